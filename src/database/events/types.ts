@@ -1,0 +1,63 @@
+import type { LessonType } from '../lessonTypes/types';
+
+/** The lesson type as a lesson read embeds it (the join does not read `isGroup`). */
+export type EventLessonType = Omit<LessonType, 'isGroup'>;
+
+/** One lesson with the display data the screens need. */
+export type Event = {
+  id: number;
+  uuid: string;
+  studentId: number;
+  teacherId: number;
+  lessonTypeId: number;
+  buildingId: number;
+  roomId: number;
+  studentName: string | null;
+  lessonType: EventLessonType | null;
+  roomFloor: number | null;
+  startAt: number;
+  endAt: number;
+  comment: string | null;
+  status: string;
+  createdAt: number;
+  updatedAt: number;
+  deletedAt: number | null;
+};
+
+/** A lesson as it travels to and from the server; the key order is the wire order. */
+export type EventSyncData = {
+  uuid: string;
+  createdAt: number;
+  updatedAt: number;
+  deletedAt: number | null;
+  studentUuid: string;
+  teacherUuid: string;
+  lessonTypeUuid: string;
+  buildingUuid: string;
+  roomUuid: string;
+  startAt: number;
+  endAt: number;
+  comment: string | null;
+  status: string;
+};
+
+/** One lesson that clashes with a proposed time. */
+export type EventConflict = {
+  eventId: number;
+  uuid: string;
+  studentId: number;
+  teacherId: number;
+  roomId: number;
+  startAt: number;
+  endAt: number;
+};
+
+/** Input of the overlap query: whose time to test and which lesson is being edited. */
+export type EventConflictQuery = {
+  teacherId: number;
+  studentId: number;
+  roomId: number;
+  startAt: number;
+  endAt: number;
+  excludeEventId?: number | null;
+};
