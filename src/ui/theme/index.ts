@@ -1,0 +1,6 @@
+export { ThemeProvider } from './ThemeProvider';
+export { useTheme, useThemeMode, useIsDark, useToggleTheme, useThemedStyles } from './hooks';
+export { themes, DEFAULT_MODE, isThemeMode } from './themes';
+export { palette } from './palette';
+export type { Theme, ThemeMode } from './types';
+export type { ThemeContextValue } from './ThemeContext';

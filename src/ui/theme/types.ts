@@ -1,0 +1,72 @@
+export type ThemeMode = 'dark' | 'light';
+
+export type Theme = {
+  mode: ThemeMode;
+  isDark: boolean;
+  background: string;
+  surface: string;
+  card: string;
+  cardSecondary: string;
+  inputBackground: string;
+  border: string;
+  textSecondary: string;
+  primary: string;
+  primaryText: string;
+  danger: string;
+  success: string;
+  statusBar: string;
+  navigationBar: string;
+  textMuted: string;
+  textDim: string;
+  textFaint: string;
+  bg: string;
+  cardTop: string;
+  cardBottom: string;
+  cardBorder: string;
+  surfaceAlt: string;
+  panel: string;
+  overlay: string;
+  borderStrong: string;
+  inputBorder: string;
+  inputBorderFocus: string;
+  text: {
+    primary: string;
+    muted: string;
+    dim: string;
+    faint: string;
+    onAmber: string;
+    secondary: string;
+  };
+  accent: {
+    amber: {
+      base: string;
+      soft: string;
+      deep: string;
+      orange: string;
+      ink: string;
+      glow: string;
+      glowSoft: string;
+      border: string;
+      borderSoft: string;
+      borderStrong: string;
+    };
+    emerald: { base: string; soft: string; glow: string; border: string };
+    danger: { base: string; soft: string; bg: string; glow: string; border: string; borderStrong: string };
+    violet: { base: string; glow: string };
+  };
+  chip: { bg: string; border: string; dimBg: string; dimBorder: string };
+  button: {
+    primary: string;
+    primaryInk: string;
+    primaryShadow: string;
+    secondary: string;
+    secondaryBorder: string;
+    secondaryText: string;
+    disabledOpacity: number;
+    pressedOpacity: number;
+  };
+  modal: { card: string; cardBorder: string; surface: string };
+  toast: { card: string; cardBorder: string };
+  contextMenu: { card: string; cardBorder: string; surface: string };
+  shadow: { strong: string; check: string };
+};
