@@ -1,0 +1,185 @@
+import {
+  FORCE_ROLLBACK_SQL,
+  closeDatabase,
+  getDatabase,
+  isDatabaseInitialized,
+  runInTransaction,
+  setDatabaseReady,
+} from './connection';
+import type { SqlTransaction } from './sqlite/types';
+
+class CityTakenError extends Error {
+  constructor(readonly cityName: string) {
+    super(`taken: ${cityName}`);
+    this.name = 'CityTakenError';
+  }
+}
+
+beforeEach(async () => {
+  const db = await getDatabase();
+  await db.executeSql('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)');
+});
+
+afterEach(async () => {
+  await closeDatabase();
+});
+
+async function storedNames(): Promise<string[]> {
+  const db = await getDatabase();
+  const result = await db.executeSql('SELECT name FROM items ORDER BY id');
+  return result.rows.toArray().map((row) => String(row.name));
+}
+
+function insert(tx: SqlTransaction, name: string, onDone?: () => void, onError?: (error: Error) => void): void {
+  tx.executeSql(
+    'INSERT INTO items (name) VALUES (?)',
+    [name],
+    () => onDone?.(),
+    onError
+      ? (_tx, error) => {
+          onError(error);
+          return false;
+        }
+      : undefined,
+  );
+}
+
+describe('getDatabase', () => {
+  test('concurrent first calls share one connection with foreign keys on', async () => {
+    await closeDatabase();
+    const [a, b] = await Promise.all([getDatabase(), getDatabase()]);
+    expect(a).toBe(b);
+    expect(await getDatabase()).toBe(a);
+    expect((await a.executeSql('PRAGMA foreign_keys')).rows.item(0).foreign_keys).toBe(1);
+  });
+
+  test('after closeDatabase the next call opens a fresh in-memory database', async () => {
+    const before = await getDatabase();
+    await closeDatabase();
+    const after = await getDatabase();
+    expect(after).not.toBe(before);
+    const tables = await after.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'items'");
+    expect(tables.rows.length).toBe(0);
+    await after.executeSql('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)');
+  });
+
+  test('closeDatabase with nothing open does nothing', async () => {
+    await closeDatabase();
+    await expect(closeDatabase()).resolves.toBeUndefined();
+    await getDatabase().then((db) =>
+      db.executeSql('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)'),
+    );
+  });
+});
+
+describe('runInTransaction', () => {
+  test('a work that queues nothing resolves', async () => {
+    await expect(runInTransaction(() => undefined)).resolves.toBeUndefined();
+  });
+
+  test('commits every statement, including those queued from callbacks', async () => {
+    await runInTransaction((tx) => insert(tx, 'a', () => insert(tx, 'b')));
+    expect(await storedNames()).toEqual(['a', 'b']);
+  });
+
+  const abortCases: [string, unknown, (error: unknown) => void][] = [
+    ['a text', 'no such city', (error) => expect(error).toEqual(new Error('no such city'))],
+    ['a number', 42, (error) => expect((error as Error).message).toBe('42')],
+    [
+      'a domain error',
+      new CityTakenError('Омск'),
+      (error) => {
+        expect(error).toBeInstanceOf(CityTakenError);
+        expect((error as CityTakenError).cityName).toBe('Омск');
+      },
+    ],
+  ];
+
+  test.each(abortCases)('abort with %s from an insert callback rolls back and rejects with it', async (_l, reason, check) => {
+    let caught: unknown;
+    await runInTransaction((tx, abort) => insert(tx, 'a', () => abort(reason))).catch((error: unknown) => {
+      caught = error;
+    });
+    check(caught);
+    if (reason instanceof Error) expect(caught).toBe(reason);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  test('the first abort wins and only one rollback statement is queued', async () => {
+    const first = new Error('first');
+    let rollbacks = 0;
+    let ranAfter = false;
+    const outcome = runInTransaction((tx, abort) => {
+      const original = tx.executeSql.bind(tx);
+      tx.executeSql = (sql, ...rest) => {
+        if (sql === FORCE_ROLLBACK_SQL) rollbacks += 1;
+        original(sql, ...rest);
+      };
+      insert(tx, 'a');
+      abort(first);
+      abort(new Error('second'));
+      tx.executeSql('SELECT 1', [], () => {
+        ranAfter = true;
+      });
+    });
+    await expect(outcome).rejects.toBe(first);
+    expect(rollbacks).toBe(1);
+    expect(ranAfter).toBe(false);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  test('a work that queues an insert and then throws rolls back with the thrown error', async () => {
+    const thrown = new Error('work failed');
+    await expect(
+      runInTransaction((tx) => {
+        insert(tx, 'a');
+        throw thrown;
+      }),
+    ).rejects.toBe(thrown);
+    expect(await storedNames()).toEqual([]);
+  });
+
+  test('a handled failing statement does not roll back the others', async () => {
+    const errors: string[] = [];
+    await runInTransaction((tx) => {
+      insert(tx, 'a');
+      insert(tx, 'a', undefined, (error) => errors.push(error.message));
+      insert(tx, 'b');
+    });
+    expect(errors).toEqual(['UNIQUE constraint failed: items.name']);
+    expect(await storedNames()).toEqual(['a', 'b']);
+  });
+
+  test('a statement error passed to abort is what the caller gets', async () => {
+    await runInTransaction((tx) => insert(tx, 'a'));
+    await expect(runInTransaction((tx, abort) => insert(tx, 'a', undefined, abort))).rejects.toThrow(
+      'UNIQUE constraint failed: items.name',
+    );
+  });
+
+  test('an unhandled failing statement rejects with the binding error', async () => {
+    await expect(runInTransaction((tx) => tx.executeSql('INSERT INTO missing VALUES (1)'))).rejects.toThrow(
+      'no such table: missing',
+    );
+  });
+
+  test('transactions never interleave and plain reads see all or nothing', async () => {
+    const db = await getDatabase();
+    const seen: number[] = [];
+    const count = () =>
+      db.executeSql('SELECT COUNT(*) AS n FROM items').then((r) => seen.push(Number(r.rows.item(0).n)));
+    const writes = runInTransaction((tx) => insert(tx, 'a', () => insert(tx, 'b', () => insert(tx, 'c'))));
+    const read = count();
+    const failing = runInTransaction((tx, abort) => insert(tx, 'd', () => abort('stop')));
+    const readAgain = count();
+    await Promise.all([writes, read, failing.catch(() => undefined), readAgain]);
+    expect(seen).toEqual([3, 3]);
+  });
+});
+
+test('the ready flag starts down and stays up once raised', () => {
+  expect(isDatabaseInitialized()).toBe(false);
+  setDatabaseReady();
+  setDatabaseReady();
+  expect(isDatabaseInitialized()).toBe(true);
+});

@@ -1,0 +1,102 @@
+import { openDatabase } from './sqlite/binding';
+import type { SqlTransaction, SqliteConnection } from './sqlite/types';
+
+export const DATABASE_NAME = 'velora.db';
+export const DATABASE_VERSION = 12;
+
+/** Malformed on purpose and naming a table no migration creates, so it always fails. */
+export const FORCE_ROLLBACK_SQL = 'SELECT FROM __velora_force_rollback__';
+
+/** Rolls the transaction back; the first reason wins. Services pass it as the error handler. */
+export type TransactionAbort = (reason: unknown) => void;
+export type TransactionWork = (tx: SqlTransaction, abort: TransactionAbort) => void;
+
+let connection: SqliteConnection | null = null;
+let opening: Promise<SqliteConnection> | null = null;
+let databaseReady = false;
+
+async function openConnection(): Promise<SqliteConnection> {
+  const db = await openDatabase(DATABASE_NAME);
+  try {
+    // Must run outside a transaction: SQLite ignores this pragma inside one.
+    await db.executeSql('PRAGMA foreign_keys = ON');
+    const check = await db.executeSql('PRAGMA foreign_keys');
+    if (check.rows.length === 0 || check.rows.item(0).foreign_keys !== 1) {
+      throw new Error('[DB] Foreign key enforcement could not be switched on.');
+    }
+  } catch (error) {
+    // Never hand out a connection without foreign keys; the next call opens afresh.
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  connection = db;
+  return db;
+}
+
+/** The shared connection; calls made while the first opening runs get that same connection. */
+export function getDatabase(): Promise<SqliteConnection> {
+  if (connection) return Promise.resolve(connection);
+  if (!opening) {
+    opening = openConnection().finally(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+export async function closeDatabase(): Promise<void> {
+  let current = connection;
+  if (!current && opening) current = await opening.catch(() => null);
+  if (!current) return;
+  if (connection === current) connection = null;
+  await current.close();
+}
+
+function transact(db: SqliteConnection, work: TransactionWork): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let aborted = false;
+    let abortError: Error | null = null;
+    db.transaction(
+      (tx) => {
+        const abort: TransactionAbort = (reason) => {
+          if (aborted) return;
+          aborted = true;
+          abortError = reason instanceof Error ? reason : new Error(String(reason));
+          try {
+            // No callbacks: a failing statement without an error callback rolls everything back.
+            tx.executeSql(FORCE_ROLLBACK_SQL);
+          } catch {
+            // The transaction has already ended; nothing is left to undo.
+          }
+        };
+        try {
+          work(tx, abort);
+        } catch (error) {
+          abort(error);
+        }
+      },
+      (error) => reject(aborted && abortError ? abortError : error),
+      () => resolve(),
+    );
+  });
+}
+
+/**
+ * Runs `work` as one transaction: resolves once committed, rejects once rolled back — with the
+ * very error object given to `abort`, or the binding's error. `work` must issue every later
+ * step from statement callbacks; whatever it returns is ignored.
+ */
+export function runInTransaction(work: TransactionWork): Promise<void> {
+  // With the connection open, queue at once so the transaction keeps its place among
+  // the requests made after this call.
+  if (connection) return transact(connection, work);
+  return getDatabase().then((db) => transact(db, work));
+}
+
+export function setDatabaseReady(): void {
+  databaseReady = true;
+}
+
+export function isDatabaseInitialized(): boolean {
+  return databaseReady;
+}

@@ -1,0 +1,58 @@
+/**
+ * Node binding over better-sqlite3, used by tests and Node tools (Metro picks the .native/.web
+ * files instead). Each statement runs synchronously inside the driver, but every callback and
+ * promise is settled asynchronously, as on a device.
+ *
+ * Choosing the file: `setNodeDatabaseFile(path)` or the env variable VELORA_DB_FILE; the default
+ * is ':memory:', so a test file gets a fresh database after `closeDatabase()`. The setting is
+ * module state: under `jest.isolateModules` each registry has its own setting and connection
+ * (several simulated devices in one process), and a child process can share a file database by
+ * setting VELORA_DB_FILE.
+ */
+import Database from 'better-sqlite3';
+
+import { createConnection, createResultSet, toError } from './engine';
+import type { SqlDriver, SqlParam, SqlRow, SqliteConnection } from './types';
+
+let configuredFile: string | null = null;
+
+export function setNodeDatabaseFile(path: string | null): void {
+  configuredFile = path;
+}
+
+export function getNodeDatabaseFile(): string {
+  return configuredFile ?? process.env.VELORA_DB_FILE ?? ':memory:';
+}
+
+function createNodeDriver(db: Database.Database): SqlDriver {
+  return {
+    async execute(sql: string, params: readonly SqlParam[]) {
+      try {
+        const statement = db.prepare(sql);
+        if (statement.reader) {
+          const rows = statement.all(...params) as SqlRow[];
+          return createResultSet(sql, rows, true, 0, 0);
+        }
+        const info = statement.run(...params);
+        return createResultSet(sql, [], false, info.changes, Number(info.lastInsertRowid));
+      } catch (error) {
+        throw toError(error);
+      }
+    },
+    async inTransaction() {
+      return db.inTransaction;
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
+
+/** Opens the configured file; the name is the app's file name, which Node tools do not use. */
+export async function openDatabase(_name: string): Promise<SqliteConnection> {
+  const db = new Database(getNodeDatabaseFile());
+  // better-sqlite3 turns foreign keys on by default; a device starts with them off, and the
+  // connection switches them on itself.
+  db.pragma('foreign_keys = OFF');
+  return createConnection(createNodeDriver(db));
+}

@@ -1,0 +1,240 @@
+import type {
+  SqlDriver,
+  SqlParam,
+  SqlResultCallback,
+  SqlResultSet,
+  SqlRow,
+  SqlStatementErrorCallback,
+  SqlTransaction,
+  SqlTransactionBody,
+  SqliteConnection,
+} from './types';
+
+const INSERT_STATEMENT = /^\s*(INSERT|REPLACE)\b/i;
+
+export function toError(value: unknown): Error {
+  if (value instanceof Error) return value;
+  return new Error(String(value));
+}
+
+/**
+ * Builds a result set. `returnsRows` says whether the statement yields columns: SQLite's change
+ * counter and last row id are left over from the previous write for such statements, so they are
+ * not reported. The insert id is reported only for an INSERT/REPLACE that changed a row.
+ */
+export function createResultSet(
+  sql: string,
+  rows: readonly SqlRow[],
+  returnsRows: boolean,
+  changes: number,
+  lastInsertRowId: number,
+): SqlResultSet {
+  const list = rows.slice();
+  const rowsAffected = returnsRows ? 0 : changes;
+  const insertId =
+    !returnsRows && changes > 0 && INSERT_STATEMENT.test(sql) && lastInsertRowId > 0
+      ? lastInsertRowId
+      : undefined;
+  return {
+    rows: {
+      length: list.length,
+      item(index: number): SqlRow {
+        const row = list[index];
+        if (row === undefined) throw new RangeError(`[SQLITE] Row index out of range: ${index}`);
+        return row;
+      },
+      toArray: () => list.slice(),
+    },
+    insertId,
+    rowsAffected,
+  };
+}
+
+interface QueuedStatement {
+  sql: string;
+  params: readonly SqlParam[];
+  onResult?: SqlResultCallback;
+  onError?: SqlStatementErrorCallback;
+}
+
+type Job = () => Promise<void>;
+
+/** Callbacks of the caller that throw must not stop the queue; surface them like an uncaught error. */
+function reportCallbackError(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+async function runTransaction(
+  driver: SqlDriver,
+  body: SqlTransactionBody,
+  onError: ((error: Error) => void) | undefined,
+  onSuccess: (() => void) | undefined,
+): Promise<void> {
+  const pending: QueuedStatement[] = [];
+  let open = true;
+  const tx: SqlTransaction = {
+    executeSql(sql, params = [], onResult, onStatementError) {
+      if (!open) throw new Error('[SQLITE] Transaction has already finished.');
+      pending.push({ sql, params: params.slice(), onResult, onError: onStatementError });
+    },
+  };
+
+  const fail = async (error: Error): Promise<void> => {
+    open = false;
+    try {
+      if (await driver.inTransaction()) await driver.execute('ROLLBACK', []);
+    } catch {
+      // SQLite may already have rolled back on its own; the original error is what matters.
+    }
+    if (onError) {
+      try {
+        onError(error);
+      } catch (callbackError) {
+        reportCallbackError(callbackError);
+      }
+    }
+  };
+
+  try {
+    await driver.execute('BEGIN', []);
+  } catch (error) {
+    open = false;
+    if (onError) {
+      try {
+        onError(toError(error));
+      } catch (callbackError) {
+        reportCallbackError(callbackError);
+      }
+    }
+    return;
+  }
+
+  try {
+    body(tx);
+  } catch (error) {
+    await fail(toError(error));
+    return;
+  }
+
+  for (let statement = pending.shift(); statement; statement = pending.shift()) {
+    let result: SqlResultSet;
+    try {
+      result = await driver.execute(statement.sql, statement.params);
+    } catch (raw) {
+      const error = toError(raw);
+      let handled = false;
+      if (statement.onError) {
+        try {
+          handled = statement.onError(tx, error) === false;
+        } catch (thrown) {
+          await fail(toError(thrown));
+          return;
+        }
+      }
+      if (!handled) {
+        await fail(error);
+        return;
+      }
+      // A few errors (disk full, ON CONFLICT ROLLBACK) end the transaction inside SQLite;
+      // going on would run the remaining statements in autocommit mode.
+      if (!(await driver.inTransaction())) {
+        await fail(error);
+        return;
+      }
+      continue;
+    }
+    if (statement.onResult) {
+      try {
+        statement.onResult(tx, result);
+      } catch (thrown) {
+        await fail(toError(thrown));
+        return;
+      }
+    }
+  }
+
+  open = false;
+  try {
+    await driver.execute('COMMIT', []);
+  } catch (error) {
+    await fail(toError(error));
+    return;
+  }
+  if (onSuccess) {
+    try {
+      onSuccess();
+    } catch (callbackError) {
+      reportCallbackError(callbackError);
+    }
+  }
+}
+
+/**
+ * One connection over a driver: transactions and plain statements run one at a time in the
+ * order requested, and every statement of a transaction (including those queued from its
+ * callbacks) runs before the next job starts.
+ */
+export function createConnection(driver: SqlDriver): SqliteConnection {
+  const jobs: Job[] = [];
+  let running = false;
+  let closed = false;
+
+  const pump = async (): Promise<void> => {
+    running = true;
+    // Never run a job inside the caller's own call.
+    await Promise.resolve();
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      await job();
+    }
+    running = false;
+  };
+
+  const enqueue = (job: Job): void => {
+    jobs.push(job);
+    if (!running) void pump();
+  };
+
+  const ensureOpen = (): void => {
+    if (closed) throw new Error('[SQLITE] Database is closed.');
+  };
+
+  return {
+    transaction(body, onError, onSuccess) {
+      ensureOpen();
+      enqueue(() => runTransaction(driver, body, onError, onSuccess));
+    },
+    executeSql(sql, params = []) {
+      try {
+        ensureOpen();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      const bound = params.slice();
+      return new Promise<SqlResultSet>((resolve, reject) => {
+        enqueue(async () => {
+          try {
+            resolve(await driver.execute(sql, bound));
+          } catch (error) {
+            reject(toError(error));
+          }
+        });
+      });
+    },
+    close() {
+      if (closed) return Promise.resolve();
+      closed = true;
+      return new Promise<void>((resolve, reject) => {
+        enqueue(async () => {
+          try {
+            await driver.close();
+            resolve();
+          } catch (error) {
+            reject(toError(error));
+          }
+        });
+      });
+    },
+  };
+}
