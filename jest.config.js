@@ -17,6 +17,11 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The "react-native" exports of immer and react-redux are ES modules that jest cannot load.
+      moduleNameMapper: {
+        '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
+        '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
+      },
       testMatch: ['<rootDir>/src/{ui,app,screens}/**/*.test.{ts,tsx}'],
     },
   ],

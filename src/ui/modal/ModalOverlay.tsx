@@ -1,0 +1,64 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, ZoomIn, ZoomOut } from 'react-native-reanimated';
+
+const ANIMATIONS = {
+  zoomIn: ZoomIn,
+  zoomOut: ZoomOut,
+  slideInUp: SlideInDown,
+  slideOutDown: SlideOutDown,
+  fadeIn: FadeIn,
+  fadeOut: FadeOut,
+} as const;
+
+export type OverlayAnimation = keyof typeof ANIMATIONS;
+
+type Props = {
+  children?: ReactNode;
+  animationIn?: OverlayAnimation;
+  animationOut?: OverlayAnimation;
+  backdropOpacity?: number;
+  onBackdropPress?: () => void;
+  onBackButtonPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A layer over the whole app: a dimming backdrop and an animated content box. */
+export function ModalOverlay({
+  children,
+  animationIn = 'fadeIn',
+  animationOut = 'fadeOut',
+  backdropOpacity = 0.4,
+  onBackdropPress,
+  onBackButtonPress,
+  style,
+  contentStyle,
+  testID,
+}: Props) {
+  useEffect(() => {
+    if (!onBackButtonPress) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBackButtonPress();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onBackButtonPress]);
+
+  return (
+    <View style={[StyleSheet.absoluteFill, style]} pointerEvents="box-none" testID={testID}>
+      <Pressable
+        testID={testID ? `${testID}-backdrop` : undefined}
+        style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
+        onPress={onBackdropPress}
+        disabled={!onBackdropPress}
+      />
+      <Animated.View entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ backdrop: { backgroundColor: '#000' } });

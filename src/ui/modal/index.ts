@@ -1,0 +1,4 @@
+export { ModalRoot } from './ModalRoot';
+export { useModal } from './useModal';
+export { modalReducer } from './modalSlice';
+export type { ModalComponentProps, ModalEntry, ModalParams, ModalType } from './modals';
