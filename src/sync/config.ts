@@ -1,4 +1,5 @@
 /** Server connection constants. The build picks the environment through EXPO_PUBLIC_VELORA_ENV. */
+import { BUILD_ENVIRONMENT_SETTING } from './buildEnvironment';
 
 export const API_ENVIRONMENTS = {
   development: 'http://127.0.0.1:3031',
@@ -12,8 +13,7 @@ export function pickApiEnvironment(value: string | undefined | null): ApiEnviron
   return value === 'development' || value === 'staging' || value === 'production' ? value : 'production';
 }
 
-// Expo inlines EXPO_PUBLIC_* only when read literally like this.
-export const API_ENVIRONMENT: ApiEnvironment = pickApiEnvironment(process.env.EXPO_PUBLIC_VELORA_ENV);
+export const API_ENVIRONMENT: ApiEnvironment = pickApiEnvironment(BUILD_ENVIRONMENT_SETTING);
 
 export const API_URL: string = API_ENVIRONMENTS[API_ENVIRONMENT];
 

@@ -1,0 +1,1 @@
+export { BUILD_ENVIRONMENT_SETTING } from './buildEnvironment.native';
