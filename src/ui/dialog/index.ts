@@ -1,0 +1,2 @@
+export { DialogProvider } from './DialogProvider';
+export { useDialog } from './useDialog';
