@@ -13,7 +13,8 @@ import type {
 const INSERT_STATEMENT = /^\s*(INSERT|REPLACE)\b/i;
 
 export function toError(value: unknown): Error {
-  if (value instanceof Error) return value;
+  // Errors raised by native code may come from another realm (jest), so `instanceof` is not enough.
+  if (value instanceof Error || Object.prototype.toString.call(value) === '[object Error]') return value as Error;
   return new Error(String(value));
 }
 
@@ -186,7 +187,12 @@ export function createConnection(driver: SqlDriver): SqliteConnection {
     // Never run a job inside the caller's own call.
     await Promise.resolve();
     for (let job = jobs.shift(); job; job = jobs.shift()) {
-      await job();
+      try {
+        await job();
+      } catch (error) {
+        // Jobs settle their own callers; whatever still escapes must not stall the queue.
+        reportCallbackError(error);
+      }
     }
     running = false;
   };

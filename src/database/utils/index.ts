@@ -1,0 +1,2 @@
+export { isPlainObject, parseJson, stringifyJson } from './json';
+export { createPlaceholders, firstRow, requireFirstRow, rowsToArray } from './rows';
