@@ -1,0 +1,1 @@
+export { FormErrorToast } from './FormErrorToast';

@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+
+import { useThemedStyles, type Theme } from '../theme';
+
+const createStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bar: {
+      minHeight: 62,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 12,
+      backgroundColor: theme.surface,
+      borderBottomWidth: 1,
+      borderBottomColor: theme.chip.border,
+      shadowColor: theme.shadow.strong,
+      shadowOpacity: 0.35,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 4,
+    },
+    left: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+    titleColumn: { flex: 1, justifyContent: 'center' },
+    title: {
+      color: theme.text.primary,
+      fontSize: 16,
+      fontWeight: '900',
+      letterSpacing: 2.2,
+      textTransform: 'uppercase',
+    },
+    titleSlot: { minHeight: 22, justifyContent: 'center' },
+    description: { marginTop: 4, color: theme.textDim, fontSize: 11.5, lineHeight: 17 },
+    right: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 12 },
+    accent: {
+      position: 'absolute',
+      left: 20,
+      bottom: 0,
+      width: 28,
+      height: 2,
+      borderRadius: 1,
+      backgroundColor: theme.accent.amber.base,
+    },
+  });
+
+export const useHeaderStyles = () => useThemedStyles(createStyles);

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useHeaderStyles } from './Header.styles';
+
+type Props = {
+  title: ReactNode;
+  description?: string;
+  leftContent?: ReactNode;
+  rightContent?: ReactNode;
+};
+
+/** The title bar of a screen: optional slots left and right, an accent bar on its lower edge. */
+export function Header({ title, description, leftContent, rightContent }: Props) {
+  const styles = useHeaderStyles();
+  return (
+    <View style={styles.bar} testID="header">
+      {leftContent ? (
+        <View style={styles.left} testID="header-left">
+          {leftContent}
+        </View>
+      ) : null}
+      <View style={styles.titleColumn}>
+        {typeof title === 'string' ? (
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.titleSlot}>{title}</View>
+        )}
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.right} testID="header-right">
+        {rightContent}
+      </View>
+      <View style={styles.accent} />
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export { Header } from './Header';
+export { useHeaderStyles } from './Header.styles';

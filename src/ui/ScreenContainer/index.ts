@@ -1,0 +1,1 @@
+export { ScreenContainer, SCREEN_EDGES, type ScreenEdge } from './ScreenContainer';
