@@ -1,4 +1,5 @@
 import type { LessonType } from '../lessonTypes/types';
+import type { EventStatus } from '../vocabularies';
 
 /** The lesson type as a lesson read embeds it (the join does not read `isGroup`). */
 export type EventLessonType = Omit<LessonType, 'isGroup'>;
@@ -18,7 +19,7 @@ export type Event = {
   startAt: number;
   endAt: number;
   comment: string | null;
-  status: string;
+  status: EventStatus;
   createdAt: number;
   updatedAt: number;
   deletedAt: number | null;
@@ -38,7 +39,7 @@ export type EventSyncData = {
   startAt: number;
   endAt: number;
   comment: string | null;
-  status: string;
+  status: EventStatus;
 };
 
 /** One lesson that clashes with a proposed time. */
@@ -60,4 +61,47 @@ export type EventConflictQuery = {
   startAt: number;
   endAt: number;
   excludeEventId?: number | null;
+};
+
+export type EventRelationIds = {
+  studentId: number;
+  teacherId: number;
+  lessonTypeId: number;
+  buildingId: number;
+  roomId: number;
+};
+
+export type CreateEventInput = EventRelationIds & {
+  uuid: string;
+  startAt: number;
+  endAt: number;
+  comment?: string | null;
+  status?: EventStatus;
+  now: number;
+};
+
+/** Only the fields present are written; a null comment clears it. */
+export type UpdateEventChanges = Partial<EventRelationIds> & {
+  startAt?: number;
+  endAt?: number;
+  comment?: string | null;
+  status?: EventStatus;
+  now: number;
+};
+
+/** A server lesson after `eventServerSchema`. */
+export type ServerEvent = {
+  uuid: string;
+  studentUuid: string;
+  teacherUuid: string;
+  lessonTypeUuid: string;
+  buildingUuid: string;
+  roomUuid: string;
+  startAt: number;
+  endAt: number;
+  comment: string | null;
+  status: EventStatus;
+  createdAt: number;
+  updatedAt: number;
+  deletedAt: number | null;
 };

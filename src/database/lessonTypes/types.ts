@@ -17,3 +17,36 @@ export type LessonTypeRelationsCount = {
   teachersCount: number;
   lessonsCount: number;
 };
+
+export type CreateLessonTypeInput = {
+  uuid: string;
+  name: string;
+  icon?: string;
+  color?: string;
+  isGroup?: boolean;
+  isActive?: boolean;
+};
+
+export type UpdateLessonTypeInput = {
+  id: number;
+  /** Ignored: a record's uuid never changes once it is created. */
+  uuid?: string;
+  name: string;
+  icon?: string;
+  color?: string;
+  isGroup?: boolean;
+  isActive?: boolean;
+};
+
+/** A server lesson type after `lessonTypeServerSchema`. */
+export type ServerLessonType = {
+  uuid: string;
+  name: string;
+  icon: string;
+  color: string;
+  isGroup: boolean;
+  isActive: boolean;
+  createdAt: number;
+  updatedAt: number;
+  deletedAt: number | null;
+};

@@ -1,0 +1,426 @@
+import {
+  chunk,
+  createExecuteSql,
+  hasInsertId,
+  nullable,
+  placeholders,
+  resultRows,
+  type ErrorCallback,
+  type SuccessCallback,
+} from '../entityRepository';
+import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
+import { aliasedUserColumns, mapUserRow } from '../users/userRow';
+import { ENTITY_STATUSES } from '../vocabularies';
+import { STUDENT_RELATION_FIELDS } from './limits';
+import { studentColumnMap, studentEditableColumns, studentFields } from './schemas';
+import type {
+  CreateStudentInput,
+  ServerStudent,
+  Student,
+  StudentSyncState,
+  StudentWriteFields,
+  UpdateStudentInput,
+} from './types';
+
+const executeSql = createExecuteSql();
+
+const USER_PREFIX = 'user_';
+
+const SELECT_STUDENT = `SELECT s.id, s.uuid, s.user_uuid, s.status, ${studentEditableColumns
+  .map((column) => `s.${column}`)
+  .join(', ')}, s.created_at, s.updated_at, s.deleted_at, ${aliasedUserColumns('u', USER_PREFIX)}
+  FROM students s INNER JOIN users u ON u.uuid = s.user_uuid`;
+
+const ORDER_BY_NAME =
+  'ORDER BY u.last_name COLLATE NOCASE ASC, u.first_name COLLATE NOCASE ASC, u.middle_name COLLATE NOCASE ASC';
+
+type Relation = (typeof STUDENT_RELATION_FIELDS)[number];
+
+function mapRow(row: SqlRow): Student {
+  const student = {
+    id: row.id as number,
+    uuid: row.uuid as string,
+    userUuid: row.user_uuid as string,
+    user: mapUserRow(row, USER_PREFIX, true),
+    status: row.status as Student['status'],
+  } as Student;
+  const target = student as Record<string, unknown>;
+  for (const field of studentFields) {
+    target[field] = nullable(row[studentColumnMap[field]]);
+  }
+  for (const relation of STUDENT_RELATION_FIELDS) {
+    student[relation.key] = [];
+  }
+  student.createdAt = row.created_at as number;
+  student.updatedAt = row.updated_at as number;
+  student.deletedAt = nullable<number>(row.deleted_at);
+  return student;
+}
+
+function editableValues(input: StudentWriteFields): SqlParam[] {
+  return studentFields.map((field) => input[field] ?? null);
+}
+
+/** Appends each relation's target uuids to its owners, one statement per relation (per 500 ids). */
+function loadLinks(tx: SqlTransaction, students: Student[], onSuccess: () => void, onError: ErrorCallback): void {
+  if (students.length === 0) {
+    onSuccess();
+    return;
+  }
+  const byId = new Map(students.map((student) => [student.id, student]));
+  const statements: { relation: Relation; ids: number[] }[] = [];
+  for (const relation of STUDENT_RELATION_FIELDS) {
+    for (const ids of chunk([...byId.keys()])) statements.push({ relation, ids });
+  }
+  statements.forEach(({ relation, ids }, index) => {
+    executeSql(
+      tx,
+      `SELECT j.${relation.ownerColumn} AS owner_id, t.${relation.targetUuidColumn} AS target_uuid
+         FROM ${relation.joinTable} j
+         INNER JOIN ${relation.targetTable} t ON t.id = j.${relation.targetColumn}
+        WHERE j.${relation.ownerColumn} IN (${placeholders(ids.length)})
+        ORDER BY j.${relation.ownerColumn} ASC, t.${relation.targetUuidColumn} COLLATE NOCASE ASC`,
+      ids,
+      (result) => {
+        for (const row of resultRows(result)) {
+          byId.get(row.owner_id as number)?.[relation.key].push(row.target_uuid as string);
+        }
+        if (index === statements.length - 1) onSuccess();
+      },
+      onError,
+    );
+  });
+}
+
+function selectStudents(
+  tx: SqlTransaction,
+  sql: string,
+  params: SqlParam[],
+  onSuccess: SuccessCallback<Student[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    sql,
+    params,
+    (result) => {
+      const students = resultRows(result).map(mapRow);
+      loadLinks(tx, students, () => onSuccess(students), onError);
+    },
+    onError,
+  );
+}
+
+function selectStudent(
+  tx: SqlTransaction,
+  sql: string,
+  params: SqlParam[],
+  onSuccess: SuccessCallback<Student | null>,
+  onError: ErrorCallback,
+): void {
+  selectStudents(tx, sql, params, (students) => onSuccess(students[0] ?? null), onError);
+}
+
+function deleteLinkStatements(studentId: number): [string, SqlParam[]][] {
+  return STUDENT_RELATION_FIELDS.map((relation) => [
+    `DELETE FROM ${relation.joinTable} WHERE ${relation.ownerColumn} = ?`,
+    [studentId],
+  ]);
+}
+
+/** Issues the statements in order; the last one reports success. */
+function runInOrder(
+  tx: SqlTransaction,
+  statements: [string, SqlParam[]][],
+  onSuccess: () => void,
+  onError: ErrorCallback,
+): void {
+  statements.forEach(([sql, params], index) => {
+    const isLast = index === statements.length - 1;
+    executeSql(tx, sql, params, () => (isLast ? onSuccess() : undefined), onError);
+  });
+}
+
+/**
+ * Replaces the student's links with the given uuids (repeats dropped). Uuids are matched exactly;
+ * one without a local target row is skipped, so links exist only to records already on the device.
+ */
+function replaceLinks(
+  tx: SqlTransaction,
+  studentId: number,
+  input: Partial<Record<Relation['key'], readonly string[] | null>>,
+  onSuccess: () => void,
+  onError: ErrorCallback,
+): void {
+  const statements = deleteLinkStatements(studentId);
+  for (const relation of STUDENT_RELATION_FIELDS) {
+    const uuids = [...new Set(input[relation.key] ?? [])];
+    for (const part of chunk(uuids)) {
+      statements.push([
+        `INSERT OR IGNORE INTO ${relation.joinTable} (${relation.ownerColumn}, ${relation.targetColumn})
+         SELECT ?, id FROM ${relation.targetTable} WHERE ${relation.targetUuidColumn} IN (${placeholders(part.length)})`,
+        [studentId, ...part],
+      ]);
+    }
+  }
+  runInOrder(tx, statements, onSuccess, onError);
+}
+
+function expectOneRow<T>(message: string, onSuccess: SuccessCallback<T>, value: T) {
+  return (result: { rowsAffected: number }) => {
+    if (result.rowsAffected !== 1) throw new Error(message);
+    onSuccess(value);
+  };
+}
+
+export function getStudents(tx: SqlTransaction, onSuccess: SuccessCallback<Student[]>, onError: ErrorCallback): void {
+  selectStudents(tx, `${SELECT_STUDENT} WHERE s.deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
+}
+
+export function getAllStudents(tx: SqlTransaction, onSuccess: SuccessCallback<Student[]>, onError: ErrorCallback): void {
+  selectStudents(tx, `${SELECT_STUDENT} ${ORDER_BY_NAME}`, [], onSuccess, onError);
+}
+
+export function getStudentById(
+  tx: SqlTransaction,
+  id: number,
+  onSuccess: SuccessCallback<Student | null>,
+  onError: ErrorCallback,
+): void {
+  selectStudent(tx, `${SELECT_STUDENT} WHERE s.id = ? LIMIT 1`, [id], onSuccess, onError);
+}
+
+export function getStudentByUuid(
+  tx: SqlTransaction,
+  uuid: string,
+  onSuccess: SuccessCallback<Student | null>,
+  onError: ErrorCallback,
+): void {
+  selectStudent(tx, `${SELECT_STUDENT} WHERE s.uuid = ? LIMIT 1`, [uuid], onSuccess, onError);
+}
+
+export function createStudent(
+  tx: SqlTransaction,
+  input: CreateStudentInput,
+  onSuccess: SuccessCallback<number>,
+  onError: ErrorCallback,
+): void {
+  const columns = ['uuid', 'user_uuid', 'status', ...studentEditableColumns, 'created_at', 'updated_at'];
+  executeSql(
+    tx,
+    `INSERT INTO students (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
+    [input.uuid, input.userUuid, input.status, ...editableValues(input), input.now, input.now],
+    (result) => {
+      if (!hasInsertId(result)) throw new Error('[STUDENTS] INSERT did not return insertId.');
+      const id = result.insertId;
+      replaceLinks(tx, id, input, () => onSuccess(id), onError);
+    },
+    onError,
+  );
+}
+
+/** Writes the status as given (an "archived" status does not archive); the uuid stays as created. */
+export function updateStudent(
+  tx: SqlTransaction,
+  input: UpdateStudentInput,
+  onSuccess: SuccessCallback<number>,
+  onError: ErrorCallback,
+): void {
+  const assignments = ['user_uuid', 'status', ...studentEditableColumns, 'updated_at']
+    .map((column) => `${column} = ?`)
+    .join(', ');
+  executeSql(
+    tx,
+    `UPDATE students SET ${assignments} WHERE id = ?`,
+    [input.userUuid, input.status, ...editableValues(input), input.now, input.id],
+    (result) => {
+      if (result.rowsAffected !== 1) throw new Error(`[STUDENTS] Student ${input.id} was not updated.`);
+      replaceLinks(tx, input.id, input, () => onSuccess(input.id), onError);
+    },
+    onError,
+  );
+}
+
+export function archiveStudent(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  const now = Date.now();
+  executeSql(
+    tx,
+    'UPDATE students SET status = ?, deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
+    [ENTITY_STATUSES.ARCHIVED, now, now, id],
+    expectOneRow(`[STUDENTS] Active student ${id} was not archived.`, onSuccess, undefined),
+    onError,
+  );
+}
+
+export function restoreStudent(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  executeSql(
+    tx,
+    'UPDATE students SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
+    [ENTITY_STATUSES.ACTIVE, Date.now(), id],
+    expectOneRow(`[STUDENTS] Archived student ${id} was not restored.`, onSuccess, undefined),
+    onError,
+  );
+}
+
+/** Deletes the links and the row; lessons and the user account are not touched. */
+export function removeStudent(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  runInOrder(tx, deleteLinkStatements(id), () => undefined, onError);
+  executeSql(
+    tx,
+    'DELETE FROM students WHERE id = ?',
+    [id],
+    expectOneRow(`[STUDENTS] Student ${id} was not physically deleted.`, onSuccess, undefined),
+    onError,
+  );
+}
+
+export function hardDeleteStudentByUuid(
+  tx: SqlTransaction,
+  uuid: string,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'SELECT id FROM students WHERE uuid = ? LIMIT 1',
+    [uuid],
+    (lookup) => {
+      if (lookup.rows.length === 0) {
+        onSuccess();
+        return;
+      }
+      removeStudent(tx, lookup.rows.item(0).id as number, onSuccess, onError);
+    },
+    onError,
+  );
+}
+
+/**
+ * Writes a validated server student with the server's times and replaces its links. Teachers not
+ * on the device are dropped from the links (the pull writes teachers first); the user may arrive later.
+ */
+export function upsertStudentFromServer(
+  tx: SqlTransaction,
+  student: ServerStudent,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  const columns = ['user_uuid', 'status', ...studentEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
+  const values = [
+    student.userUuid,
+    student.status,
+    ...editableValues(student),
+    student.createdAt,
+    student.updatedAt,
+    student.deletedAt,
+  ];
+  executeSql(
+    tx,
+    'SELECT id FROM students WHERE uuid = ? LIMIT 1',
+    [student.uuid],
+    (lookup) => {
+      if (lookup.rows.length > 0) {
+        const id = lookup.rows.item(0).id as number;
+        executeSql(
+          tx,
+          `UPDATE students SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
+          [...values, student.uuid],
+          () => replaceLinks(tx, id, student, () => onSuccess(), onError),
+          onError,
+        );
+        return;
+      }
+      executeSql(
+        tx,
+        `INSERT INTO students (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
+        [student.uuid, ...values],
+        (result) => {
+          if (!hasInsertId(result)) throw new Error('[STUDENTS] INSERT did not return insertId.');
+          replaceLinks(tx, result.insertId, student, () => onSuccess(), onError);
+        },
+        onError,
+      );
+    },
+    onError,
+  );
+}
+
+export function updateStudentSyncState(
+  tx: SqlTransaction,
+  state: StudentSyncState,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'UPDATE students SET status = ?, updated_at = ?, deleted_at = ? WHERE uuid = ?',
+    [state.status, state.updatedAt, state.deletedAt, state.uuid],
+    () => onSuccess(),
+    onError,
+  );
+}
+
+export function clearStudents(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  for (const relation of STUDENT_RELATION_FIELDS) {
+    executeSql(tx, `DELETE FROM ${relation.joinTable}`, [], () => undefined, onError);
+  }
+  executeSql(tx, 'DELETE FROM students', [], () => onSuccess(), onError);
+}
+
+/** Every student's uuid, archived ones and those without a user row included. */
+export function getAllStudentsForSync(
+  tx: SqlTransaction,
+  onSuccess: SuccessCallback<{ uuid: string }[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'SELECT uuid FROM students ORDER BY uuid ASC',
+    [],
+    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
+    onError,
+  );
+}
+
+function joinNames(parts: unknown[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part.trim() !== '').join(' ');
+}
+
+/** Names of the teacher's students, archived ones included ("Last First Middle"). */
+export function getStudentNamesByTeacherUuid(
+  tx: SqlTransaction,
+  teacherUuid: string,
+  onSuccess: SuccessCallback<string[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    `SELECT u.last_name, u.first_name, u.middle_name
+       FROM student_teachers st
+       INNER JOIN teachers t ON t.id = st.teacher_id
+       INNER JOIN students s ON s.id = st.student_id
+       INNER JOIN users u ON u.uuid = s.user_uuid
+      WHERE t.uuid = ?
+      ${ORDER_BY_NAME}`,
+    [teacherUuid],
+    (result) =>
+      onSuccess(resultRows(result).map((row) => joinNames([row.last_name, row.first_name, row.middle_name]))),
+    onError,
+  );
+}
+
+/** Lessons of the student, archived and cancelled ones included. */
+export function getEventCountByStudentId(
+  tx: SqlTransaction,
+  studentId: number,
+  onSuccess: SuccessCallback<number>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'SELECT COUNT(*) AS count FROM events WHERE student_id = ?',
+    [studentId],
+    (result) => onSuccess(result.rows.length > 0 ? Number(result.rows.item(0).count ?? 0) : 0),
+    onError,
+  );
+}

@@ -1,0 +1,324 @@
+import {
+  createExecuteSql,
+  hasInsertId,
+  nullable,
+  parseTextList,
+  placeholders,
+  resultRows,
+  type ErrorCallback,
+  type SuccessCallback,
+} from '../entityRepository';
+import { LESSON_TYPE_ROW_COLUMNS, mapLessonTypeRow } from '../lessonTypes/lessonTypeRow';
+import type { LessonType } from '../lessonTypes/types';
+import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
+import { aliasedUserColumns, mapUserRow } from '../users/userRow';
+import { ENTITY_STATUSES } from '../vocabularies';
+import { TEACHER_JSON_FIELDS, teacherColumnMap, teacherEditableColumns, teacherFields } from './schemas';
+import type {
+  CreateTeacherInput,
+  ServerTeacher,
+  Teacher,
+  TeacherEditableInput,
+  TeacherStatusUpdate,
+  UpdateTeacherInput,
+} from './types';
+
+const executeSql = createExecuteSql();
+
+const USER_PREFIX = 'user_';
+
+const SELECT_TEACHER = `SELECT t.id, t.uuid, t.user_uuid, t.status, ${teacherEditableColumns
+  .map((column) => `t.${column}`)
+  .join(', ')}, t.created_at, t.updated_at, t.deleted_at, ${aliasedUserColumns('u', USER_PREFIX)}
+  FROM teachers t INNER JOIN users u ON u.uuid = t.user_uuid`;
+
+const SELECT_LESSON_TYPES = `SELECT ${LESSON_TYPE_ROW_COLUMNS.join(', ')} FROM lesson_types`;
+
+function toSqlValue(field: string, value: unknown): SqlParam {
+  if ((TEACHER_JSON_FIELDS as readonly string[]).includes(field)) {
+    return JSON.stringify(value === undefined || value === null ? [] : value);
+  }
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return String(value);
+}
+
+function editableValues(input: TeacherEditableInput): SqlParam[] {
+  return teacherFields.map((field) => toSqlValue(field, input[field]));
+}
+
+/** Stored uuids become lesson types in stored order; unknown uuids are dropped, repeats kept. */
+function mapRow(row: SqlRow, lessonTypesByUuid: ReadonlyMap<string, LessonType>): Teacher {
+  const teacher = {
+    id: row.id as number,
+    uuid: row.uuid as string,
+    userUuid: row.user_uuid as string,
+    status: row.status as Teacher['status'],
+  } as Teacher;
+  const target = teacher as Record<string, unknown>;
+  for (const field of teacherFields) {
+    target[field] = nullable(row[teacherColumnMap[field]]);
+  }
+  teacher.specializations = parseTextList(row.specializations).flatMap((uuid) => {
+    const lessonType = lessonTypesByUuid.get(uuid);
+    return lessonType ? [lessonType] : [];
+  });
+  teacher.createdAt = row.created_at as number;
+  teacher.updatedAt = row.updated_at as number;
+  teacher.deletedAt = nullable<number>(row.deleted_at);
+  teacher.user = mapUserRow(row, USER_PREFIX, true);
+  return teacher;
+}
+
+/** Two statements whatever the number of teachers: the joined rows, then every lesson type. */
+function selectTeachers(
+  tx: SqlTransaction,
+  sql: string,
+  params: SqlParam[],
+  onSuccess: SuccessCallback<Teacher[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    sql,
+    params,
+    (teachers) => {
+      const rows = resultRows(teachers);
+      executeSql(
+        tx,
+        SELECT_LESSON_TYPES,
+        [],
+        (lessonTypes) => {
+          const byUuid = new Map<string, LessonType>();
+          for (const lessonType of resultRows(lessonTypes).map(mapLessonTypeRow)) {
+            if (!byUuid.has(lessonType.uuid)) byUuid.set(lessonType.uuid, lessonType);
+          }
+          onSuccess(rows.map((row) => mapRow(row, byUuid)));
+        },
+        onError,
+      );
+    },
+    onError,
+  );
+}
+
+function selectTeacher(
+  tx: SqlTransaction,
+  sql: string,
+  params: SqlParam[],
+  onSuccess: SuccessCallback<Teacher | null>,
+  onError: ErrorCallback,
+): void {
+  selectTeachers(tx, sql, params, (teachers) => onSuccess(teachers[0] ?? null), onError);
+}
+
+function expectOneRow<T>(message: string, onSuccess: SuccessCallback<T>, value: T) {
+  return (result: { rowsAffected: number }) => {
+    if (result.rowsAffected !== 1) throw new Error(message);
+    onSuccess(value);
+  };
+}
+
+export function getTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<Teacher[]>, onError: ErrorCallback): void {
+  selectTeachers(tx, `${SELECT_TEACHER} WHERE t.deleted_at IS NULL ORDER BY t.id ASC`, [], onSuccess, onError);
+}
+
+export function getAllTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<Teacher[]>, onError: ErrorCallback): void {
+  selectTeachers(tx, `${SELECT_TEACHER} ORDER BY t.id ASC`, [], onSuccess, onError);
+}
+
+export function getTeacherById(
+  tx: SqlTransaction,
+  id: number,
+  onSuccess: SuccessCallback<Teacher | null>,
+  onError: ErrorCallback,
+): void {
+  selectTeacher(tx, `${SELECT_TEACHER} WHERE t.id = ? LIMIT 1`, [id], onSuccess, onError);
+}
+
+export function getTeacherByUuid(
+  tx: SqlTransaction,
+  uuid: string,
+  onSuccess: SuccessCallback<Teacher | null>,
+  onError: ErrorCallback,
+): void {
+  selectTeacher(tx, `${SELECT_TEACHER} WHERE t.uuid = ? LIMIT 1`, [uuid], onSuccess, onError);
+}
+
+export function getTeacherByUserUuid(
+  tx: SqlTransaction,
+  userUuid: string,
+  onSuccess: SuccessCallback<Teacher | null>,
+  onError: ErrorCallback,
+): void {
+  selectTeacher(tx, `${SELECT_TEACHER} WHERE t.user_uuid = ? LIMIT 1`, [userUuid], onSuccess, onError);
+}
+
+/** Every teacher's uuid, those without a user row included. */
+export function getAllTeachersForSync(
+  tx: SqlTransaction,
+  onSuccess: SuccessCallback<{ uuid: string }[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'SELECT uuid FROM teachers ORDER BY uuid ASC',
+    [],
+    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
+    onError,
+  );
+}
+
+/** A new teacher is always active, whatever the input says. */
+export function createTeacher(
+  tx: SqlTransaction,
+  input: CreateTeacherInput,
+  onSuccess: SuccessCallback<number>,
+  onError: ErrorCallback,
+): void {
+  const columns = ['uuid', 'user_uuid', 'status', ...teacherEditableColumns, 'created_at', 'updated_at'];
+  executeSql(
+    tx,
+    `INSERT INTO teachers (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
+    [input.uuid, input.userUuid, ENTITY_STATUSES.ACTIVE, ...editableValues(input), input.now, input.now],
+    (result) => {
+      if (!hasInsertId(result)) throw new Error('[TEACHERS] INSERT did not return insertId.');
+      onSuccess(result.insertId);
+    },
+    onError,
+  );
+}
+
+/** Status, times of creation and archive, and the uuid stay as they are. */
+export function updateTeacher(
+  tx: SqlTransaction,
+  input: UpdateTeacherInput,
+  onSuccess: SuccessCallback<number>,
+  onError: ErrorCallback,
+): void {
+  const assignments = ['user_uuid', ...teacherEditableColumns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
+  executeSql(
+    tx,
+    `UPDATE teachers SET ${assignments} WHERE id = ?`,
+    [input.userUuid, ...editableValues(input), input.now, input.id],
+    expectOneRow(`[TEACHERS] Teacher ${input.id} was not updated.`, onSuccess, input.id),
+    onError,
+  );
+}
+
+export function archiveTeacher(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  const now = Date.now();
+  executeSql(
+    tx,
+    'UPDATE teachers SET status = ?, deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
+    [ENTITY_STATUSES.ARCHIVED, now, now, id],
+    expectOneRow(`[TEACHERS] Active teacher ${id} was not archived.`, onSuccess, undefined),
+    onError,
+  );
+}
+
+export function restoreTeacher(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  executeSql(
+    tx,
+    'UPDATE teachers SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
+    [ENTITY_STATUSES.ACTIVE, Date.now(), id],
+    expectOneRow(`[TEACHERS] Archived teacher ${id} was not restored.`, onSuccess, undefined),
+    onError,
+  );
+}
+
+/** Deletes the row; its links to students go with it by the cascade. */
+export function removeTeacher(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  executeSql(
+    tx,
+    'DELETE FROM teachers WHERE id = ?',
+    [id],
+    expectOneRow(`[TEACHERS] Teacher ${id} was not physically deleted.`, onSuccess, undefined),
+    onError,
+  );
+}
+
+export function hardDeleteTeacherByUuid(
+  tx: SqlTransaction,
+  uuid: string,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'SELECT id FROM teachers WHERE uuid = ? LIMIT 1',
+    [uuid],
+    (lookup) => {
+      if (lookup.rows.length === 0) {
+        onSuccess();
+        return;
+      }
+      const id = lookup.rows.item(0).id as number;
+      executeSql(tx, 'DELETE FROM student_teachers WHERE teacher_id = ?', [id], () => undefined, onError);
+      executeSql(tx, 'DELETE FROM teachers WHERE id = ?', [id], () => onSuccess(), onError);
+    },
+    onError,
+  );
+}
+
+/** Writes a validated server teacher with the server's status and times; the user may arrive later. */
+export function upsertTeacherFromServer(
+  tx: SqlTransaction,
+  teacher: ServerTeacher,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  const columns = ['user_uuid', 'status', ...teacherEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
+  const values = [
+    teacher.userUuid,
+    teacher.status,
+    ...editableValues(teacher),
+    teacher.createdAt,
+    teacher.updatedAt,
+    teacher.deletedAt,
+  ];
+  executeSql(
+    tx,
+    'SELECT id FROM teachers WHERE uuid = ? LIMIT 1',
+    [teacher.uuid],
+    (lookup) => {
+      if (lookup.rows.length > 0) {
+        executeSql(
+          tx,
+          `UPDATE teachers SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
+          [...values, teacher.uuid],
+          () => onSuccess(),
+          onError,
+        );
+        return;
+      }
+      executeSql(
+        tx,
+        `INSERT INTO teachers (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
+        [teacher.uuid, ...values],
+        () => onSuccess(),
+        onError,
+      );
+    },
+    onError,
+  );
+}
+
+export function updateTeacherStatusFromServer(
+  tx: SqlTransaction,
+  update: TeacherStatusUpdate,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'UPDATE teachers SET status = ?, updated_at = ?, deleted_at = ? WHERE uuid = ?',
+    [update.status, update.updatedAt, update.deletedAt, update.uuid],
+    () => onSuccess(),
+    onError,
+  );
+}
+
+export function clearTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  executeSql(tx, 'DELETE FROM teachers', [], () => onSuccess(), onError);
+}
