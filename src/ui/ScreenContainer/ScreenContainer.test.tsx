@@ -18,7 +18,7 @@ const wrap = (node: React.ReactNode) => (
 // The nearest host view above a test id (parents of host nodes include composite ones).
 const frameOf = (testID: string) => {
   let node = screen.getByTestId(testID).parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
   return StyleSheet.flatten(node?.props.style);
 };
 
@@ -29,7 +29,7 @@ describe('ScreenContainer', () => {
     ['noTabsWithHeader', SCREEN_EDGES.noTabsWithHeader, ['bottom']],
   ])('%s pads the named edges', (_name, edges, expected) => {
     render(wrap(<ScreenContainer edges={edges}><Text testID="c">x</Text></ScreenContainer>));
-    const view = screen.UNSAFE_root.findAll((n) => n.type === 'RNCSafeAreaView')[0];
+    const view = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNCSafeAreaView')[0];
     const padded = Object.entries(view.props.edges as Record<string, string>)
       .filter(([, how]) => how !== 'off')
       .map(([edge]) => edge);
