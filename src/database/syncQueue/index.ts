@@ -1,0 +1,4 @@
+export * from './reduce';
+export * from './syncQueue';
+export * from './syncState';
+export * from './types';

@@ -1,0 +1,370 @@
+/**
+ * The queue of local changes for the server. `...InTransaction` functions issue their
+ * statements on the caller's transaction and report every failure to `onError` as handled;
+ * the caller's abort decides on the rollback. The twins run in a transaction of their own.
+ */
+import { getDatabase, runInTransaction } from '../connection';
+import { toError } from '../sqlite/engine';
+import type { SqlParam, SqlResultSet, SqlTransaction } from '../sqlite/types';
+import { isPlainObject, parseJson, stringifyJson } from '../utils/json';
+import { createPlaceholders, rowsToArray } from '../utils/rows';
+import { reduceSyncQueue } from './reduce';
+import type {
+  SyncEnqueueInput,
+  SyncEntityType,
+  SyncOperation,
+  SyncQueueItem,
+  SyncQueueStatus,
+} from './types';
+
+export type SyncErrorCallback = (error: Error) => void;
+
+const ITEM_COLUMNS =
+  'id, entity_type, entity_uuid, operation, payload, status, attempts, last_error, created_at, updated_at';
+// Bound parameters per statement stay far below SQLite's limit.
+const UUID_CHUNK = 500;
+
+function run(
+  tx: SqlTransaction,
+  sql: string,
+  params: readonly SqlParam[],
+  onError: SyncErrorCallback,
+  onResult?: (result: SqlResultSet) => void,
+): void {
+  tx.executeSql(
+    sql,
+    params,
+    (_tx, result) => {
+      if (!onResult) return;
+      try {
+        onResult(result);
+      } catch (error) {
+        onError(toError(error));
+      }
+    },
+    (_tx, error) => {
+      onError(error);
+      return false;
+    },
+  );
+}
+
+/** Runs an in-transaction operation in a transaction of its own; the first error wins. */
+function inOwnTransaction<T>(
+  operate: (tx: SqlTransaction, onError: SyncErrorCallback, deliver: (value: T) => void) => void,
+  initial: T,
+): Promise<T> {
+  let value = initial;
+  return runInTransaction((tx, abort) =>
+    operate(tx, abort, (delivered) => {
+      value = delivered;
+    }),
+  ).then(() => value);
+}
+
+export function rowsToSyncQueueItems(result: SqlResultSet): SyncQueueItem[] {
+  return rowsToArray(result).map((row) => ({
+    id: Number(row.id),
+    entityType: row.entity_type as SyncEntityType,
+    entityUuid: String(row.entity_uuid),
+    operation: row.operation as SyncOperation,
+    payload: String(row.payload),
+    status: row.status as SyncQueueStatus,
+    attempts: Number(row.attempts),
+    lastError: row.last_error === null || row.last_error === undefined ? null : String(row.last_error),
+    createdAt: Number(row.created_at),
+    updatedAt: Number(row.updated_at),
+  }));
+}
+
+export function getEntityQueueItemsInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuid: string,
+  onSuccess: (items: SyncQueueItem[]) => void,
+  onError: SyncErrorCallback,
+): void {
+  run(
+    tx,
+    `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE entity_type = ? AND entity_uuid = ? ORDER BY created_at ASC, id ASC`,
+    [entityType, entityUuid],
+    onError,
+    (result) => onSuccess(rowsToSyncQueueItems(result)),
+  );
+}
+
+/**
+ * Queues a change by the coalescing rule. `onQueued` receives the id of the item that now
+ * carries the change, or null when the change folded into nothing (a record created and
+ * deleted before it was ever sent).
+ */
+export function enqueueSyncInTransaction(
+  tx: SqlTransaction,
+  input: SyncEnqueueInput,
+  onError: SyncErrorCallback,
+  onQueued?: (queueId: number | null) => void,
+): void {
+  getEntityQueueItemsInTransaction(
+    tx,
+    input.entityType,
+    input.entityUuid,
+    (items) => {
+      const now = Date.now();
+      const plan = reduceSyncQueue({
+        currentItems: items,
+        operation: input.operation,
+        payload: input.payload,
+        entityReset: input.entityReset ?? false,
+        now,
+      });
+
+      if (plan.deleteIds.length > 0) {
+        run(tx, `DELETE FROM sync_queue WHERE id IN (${createPlaceholders(plan.deleteIds.length)})`, plan.deleteIds, onError);
+      }
+      const { update, insert } = plan;
+      if (update) {
+        run(
+          tx,
+          'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
+          [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
+          onError,
+          (result) => {
+            if (result.rowsAffected !== 1) throw new Error(`[SYNC QUEUE] Failed to update queue item ${update.id}.`);
+            if (!insert) onQueued?.(plan.resultId);
+          },
+        );
+      }
+      if (insert) {
+        run(
+          tx,
+          `INSERT INTO sync_queue (entity_type, entity_uuid, operation, payload, status, attempts, last_error, created_at, updated_at)
+           VALUES (?, ?, ?, ?, 'pending', 0, NULL, ?, ?)`,
+          [input.entityType, input.entityUuid, insert.operation, insert.payload, now, now],
+          onError,
+          (result) => {
+            if (typeof result.insertId !== 'number' || result.insertId <= 0) {
+              throw new Error('[SYNC QUEUE] Failed to obtain inserted queue ID.');
+            }
+            onQueued?.(result.insertId);
+          },
+        );
+      } else if (!update) {
+        onQueued?.(plan.resultId);
+      }
+    },
+    onError,
+  );
+}
+
+export function enqueueSync(input: SyncEnqueueInput): Promise<number | null> {
+  return inOwnTransaction<number | null>((tx, onError, deliver) => enqueueSyncInTransaction(tx, input, onError, deliver), null);
+}
+
+/**
+ * Waiting items, at most `limit`: every "pending" one before any "error" one, so items that
+ * keep failing never hold back newer changes; each group oldest first.
+ */
+export async function getPendingSyncItems(limit = 20): Promise<SyncQueueItem[]> {
+  if (!Number.isInteger(limit) || limit < 1) throw new Error(`[SYNC QUEUE] Invalid limit: ${limit}`);
+  const db = await getDatabase();
+  const result = await db.executeSql(
+    `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE status IN ('pending', 'error')
+     ORDER BY CASE status WHEN 'pending' THEN 0 ELSE 1 END, created_at ASC, id ASC LIMIT ?`,
+    [limit],
+  );
+  return rowsToSyncQueueItems(result);
+}
+
+export async function getAllSyncItems(): Promise<SyncQueueItem[]> {
+  const db = await getDatabase();
+  const result = await db.executeSql(`SELECT ${ITEM_COLUMNS} FROM sync_queue ORDER BY created_at ASC, id ASC`);
+  return rowsToSyncQueueItems(result);
+}
+
+export async function getSyncQueueCount(): Promise<number> {
+  const db = await getDatabase();
+  const result = await db.executeSql(
+    "SELECT COUNT(*) AS count FROM sync_queue WHERE status IN ('pending', 'processing', 'error')",
+  );
+  const count = result.rows.length > 0 ? Number(result.rows.item(0).count) : 0;
+  return Number.isFinite(count) ? count : 0;
+}
+
+export function markSyncProcessingInTransaction(tx: SqlTransaction, queueId: number, onError: SyncErrorCallback): void {
+  run(tx, "UPDATE sync_queue SET status = 'processing', attempts = attempts + 1, updated_at = ? WHERE id = ?", [Date.now(), queueId], onError);
+}
+
+export function markSyncProcessing(queueId: number): Promise<void> {
+  return runInTransaction((tx, abort) => markSyncProcessingInTransaction(tx, queueId, abort));
+}
+
+export function markSyncErrorInTransaction(
+  tx: SqlTransaction,
+  queueId: number,
+  message: string,
+  onError: SyncErrorCallback,
+): void {
+  run(tx, "UPDATE sync_queue SET status = 'error', last_error = ?, updated_at = ? WHERE id = ?", [message, Date.now(), queueId], onError);
+}
+
+export function markSyncError(queueId: number, message: string): Promise<void> {
+  return runInTransaction((tx, abort) => markSyncErrorInTransaction(tx, queueId, message, abort));
+}
+
+export function markSyncPendingInTransaction(tx: SqlTransaction, queueId: number, onError: SyncErrorCallback): void {
+  run(tx, "UPDATE sync_queue SET status = 'pending', last_error = NULL, updated_at = ? WHERE id = ?", [Date.now(), queueId], onError);
+}
+
+export function markSyncPending(queueId: number): Promise<void> {
+  return runInTransaction((tx, abort) => markSyncPendingInTransaction(tx, queueId, abort));
+}
+
+export function removeSyncItemInTransaction(tx: SqlTransaction, queueId: number, onError: SyncErrorCallback): void {
+  run(tx, 'DELETE FROM sync_queue WHERE id = ?', [queueId], onError);
+}
+
+export function removeSyncItem(queueId: number): Promise<void> {
+  return runInTransaction((tx, abort) => removeSyncItemInTransaction(tx, queueId, abort));
+}
+
+/** Removes every item of those records, in flight or not; an empty list issues nothing. */
+export function removeSyncItemsByEntityUuidsInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuids: readonly string[],
+  onError: SyncErrorCallback,
+): void {
+  for (let start = 0; start < entityUuids.length; start += UUID_CHUNK) {
+    const chunk = entityUuids.slice(start, start + UUID_CHUNK);
+    run(
+      tx,
+      `DELETE FROM sync_queue WHERE entity_type = ? AND entity_uuid IN (${createPlaceholders(chunk.length)})`,
+      [entityType, ...chunk],
+      onError,
+    );
+  }
+}
+
+export function removeSyncItemsByEntityUuids(entityType: SyncEntityType, entityUuids: readonly string[]): Promise<void> {
+  return runInTransaction((tx, abort) => removeSyncItemsByEntityUuidsInTransaction(tx, entityType, entityUuids, abort));
+}
+
+/** Rewrites the record's waiting creates (not one in flight) with a new payload. */
+export function updatePendingCreatePayloadInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuid: string,
+  payload: unknown,
+  onError: SyncErrorCallback,
+  onDone?: (changed: boolean) => void,
+): void {
+  let text: string;
+  try {
+    text = stringifyJson(payload);
+  } catch (error) {
+    onError(toError(error));
+    return;
+  }
+  run(
+    tx,
+    `UPDATE sync_queue SET payload = ?, status = 'pending', attempts = 0, last_error = NULL, updated_at = ?
+     WHERE entity_type = ? AND entity_uuid = ? AND operation = 'create' AND status IN ('pending', 'error')`,
+    [text, Date.now(), entityType, entityUuid],
+    onError,
+    (result) => onDone?.(result.rowsAffected > 0),
+  );
+}
+
+export function updatePendingUserCreatePayloadInTransaction(
+  tx: SqlTransaction,
+  userUuid: string,
+  payload: unknown,
+  onError: SyncErrorCallback,
+  onDone?: (changed: boolean) => void,
+): void {
+  updatePendingCreatePayloadInTransaction(tx, 'user', userUuid, payload, onError, onDone);
+}
+
+export function updatePendingUserCreatePayload(userUuid: string, payload: unknown): Promise<boolean> {
+  return inOwnTransaction<boolean>(
+    (tx, onError, deliver) => updatePendingUserCreatePayloadInTransaction(tx, userUuid, payload, onError, deliver),
+    false,
+  );
+}
+
+/** Gives the record's next waiting change the version the server has just reported. */
+export function updateNextSyncVersionInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuid: string,
+  lastKnownUpdatedAt: number,
+  passOverQueueId: number,
+  onError: SyncErrorCallback,
+): void {
+  run(
+    tx,
+    `SELECT id, payload FROM sync_queue
+     WHERE entity_type = ? AND entity_uuid = ? AND id <> ? AND status <> 'processing'
+     ORDER BY created_at ASC, id ASC LIMIT 1`,
+    [entityType, entityUuid, passOverQueueId],
+    onError,
+    (result) => {
+      if (result.rows.length === 0) return;
+      const row = result.rows.item(0);
+      const id = Number(row.id);
+      const parsed = parseJson(String(row.payload));
+      if (!isPlainObject(parsed)) throw new Error(`[SYNC QUEUE] Invalid payload: ${id}.`);
+      const payload = stringifyJson({ ...parsed, lastKnownUpdatedAt });
+      run(tx, 'UPDATE sync_queue SET payload = ?, updated_at = ? WHERE id = ?', [payload, Date.now(), id], onError);
+    },
+  );
+}
+
+export function updateNextEventSyncVersionInTransaction(
+  tx: SqlTransaction,
+  eventUuid: string,
+  lastKnownUpdatedAt: number,
+  passOverQueueId: number,
+  onError: SyncErrorCallback,
+): void {
+  updateNextSyncVersionInTransaction(tx, 'event', eventUuid, lastKnownUpdatedAt, passOverQueueId, onError);
+}
+
+export function updateNextEventSyncVersion(eventUuid: string, lastKnownUpdatedAt: number, passOverQueueId: number): Promise<void> {
+  return runInTransaction((tx, abort) =>
+    updateNextEventSyncVersionInTransaction(tx, eventUuid, lastKnownUpdatedAt, passOverQueueId, abort),
+  );
+}
+
+/** Uuids of that kind with anything still queued (waiting, in flight or failed). */
+export function getPendingEntityUuidsInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  onSuccess: (uuids: string[]) => void,
+  onError: SyncErrorCallback,
+): void {
+  run(
+    tx,
+    "SELECT DISTINCT entity_uuid FROM sync_queue WHERE entity_type = ? AND status IN ('pending', 'processing', 'error')",
+    [entityType],
+    onError,
+    (result) => onSuccess(rowsToArray(result).map((row) => String(row.entity_uuid))),
+  );
+}
+
+/** Items left in flight by an interrupted run wait again. */
+export function resetProcessingSyncItemsInTransaction(tx: SqlTransaction, onError: SyncErrorCallback): void {
+  run(tx, "UPDATE sync_queue SET status = 'pending', last_error = NULL, updated_at = ? WHERE status = 'processing'", [Date.now()], onError);
+}
+
+export function resetProcessingSyncItems(): Promise<void> {
+  return runInTransaction((tx, abort) => resetProcessingSyncItemsInTransaction(tx, abort));
+}
+
+export function clearSyncItemsInTransaction(tx: SqlTransaction, onError: SyncErrorCallback): void {
+  run(tx, 'DELETE FROM sync_queue', [], onError);
+}
+
+export function clearSyncItems(): Promise<void> {
+  return runInTransaction((tx, abort) => clearSyncItemsInTransaction(tx, abort));
+}
