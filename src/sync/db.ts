@@ -1,0 +1,67 @@
+/** Everything the sync engine takes from the local database layer, in one place. */
+export { runInTransaction, isDatabaseInitialized } from '../database/connection';
+export type { SqlTransaction } from '../database/sqlite/types';
+export { toTimestamp } from '../database/timestamps';
+
+export type { SyncEntityType, SyncOperation, SyncQueueItem } from '../database/syncQueue/types';
+export {
+  getPendingEntityUuidsInTransaction,
+  getPendingSyncItems,
+  markSyncError,
+  markSyncErrorInTransaction,
+  markSyncPending,
+  markSyncProcessing,
+  removeSyncItemInTransaction,
+  removeSyncItemsByEntityUuidsInTransaction,
+  resetProcessingSyncItems,
+  updateNextEventSyncVersionInTransaction,
+} from '../database/syncQueue/syncQueue';
+export { getLastSyncedAt, setLastSyncedAt } from '../database/syncQueue/syncState';
+
+export { cityServerSchema } from '../database/cities/schemas';
+export { getAllCitiesForSync, hardDeleteCityByUuid, upsertCityFromServer } from '../database/cities/repository';
+export { buildingServerSchema } from '../database/buildings/schemas';
+export {
+  getAllBuildingsForSync,
+  hardDeleteBuildingByUuid,
+  upsertBuildingFromServer,
+} from '../database/buildings/repository';
+export { roomServerSchema } from '../database/rooms/schemas';
+export { getAllRoomsForSync, hardDeleteRoomByUuid, upsertRoomFromServer } from '../database/rooms/repository';
+export { lessonTypeServerSchema } from '../database/lessonTypes/schemas';
+export {
+  getAllLessonTypesForSync,
+  hardDeleteLessonTypeByUuid,
+  upsertLessonTypeFromServer,
+} from '../database/lessonTypes/repository';
+export { userServerSchema, userSyncStateSchema } from '../database/users/schemas';
+export {
+  getAllUsersForSync,
+  hardDeleteUserByUuid,
+  updateUserSyncState,
+  upsertUserFromServer,
+} from '../database/users/repository';
+export { teacherServerSchema, teacherStatusSchema } from '../database/teachers/schemas';
+export {
+  getAllTeachersForSync,
+  hardDeleteTeacherByUuid,
+  updateTeacherStatusFromServer,
+  upsertTeacherFromServer,
+} from '../database/teachers/repository';
+export { studentServerSchema, studentStatusSchema } from '../database/students/schemas';
+export {
+  getAllStudentsForSync,
+  getStudentByUuid,
+  hardDeleteStudentByUuid,
+  removeStudent,
+  updateStudentSyncState,
+  upsertStudentFromServer,
+} from '../database/students/repository';
+export { eventServerSchema } from '../database/events/schemas';
+export {
+  getAllEventsForDebug,
+  getEventUuidsByStudentId,
+  hardDeleteEventByUuid,
+  hardDeleteEventsByStudentId,
+  upsertEventFromServer,
+} from '../database/events/repository';

@@ -1,0 +1,1 @@
+export { appStateSource, networkSource } from './sources.native';

@@ -1,0 +1,317 @@
+/** Pulls what changed on the server, writes it parents first and removes what the server no longer lists. */
+import axios from 'axios';
+
+import { apiClient, createResponseData } from '../apiClient';
+import {
+  buildingServerSchema,
+  cityServerSchema,
+  eventServerSchema,
+  getAllBuildingsForSync,
+  getAllCitiesForSync,
+  getAllEventsForDebug,
+  getAllLessonTypesForSync,
+  getAllRoomsForSync,
+  getAllStudentsForSync,
+  getAllTeachersForSync,
+  getAllUsersForSync,
+  getLastSyncedAt,
+  getPendingEntityUuidsInTransaction,
+  hardDeleteBuildingByUuid,
+  hardDeleteCityByUuid,
+  hardDeleteEventByUuid,
+  hardDeleteLessonTypeByUuid,
+  hardDeleteRoomByUuid,
+  hardDeleteStudentByUuid,
+  hardDeleteTeacherByUuid,
+  hardDeleteUserByUuid,
+  lessonTypeServerSchema,
+  removeSyncItemsByEntityUuidsInTransaction,
+  roomServerSchema,
+  runInTransaction,
+  setLastSyncedAt,
+  studentServerSchema,
+  teacherServerSchema,
+  toTimestamp,
+  upsertBuildingFromServer,
+  upsertCityFromServer,
+  upsertEventFromServer,
+  upsertLessonTypeFromServer,
+  upsertRoomFromServer,
+  upsertStudentFromServer,
+  upsertTeacherFromServer,
+  upsertUserFromServer,
+  userServerSchema,
+} from '../db';
+import type { SqlTransaction, SyncEntityType } from '../db';
+import { EVENTS, eventBus } from '../events';
+import type { SyncCompletedPayload } from '../events';
+
+export const SYNC_PULL_PATH = '/api/sync/pull';
+
+type RecordList = Record<string, unknown>[];
+
+export interface PullResponse {
+  success: boolean;
+  error?: string;
+  syncedAt?: number | null;
+  users?: RecordList | null;
+  lessonTypes?: RecordList | null;
+  teachers?: RecordList | null;
+  students?: RecordList | null;
+  cities?: RecordList | null;
+  buildings?: RecordList | null;
+  rooms?: RecordList | null;
+  events?: RecordList | null;
+  userUuids: string[];
+  lessonTypeUuids: string[];
+  teacherUuids: string[];
+  studentUuids: string[];
+  cityUuids: string[];
+  buildingUuids: string[];
+  roomUuids: string[];
+  eventUuids: string[];
+}
+
+export type RecordListKey = 'users' | 'lessonTypes' | 'teachers' | 'students' | 'cities' | 'buildings' | 'rooms' | 'events';
+export type UuidListKey =
+  | 'userUuids'
+  | 'lessonTypeUuids'
+  | 'teacherUuids'
+  | 'studentUuids'
+  | 'cityUuids'
+  | 'buildingUuids'
+  | 'roomUuids'
+  | 'eventUuids';
+
+export type PullDeletionPlan = Record<RecordListKey, string[]>;
+
+interface SafeParser<T> {
+  safeParse(value: unknown): { success: true; data: T } | { success: false; error: Error };
+}
+
+type Fail = (error: Error) => void;
+type Write<T> = (tx: SqlTransaction, record: T, onSuccess: () => void, onError: Fail) => void;
+type DeleteByUuid = (tx: SqlTransaction, uuid: string, onSuccess: () => void, onError: Fail) => void;
+type ReadUuids = (tx: SqlTransaction, onSuccess: (uuids: string[]) => void, onError: Fail) => void;
+
+interface PullKind {
+  entity: SyncEntityType;
+  listKey: RecordListKey;
+  uuidKey: UuidListKey;
+  invalidPrefix: string;
+  schema: SafeParser<unknown>;
+  write: Write<unknown>;
+  readLocalUuids: ReadUuids;
+  remove: DeleteByUuid;
+}
+
+function kind<T>(
+  entity: SyncEntityType,
+  listKey: RecordListKey,
+  uuidKey: UuidListKey,
+  writer: string,
+  schema: SafeParser<T>,
+  write: Write<T>,
+  readLocalUuids: ReadUuids,
+  remove: DeleteByUuid,
+): PullKind {
+  return {
+    entity,
+    listKey,
+    uuidKey,
+    invalidPrefix: `[${writer}] Invalid ${entity} at index `,
+    schema: schema as SafeParser<unknown>,
+    write: write as Write<unknown>,
+    readLocalUuids,
+    remove,
+  };
+}
+
+function uuidsOf(read: (tx: SqlTransaction, onSuccess: (rows: { uuid: string }[]) => void, onError: Fail) => void): ReadUuids {
+  return (tx, onSuccess, onError) => read(tx, (rows) => onSuccess(rows.map((row) => row.uuid)), onError);
+}
+
+/** Parents first: the order of writing. Deletion runs the other way round. */
+export const PULL_KINDS: readonly PullKind[] = [
+  kind('user', 'users', 'userUuids', 'pullUsers', userServerSchema, upsertUserFromServer, uuidsOf(getAllUsersForSync), hardDeleteUserByUuid),
+  kind('lesson_type', 'lessonTypes', 'lessonTypeUuids', 'pullLessonTypes', lessonTypeServerSchema, upsertLessonTypeFromServer, uuidsOf(getAllLessonTypesForSync), hardDeleteLessonTypeByUuid),
+  kind('teacher', 'teachers', 'teacherUuids', 'pullTeachers', teacherServerSchema, upsertTeacherFromServer, uuidsOf(getAllTeachersForSync), hardDeleteTeacherByUuid),
+  kind('student', 'students', 'studentUuids', 'pullStudents', studentServerSchema, upsertStudentFromServer, uuidsOf(getAllStudentsForSync), hardDeleteStudentByUuid),
+  kind('city', 'cities', 'cityUuids', 'pullCities', cityServerSchema, upsertCityFromServer, uuidsOf(getAllCitiesForSync), hardDeleteCityByUuid),
+  kind('building', 'buildings', 'buildingUuids', 'pullBuildings', buildingServerSchema, upsertBuildingFromServer, uuidsOf(getAllBuildingsForSync), hardDeleteBuildingByUuid),
+  kind('room', 'rooms', 'roomUuids', 'pullRooms', roomServerSchema, upsertRoomFromServer, uuidsOf(getAllRoomsForSync), hardDeleteRoomByUuid),
+  kind('event', 'events', 'eventUuids', 'pullEvents', eventServerSchema, upsertEventFromServer, uuidsOf(getAllEventsForDebug), hardDeleteEventByUuid),
+];
+
+const DELETION_ORDER: readonly RecordListKey[] = [
+  'events',
+  'students',
+  'teachers',
+  'lessonTypes',
+  'rooms',
+  'buildings',
+  'cities',
+  'users',
+];
+
+function kindOf(listKey: RecordListKey): PullKind {
+  return PULL_KINDS.find((candidate) => candidate.listKey === listKey) as PullKind;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function validationMessage(error: Error): string {
+  const issues = (error as { issues?: { path?: PropertyKey[]; message: string }[] }).issues;
+  if (!Array.isArray(issues) || issues.length === 0) return error.message;
+  return issues
+    .map((issue) => (issue.path && issue.path.length > 0 ? `${issue.path.map(String).join('.')}: ${issue.message}` : issue.message))
+    .join('; ');
+}
+
+/** The smallest of the eight cursors (0 while any kind has never been pulled). */
+export async function getPullTimestamp(): Promise<number> {
+  const cursors = await Promise.all(PULL_KINDS.map((entry) => getLastSyncedAt(entry.entity)));
+  return Math.min(...cursors);
+}
+
+export async function pullChanges(updatedSince: number): Promise<PullResponse> {
+  const response = await apiClient.get<PullResponse>(SYNC_PULL_PATH, {
+    params: { updatedSince: String(Math.trunc(updatedSince)) },
+  });
+  return createResponseData(response, true, true);
+}
+
+export async function preparePullDeletions(reply: PullResponse): Promise<PullDeletionPlan> {
+  for (const entry of PULL_KINDS) {
+    if (!Array.isArray(reply[entry.uuidKey])) throw new Error(`Invalid server UUID list: ${entry.uuidKey}`);
+  }
+  let plan: PullDeletionPlan | null = null;
+  await runInTransaction((tx, abort) => {
+    const queued = new Map<RecordListKey, Set<string>>();
+    const local = new Map<RecordListKey, string[]>();
+    const readLocal = (index: number): void => {
+      if (index === PULL_KINDS.length) {
+        const next = {} as PullDeletionPlan;
+        for (const entry of PULL_KINDS) {
+          const onServer = new Set(reply[entry.uuidKey]);
+          const spared = queued.get(entry.listKey) ?? new Set<string>();
+          next[entry.listKey] = (local.get(entry.listKey) ?? []).filter((uuid) => !onServer.has(uuid) && !spared.has(uuid));
+        }
+        plan = next;
+        return;
+      }
+      const entry = PULL_KINDS[index];
+      entry.readLocalUuids(
+        tx,
+        (uuids) => {
+          local.set(entry.listKey, uuids);
+          readLocal(index + 1);
+        },
+        abort,
+      );
+    };
+    const readQueued = (index: number): void => {
+      if (index === PULL_KINDS.length) {
+        readLocal(0);
+        return;
+      }
+      const entry = PULL_KINDS[index];
+      getPendingEntityUuidsInTransaction(
+        tx,
+        entry.entity,
+        (uuids) => {
+          queued.set(entry.listKey, new Set(uuids));
+          readQueued(index + 1);
+        },
+        abort,
+      );
+    };
+    readQueued(0);
+  });
+  if (!plan) throw new Error('Failed to prepare pull deletion plan');
+  return plan;
+}
+
+async function pullKind(entry: PullKind, list: unknown): Promise<void> {
+  if (list === undefined || list === null) return;
+  if (!Array.isArray(list)) throw new Error(`${entry.invalidPrefix.replace(/ at index $/, '')} list: not a list`);
+  const records: unknown[] = [];
+  list.forEach((record, index) => {
+    const parsed = entry.schema.safeParse(record);
+    if (!parsed.success) throw new Error(`${entry.invalidPrefix}${index}: ${validationMessage(parsed.error)}`);
+    records.push(parsed.data);
+  });
+  if (records.length === 0) return;
+  await runInTransaction((tx, abort) => {
+    const writeAt = (index: number): void => {
+      if (index === records.length) return;
+      entry.write(tx, records[index], () => writeAt(index + 1), abort);
+    };
+    writeAt(0);
+  });
+}
+
+export const pullUsers = (list: unknown): Promise<void> => pullKind(kindOf('users'), list);
+export const pullLessonTypes = (list: unknown): Promise<void> => pullKind(kindOf('lessonTypes'), list);
+export const pullTeachers = (list: unknown): Promise<void> => pullKind(kindOf('teachers'), list);
+export const pullStudents = (list: unknown): Promise<void> => pullKind(kindOf('students'), list);
+export const pullCities = (list: unknown): Promise<void> => pullKind(kindOf('cities'), list);
+export const pullBuildings = (list: unknown): Promise<void> => pullKind(kindOf('buildings'), list);
+export const pullRooms = (list: unknown): Promise<void> => pullKind(kindOf('rooms'), list);
+export const pullEvents = (list: unknown): Promise<void> => pullKind(kindOf('events'), list);
+
+/** Children first; each kind in one transaction, its queued changes removed with it. */
+export async function applyPullDeletions(plan: PullDeletionPlan): Promise<void> {
+  for (const listKey of DELETION_ORDER) {
+    const uuids = plan[listKey];
+    if (!uuids || uuids.length === 0) continue;
+    const entry = kindOf(listKey);
+    await runInTransaction((tx, abort) => {
+      removeSyncItemsByEntityUuidsInTransaction(tx, entry.entity, uuids, abort);
+      const removeAt = (index: number): void => {
+        if (index === uuids.length) return;
+        entry.remove(tx, uuids[index], () => removeAt(index + 1), abort);
+      };
+      removeAt(0);
+    });
+  }
+}
+
+export async function updatePullCursors(time: number): Promise<void> {
+  for (const entry of PULL_KINDS) await setLastSyncedAt(entry.entity, time);
+}
+
+export function notifyPullCompleted(reply: PullResponse): void {
+  const received = (key: RecordListKey): boolean => Array.isArray(reply[key]) && (reply[key] as unknown[]).length > 0;
+  const entities: SyncCompletedPayload['entities'] = [];
+  if (received('users')) entities.push('user');
+  if (received('lessonTypes')) entities.push('lesson_type');
+  if (received('teachers')) entities.push('teacher');
+  if (received('students')) entities.push('student');
+  entities.push('city', 'building', 'room');
+  if (received('events')) entities.push('event');
+  eventBus.publish(EVENTS.SYNC_COMPLETED, { entities });
+}
+
+/** One pull; calls `onUnauthorized` before failing when the request was refused with 401. */
+export async function pullServerChanges(onUnauthorized: () => void): Promise<void> {
+  const since = await getPullTimestamp();
+  let reply: PullResponse;
+  try {
+    reply = await pullChanges(since);
+  } catch (error) {
+    if (axios.isAxiosError(error) && error.response?.status === 401) onUnauthorized();
+    throw error;
+  }
+  if (!isPlainObject(reply) || reply.success !== true) {
+    const message = isPlainObject(reply) && typeof reply.error === 'string' && reply.error !== '' ? reply.error : 'Server pull failed';
+    throw new Error(message);
+  }
+  const plan = await preparePullDeletions(reply);
+  for (const entry of PULL_KINDS) await pullKind(entry, reply[entry.listKey]);
+  await applyPullDeletions(plan);
+  await updatePullCursors(toTimestamp(reply.syncedAt) ?? Date.now());
+  notifyPullCompleted(reply);
+}

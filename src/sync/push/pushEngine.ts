@@ -1,0 +1,240 @@
+/** Sends queued changes in one request per batch and settles every item by the server's results. */
+import axios from 'axios';
+
+import { apiClient, createResponseDataSync } from '../apiClient';
+import {
+  markSyncError,
+  markSyncErrorInTransaction,
+  markSyncPending,
+  markSyncProcessing,
+  removeSyncItemInTransaction,
+  removeSyncItemsByEntityUuidsInTransaction,
+  runInTransaction,
+  toTimestamp,
+  updateNextEventSyncVersionInTransaction,
+} from '../db';
+import type { SyncEntityType, SyncOperation, SyncQueueItem } from '../db';
+import { applyServerResult } from './appliers';
+import { describeHandlingFailure, normalizeErrorMessage } from './errors';
+import { SYNC_PUSH_PATH, SYNC_RESULT_TYPE } from './types';
+import type { SyncBatchResult, SyncChange, SyncPushResponse, SyncResult, SyncResultOutcome } from './types';
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function parseQueuePayload(text: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`Invalid sync queue payload: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
+  }
+  if (!isPlainObject(value)) throw new Error('Invalid sync queue payload: Sync queue payload must be an object');
+  return value;
+}
+
+export function parseLastKnownUpdatedAt(item: SyncQueueItem, payload: Record<string, unknown>): number {
+  const time = toTimestamp(payload.lastKnownUpdatedAt);
+  if (time === null) throw new Error(`Sync queue item ${item.id}: lastKnownUpdatedAt is missing or invalid`);
+  return time;
+}
+
+export function buildSyncChange(item: SyncQueueItem): SyncChange {
+  const payload = parseQueuePayload(item.payload);
+  if (!isPlainObject(payload.data)) throw new Error(`Sync queue item ${item.id}: data is missing`);
+  const change: SyncChange = {
+    queueId: item.id,
+    entity: item.entityType as SyncEntityType,
+    uuid: item.entityUuid,
+    operation: item.operation as SyncOperation,
+    data: payload.data,
+    lastKnownUpdatedAt: parseLastKnownUpdatedAt(item, payload),
+  };
+  if (payload.relatedEntity !== undefined) change.relatedEntity = payload.relatedEntity as string;
+  return change;
+}
+
+export function getHttpErrorType(status: number | undefined): number {
+  if (status === undefined) return SYNC_RESULT_TYPE.NETWORK_ERROR;
+  if (status === 401) return SYNC_RESULT_TYPE.UNAUTHORIZED;
+  if (status === 403) return SYNC_RESULT_TYPE.FORBIDDEN;
+  if (status === 404) return SYNC_RESULT_TYPE.NOT_FOUND;
+  if (status >= 500) return SYNC_RESULT_TYPE.SERVER_ERROR;
+  return SYNC_RESULT_TYPE.VALIDATION_ERROR;
+}
+
+function normalizeResults(results: unknown[]): SyncResult[] {
+  return results.map((result) => {
+    if (!isPlainObject(result)) return result as SyncResult;
+    const copy: Record<string, unknown> = { ...result };
+    const error = normalizeErrorMessage(result.error);
+    if (error === undefined) delete copy.error;
+    else copy.error = error;
+    return copy as unknown as SyncResult;
+  });
+}
+
+/** Posts the changes as they are; never rejects: failures come back as an unsuccessful reply. */
+export async function syncChanges(changes: unknown[]): Promise<SyncPushResponse> {
+  let body: unknown;
+  try {
+    const response = await apiClient.post(SYNC_PUSH_PATH, { changes });
+    body = createResponseDataSync(response);
+  } catch (failure) {
+    const answer = axios.isAxiosError(failure) ? failure.response : undefined;
+    const data: unknown = answer?.data;
+    const error =
+      (isPlainObject(data) ? (normalizeErrorMessage(data.error) ?? normalizeErrorMessage(data.message)) : undefined) ??
+      normalizeErrorMessage(failure) ??
+      'Synchronization request failed';
+    return { success: false, type: getHttpErrorType(answer?.status), error };
+  }
+  if (!isPlainObject(body) || (body.results !== undefined && body.results !== null && !Array.isArray(body.results))) {
+    const error = isPlainObject(body) ? normalizeErrorMessage(body.error) : undefined;
+    return {
+      success: false,
+      type: SYNC_RESULT_TYPE.NETWORK_ERROR,
+      error: error ?? 'Invalid synchronization response',
+    };
+  }
+  const reply: Record<string, unknown> = { ...body };
+  const error = normalizeErrorMessage(body.error);
+  if (error === undefined) delete reply.error;
+  else reply.error = error;
+  if (Array.isArray(body.results)) reply.results = normalizeResults(body.results);
+  return reply as unknown as SyncPushResponse;
+}
+
+/** Applies one result in its own transaction; resolves with its outcome once committed. */
+export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem): Promise<SyncResultOutcome> {
+  const queueId = item?.id ?? result.queueId;
+  // The server echoes the change's kind, uuid and operation; the change's own stand in when it does not.
+  const entity = typeof result.entity === 'string' ? result.entity : (item?.entityType ?? '');
+  const uuid = typeof result.uuid === 'string' && result.uuid !== '' ? result.uuid : (item?.entityUuid ?? '');
+  const operation = typeof result.operation === 'string' ? result.operation : (item?.operation ?? '');
+  const effective: SyncResult = { ...result, entity, uuid, operation };
+  const hasData = result.data !== undefined && result.data !== null;
+  let outcome: SyncResultOutcome = 'error';
+
+  await runInTransaction((tx, abort) => {
+    switch (result.type) {
+      case SYNC_RESULT_TYPE.SUCCESS:
+        applyServerResult(
+          tx,
+          effective,
+          () => {
+            if (entity === 'event' && operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
+              updateNextEventSyncVersionInTransaction(tx, uuid, result.serverUpdatedAt, queueId, abort);
+            }
+            if (operation === 'hard_delete') {
+              removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
+              // The pushed item goes too, even if the server named another record.
+              if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
+                removeSyncItemInTransaction(tx, queueId, abort);
+              }
+            } else {
+              removeSyncItemInTransaction(tx, queueId, abort);
+            }
+            outcome = 'synced';
+          },
+          abort,
+        );
+        return;
+      case SYNC_RESULT_TYPE.CONFLICT: {
+        const versionMismatch = result.conflictType === 'VERSION_MISMATCH';
+        const settle = (): void => {
+          if (versionMismatch) {
+            removeSyncItemInTransaction(tx, queueId, abort);
+            outcome = 'synced';
+          } else {
+            markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization conflict', abort);
+            outcome = 'conflict';
+          }
+        };
+        if (hasData) applyServerResult(tx, effective, settle, abort);
+        else settle();
+        return;
+      }
+      case SYNC_RESULT_TYPE.FORBIDDEN:
+        removeSyncItemInTransaction(tx, queueId, abort);
+        return;
+      case SYNC_RESULT_TYPE.NETWORK_ERROR:
+      case SYNC_RESULT_TYPE.SERVER_ERROR:
+        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization temporarily failed', abort);
+        return;
+      case SYNC_RESULT_TYPE.VALIDATION_ERROR:
+        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Invalid synchronization data', abort);
+        return;
+      case SYNC_RESULT_TYPE.NOT_FOUND:
+        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization target not found', abort);
+        return;
+      default:
+        markSyncErrorInTransaction(tx, queueId, `Unknown sync result type: ${String(result.type)}`, abort);
+    }
+  });
+  return outcome;
+}
+
+function emptyBatch(processed = 0, errors = 0, stopSync = false): SyncBatchResult {
+  return { processed, synced: 0, conflicts: 0, errors, stopSync };
+}
+
+/** Pushes one batch; rejects only when a queue-status write fails. */
+export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult> {
+  if (items.length === 0) return emptyBatch();
+
+  const sent: { item: SyncQueueItem; change: SyncChange }[] = [];
+  const setAside: { item: SyncQueueItem; message: string }[] = [];
+  for (const item of items) {
+    try {
+      sent.push({ item, change: buildSyncChange(item) });
+    } catch (error) {
+      setAside.push({ item, message: describeHandlingFailure(error) });
+    }
+  }
+
+  for (const item of items) await markSyncProcessing(item.id);
+  for (const { item, message } of setAside) await markSyncError(item.id, message);
+
+  if (sent.length === 0) return emptyBatch(items.length, setAside.length);
+
+  const reply = await syncChanges(sent.map((entry) => entry.change));
+  const results = Array.isArray(reply.results) ? reply.results : [];
+
+  const unauthorized =
+    reply.success === true
+      ? results.some((result) => isPlainObject(result) && result.type === SYNC_RESULT_TYPE.UNAUTHORIZED)
+      : reply.type === SYNC_RESULT_TYPE.UNAUTHORIZED;
+  if (reply.success !== true || unauthorized) {
+    for (const { item } of sent) {
+      if (unauthorized) await markSyncPending(item.id);
+      else await markSyncError(item.id, reply.error ?? 'Synchronization failed');
+    }
+    return emptyBatch(items.length, items.length, true);
+  }
+
+  const totals: SyncBatchResult = emptyBatch(items.length, setAside.length);
+  for (const { item, change } of sent) {
+    const result = results.find((candidate) => isPlainObject(candidate) && candidate.queueId === change.queueId);
+    if (!result) {
+      await markSyncError(item.id, 'Server did not return sync result');
+      totals.errors += 1;
+      continue;
+    }
+    let outcome: SyncResultOutcome;
+    try {
+      outcome = await handleSyncResult(result, item);
+    } catch (error) {
+      await markSyncError(item.id, describeHandlingFailure(error));
+      totals.errors += 1;
+      continue;
+    }
+    if (outcome === 'synced') totals.synced += 1;
+    else if (outcome === 'conflict') totals.conflicts += 1;
+    else totals.errors += 1;
+  }
+  return totals;
+}
