@@ -1,0 +1,286 @@
+/** Addresses (buildings): each change is one transaction with its queued change, then a sync request. */
+import * as buildingsRepository from '../database/buildings/repository';
+import { createBuildingSchema, updateBuildingSchema } from '../database/buildings/schemas';
+import type { Building } from '../database/buildings/types';
+import * as citiesRepository from '../database/cities/repository';
+import type { City } from '../database/cities/types';
+import { runInTransaction, type TransactionAbort } from '../database/connection';
+import type { SqlTransaction } from '../database/sqlite/types';
+import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
+import { syncPendingChanges, triggerSync } from '../sync/syncManager';
+import { removeQueuedChangesOfPlaces } from './placeQueue';
+import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import { buildBuildingSyncData } from './syncData';
+import { createUuid } from './uuid';
+
+export type { BuildingSyncData } from './syncData';
+
+/** Lessons still use the address or its rooms; the count is shown in the deletion warning. */
+export class BuildingHasEventsError extends Error {
+  readonly eventsCount: number;
+
+  constructor(eventsCount: number) {
+    super(`Невозможно удалить адрес: к нему привязано событий — ${eventsCount}`);
+    this.name = 'BuildingHasEventsError';
+    this.eventsCount = eventsCount;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export type CreateAddressInput = { cityId: number; name?: string; address: string };
+export type UpdateAddressInput = { id: number; cityId: number; name?: string; address: string };
+
+const ADDRESS_NOT_FOUND = 'Адрес не найден';
+const CITY_NOT_FOUND = 'Город не найден';
+
+export function getAllAddressesByCityId(cityId: number): Promise<Building[]> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getAllBuildingsByCityId(tx, cityId, ok, fail));
+}
+
+export function getAddressesByCityId(cityId: number): Promise<Building[]> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getBuildingsByCityId(tx, cityId, ok, fail));
+}
+
+/** The switched-on addresses of every city, by name. */
+export function getAllBuildings(): Promise<Building[]> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getBuildings(tx, ok, fail));
+}
+
+export function getAddressById(id: number): Promise<Building | null> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getBuildingById(tx, id, ok, fail));
+}
+
+export function getAddressByUuid(uuid: string): Promise<Building | null> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getBuildingByUuid(tx, uuid, ok, fail));
+}
+
+export function getEventCountByBuildingId(id: number): Promise<number> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getEventCountByBuildingId(tx, id, ok, fail));
+}
+
+function queueBuildingChange(
+  tx: SqlTransaction,
+  building: Building,
+  cityUuid: string,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  abort: TransactionAbort,
+  onQueued: () => void,
+): void {
+  queueChange(
+    tx,
+    {
+      entityType: 'building',
+      entityUuid: building.uuid,
+      operation,
+      data: buildBuildingSyncData(building, cityUuid),
+      lastKnownUpdatedAt,
+    },
+    abort,
+    onQueued,
+  );
+}
+
+/** Resolves with the new address's local id. */
+export async function createAddress(input: CreateAddressInput): Promise<number> {
+  const values = createBuildingSchema.parse(input);
+  const uuid = createUuid();
+  const now = Date.now();
+  const id = await writeInTransaction<number>((tx, abort, finish) => {
+    citiesRepository.getCityById(
+      tx,
+      values.cityId,
+      whenFound(abort, CITY_NOT_FOUND, (city: City) => {
+        buildingsRepository.createBuilding(
+          tx,
+          { uuid, cityId: values.cityId, name: values.name, address: values.address, now },
+          (newId) => {
+            buildingsRepository.getBuildingById(
+              tx,
+              newId,
+              whenFound(abort, 'Не удалось получить созданное здание', (created: Building) => {
+                queueBuildingChange(tx, created, city.uuid, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(newId));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, 'Не удалось создать адрес');
+  triggerSync();
+  return id;
+}
+
+/** A new `cityId` moves the address, with its rooms, to that city. */
+export async function updateAddress(input: UpdateAddressInput): Promise<void> {
+  const values = updateBuildingSchema.parse(input);
+  const now = Date.now();
+  await writeInTransaction<true>((tx, abort, finish) => {
+    buildingsRepository.getBuildingById(
+      tx,
+      values.id,
+      whenFound(abort, ADDRESS_NOT_FOUND, (before: Building) => {
+        citiesRepository.getCityById(
+          tx,
+          values.cityId,
+          whenFound(abort, CITY_NOT_FOUND, (city: City) => {
+            buildingsRepository.updateBuilding(
+              tx,
+              { id: values.id, cityId: values.cityId, name: values.name, address: values.address, now },
+              () => {
+                buildingsRepository.getBuildingById(
+                  tx,
+                  values.id,
+                  whenFound(abort, 'Не удалось получить обновлённое здание', (updated: Building) => {
+                    queueBuildingChange(tx, updated, city.uuid, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
+                      finish(true),
+                    );
+                  }),
+                  abort,
+                );
+              },
+              abort,
+            );
+          }),
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, 'Не удалось обновить адрес');
+  triggerSync();
+}
+
+type AddressSwitch = {
+  write: typeof buildingsRepository.archiveBuilding;
+  operation: SyncOperation;
+  notReadBack: string;
+  notObtained: string;
+};
+
+const SWITCH_OFF: AddressSwitch = {
+  write: buildingsRepository.archiveBuilding,
+  operation: SYNC_OPERATIONS.ARCHIVE,
+  notReadBack: 'Не удалось получить архивированное здание',
+  notObtained: 'Не удалось отключить адрес',
+};
+
+const SWITCH_ON: AddressSwitch = {
+  write: buildingsRepository.restoreBuilding,
+  operation: SYNC_OPERATIONS.RESTORE,
+  notReadBack: 'Не удалось получить восстановленное здание',
+  notObtained: 'Не удалось восстановить адрес',
+};
+
+/** The repository refuses a switch into the state the address is already in. */
+async function switchAddress(id: number, mode: AddressSwitch): Promise<void> {
+  const now = Date.now();
+  await writeInTransaction<true>((tx, abort, finish) => {
+    buildingsRepository.getBuildingById(
+      tx,
+      id,
+      whenFound(abort, ADDRESS_NOT_FOUND, (before: Building) => {
+        citiesRepository.getCityById(
+          tx,
+          before.cityId,
+          whenFound(abort, CITY_NOT_FOUND, (city: City) => {
+            mode.write(
+              tx,
+              { id, now },
+              () => {
+                buildingsRepository.getBuildingById(
+                  tx,
+                  id,
+                  whenFound(abort, mode.notReadBack, (after: Building) => {
+                    queueBuildingChange(tx, after, city.uuid, mode.operation, before.updatedAt, abort, () =>
+                      finish(true),
+                    );
+                  }),
+                  abort,
+                );
+              },
+              abort,
+            );
+          }),
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, mode.notObtained);
+  triggerSync();
+}
+
+export function removeAddress(id: number): Promise<void> {
+  return switchAddress(id, SWITCH_OFF);
+}
+
+export function restoreAddress(id: number): Promise<void> {
+  return switchAddress(id, SWITCH_ON);
+}
+
+export async function toggleAddress(id: number): Promise<void> {
+  const building = await getAddressById(id);
+  if (!building) throw new Error(ADDRESS_NOT_FOUND);
+  return building.deletedAt === null ? removeAddress(id) : restoreAddress(id);
+}
+
+/**
+ * Refused while any lesson uses the address. The cascade removes its rooms; their queued changes
+ * leave the queue with them.
+ */
+export async function hardDeleteAddress(id: number): Promise<void> {
+  const eventsCount = await getEventCountByBuildingId(id);
+  if (eventsCount > 0) throw new BuildingHasEventsError(eventsCount);
+  let deleted = false;
+  await runInTransaction((tx, abort) => {
+    buildingsRepository.getBuildingById(
+      tx,
+      id,
+      (building) => {
+        if (!building) return;
+        queueChange(
+          tx,
+          {
+            entityType: 'building',
+            entityUuid: building.uuid,
+            operation: SYNC_OPERATIONS.HARD_DELETE,
+            data: {},
+            lastKnownUpdatedAt: building.updatedAt,
+          },
+          abort,
+        );
+        removeQueuedChangesOfPlaces(
+          tx,
+          [building],
+          abort,
+          () => {
+            buildingsRepository.hardDeleteBuilding(
+              tx,
+              id,
+              () => {
+                deleted = true;
+              },
+              abort,
+            );
+          },
+          false,
+        );
+      },
+      abort,
+    );
+  });
+  if (deleted) triggerSync();
+}
+
+export async function refreshAddresses(): Promise<void> {
+  await syncPendingChanges();
+}
+
+/** Empties the table (the cascade takes every room); nothing is queued. */
+export async function clearBuildings(): Promise<void> {
+  await runInTransaction((tx, abort) => buildingsRepository.clearBuildings(tx, () => undefined, abort));
+}

@@ -1,0 +1,253 @@
+/** Cities: every change is one transaction with its queued change; a sync run is asked for after the commit. */
+import * as buildingsRepository from '../database/buildings/repository';
+import * as citiesRepository from '../database/cities/repository';
+import { CityAlreadyExistsError } from '../database/cities/errors';
+import { createCitySchema, updateCitySchema } from '../database/cities/schemas';
+import type { City } from '../database/cities/types';
+import { runInTransaction } from '../database/connection';
+import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
+import { syncPendingChanges, triggerSync } from '../sync/syncManager';
+import { getEventCountByCityId } from './eventService';
+import { removeQueuedChangesOfPlaces } from './placeQueue';
+import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import { buildCitySyncData } from './syncData';
+
+export { CityAlreadyExistsError };
+export type { CitySyncData } from './syncData';
+
+/** Lessons still use the city's addresses; the count is shown in the deletion warning. */
+export class CityHasEventsError extends Error {
+  readonly eventsCount: number;
+
+  constructor(eventsCount: number) {
+    super(`Невозможно удалить город: к нему привязано событий — ${eventsCount}`);
+    this.name = 'CityHasEventsError';
+    this.eventsCount = eventsCount;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+const CITY_NOT_FOUND = 'Город не найден';
+
+export function getCities(): Promise<City[]> {
+  return readInTransaction((tx, ok, fail) => citiesRepository.getCities(tx, ok, fail));
+}
+
+export function getAllCities(): Promise<City[]> {
+  return readInTransaction((tx, ok, fail) => citiesRepository.getAllCities(tx, ok, fail));
+}
+
+export function getCityById(id: number): Promise<City | null> {
+  return readInTransaction((tx, ok, fail) => citiesRepository.getCityById(tx, id, ok, fail));
+}
+
+export async function getCityByUuid(uuid: string): Promise<City | null> {
+  const checked = createCitySchema.shape.uuid.parse(uuid);
+  return readInTransaction((tx, ok, fail) => citiesRepository.getCityByUuid(tx, checked, ok, fail));
+}
+
+export async function createCity(uuid: string, name: string): Promise<City> {
+  const input = createCitySchema.parse({ uuid, name });
+  const now = Date.now();
+  const city = await writeInTransaction<City>((tx, abort, finish) => {
+    citiesRepository.getCityByUuid(
+      tx,
+      input.uuid,
+      (existing) => {
+        if (existing) {
+          abort(new CityAlreadyExistsError());
+          return;
+        }
+        citiesRepository.createCity(
+          tx,
+          { uuid: input.uuid, name: input.name, now },
+          (id) => {
+            citiesRepository.getCityById(
+              tx,
+              id,
+              whenFound(abort, 'Не удалось получить созданный город', (created: City) => {
+                queueCityChange(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      },
+      abort,
+    );
+  }, 'Не удалось создать город');
+  triggerSync();
+  return city;
+}
+
+export async function updateCity(id: number, name: string): Promise<City> {
+  const input = updateCitySchema.parse({ id, name });
+  const now = Date.now();
+  const city = await writeInTransaction<City>((tx, abort, finish) => {
+    citiesRepository.getCityById(
+      tx,
+      input.id,
+      whenFound(abort, CITY_NOT_FOUND, (before: City) => {
+        citiesRepository.updateCity(
+          tx,
+          { id: input.id, name: input.name, now },
+          () => {
+            citiesRepository.getCityById(
+              tx,
+              input.id,
+              whenFound(abort, 'Не удалось получить обновлённый город', (updated: City) => {
+                queueCityChange(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () => finish(updated));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, 'Не удалось обновить город');
+  triggerSync();
+  return city;
+}
+
+type CitySwitch = {
+  write: typeof citiesRepository.archiveCity;
+  operation: SyncOperation;
+  notReadBack: string;
+  notObtained: string;
+};
+
+const ARCHIVE: CitySwitch = {
+  write: citiesRepository.archiveCity,
+  operation: SYNC_OPERATIONS.ARCHIVE,
+  notReadBack: 'Не удалось получить отключённый город',
+  notObtained: 'Не удалось отключить город',
+};
+
+const RESTORE: CitySwitch = {
+  write: citiesRepository.restoreCity,
+  operation: SYNC_OPERATIONS.RESTORE,
+  notReadBack: 'Не удалось получить восстановленный город',
+  notObtained: 'Не удалось восстановить город',
+};
+
+/** Cities switch whatever their state: switching off a city that is off moves its times. */
+async function switchCity(id: number, mode: CitySwitch): Promise<City> {
+  const now = Date.now();
+  const city = await writeInTransaction<City>((tx, abort, finish) => {
+    citiesRepository.getCityById(
+      tx,
+      id,
+      whenFound(abort, CITY_NOT_FOUND, (before: City) => {
+        mode.write(
+          tx,
+          { id, now },
+          () => {
+            citiesRepository.getCityById(
+              tx,
+              id,
+              whenFound(abort, mode.notReadBack, (after: City) => {
+                queueCityChange(tx, after, mode.operation, before.updatedAt, abort, () => finish(after));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, mode.notObtained);
+  triggerSync();
+  return city;
+}
+
+export function archiveCity(id: number): Promise<City> {
+  return switchCity(id, ARCHIVE);
+}
+
+export function restoreCity(id: number): Promise<City> {
+  return switchCity(id, RESTORE);
+}
+
+export async function toggleCity(id: number): Promise<City> {
+  const city = await getCityById(id);
+  if (!city) throw new Error(CITY_NOT_FOUND);
+  return city.deletedAt === null ? archiveCity(id) : restoreCity(id);
+}
+
+/**
+ * Refused while lessons use the city's addresses. The cascade removes the addresses and rooms;
+ * their own queued changes go too, since they describe rows that no longer exist.
+ */
+export async function hardDeleteCity(id: number): Promise<void> {
+  const eventsCount = await getEventCountByCityId(id);
+  if (eventsCount > 0) throw new CityHasEventsError(eventsCount);
+  let deleted = false;
+  await runInTransaction((tx, abort) => {
+    citiesRepository.getCityById(
+      tx,
+      id,
+      (city) => {
+        if (!city) return;
+        queueChange(
+          tx,
+          {
+            entityType: 'city',
+            entityUuid: city.uuid,
+            operation: SYNC_OPERATIONS.HARD_DELETE,
+            data: {},
+            lastKnownUpdatedAt: city.updatedAt,
+          },
+          abort,
+        );
+        buildingsRepository.getAllBuildingsByCityId(
+          tx,
+          id,
+          (buildings) => {
+            removeQueuedChangesOfPlaces(tx, buildings, abort, () => {
+              citiesRepository.hardDeleteCity(
+                tx,
+                id,
+                () => {
+                  deleted = true;
+                },
+                abort,
+              );
+            });
+          },
+          abort,
+        );
+      },
+      abort,
+    );
+  });
+  if (deleted) triggerSync();
+}
+
+export async function refreshCities(): Promise<void> {
+  await syncPendingChanges();
+}
+
+/** Empties the table (the cascade takes every address and room); nothing is queued. */
+export async function clearCities(): Promise<void> {
+  await runInTransaction((tx, abort) => citiesRepository.clearCities(tx, () => undefined, abort));
+}
+
+function queueCityChange(
+  tx: Parameters<typeof queueChange>[0],
+  city: City,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  onError: (error: Error) => void,
+  onQueued: () => void,
+): void {
+  queueChange(
+    tx,
+    { entityType: 'city', entityUuid: city.uuid, operation, data: buildCitySyncData(city), lastKnownUpdatedAt },
+    onError,
+    onQueued,
+  );
+}

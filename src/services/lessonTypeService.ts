@@ -1,0 +1,259 @@
+/**
+ * Lesson types. Every write that changes a row is one transaction with its queued change; the
+ * repository stamps the times itself. A sync run is asked for after the commit.
+ */
+import type { z } from 'zod';
+
+import { runInTransaction } from '../database/connection';
+import type { ErrorCallback } from '../database/entityRepository';
+import * as lessonTypesRepository from '../database/lessonTypes/repository';
+import { createLessonTypeSchema, updateLessonTypeSchema } from '../database/lessonTypes/schemas';
+import type { LessonType, LessonTypeRelationsCount } from '../database/lessonTypes/types';
+import type { SqlTransaction } from '../database/sqlite/types';
+import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
+import { triggerSync } from '../sync/syncManager';
+import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import { buildLessonTypeSyncData } from './syncData';
+
+export type { LessonTypeSyncData } from './syncData';
+export { buildLessonTypeSyncData } from './syncData';
+
+export type CreateLessonTypeInput = z.input<typeof createLessonTypeSchema>;
+export type UpdateLessonTypeInput = z.input<typeof updateLessonTypeSchema>;
+
+const NOT_FOUND = 'Тип занятия не найден';
+const UUID_TAKEN = 'Тип занятия с таким UUID уже существует';
+
+/** A plain copy of the record. */
+export function mapLessonType(lessonType: LessonType): LessonType {
+  return { ...lessonType };
+}
+
+/** Queues one change of the lesson type: a "hard_delete" carries an empty object. */
+export function enqueueLessonTypeSync(
+  tx: SqlTransaction,
+  lessonType: LessonType,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  onError: ErrorCallback,
+  onQueued?: () => void,
+): void {
+  const data = operation === SYNC_OPERATIONS.HARD_DELETE ? {} : buildLessonTypeSyncData(lessonType);
+  queueChange(
+    tx,
+    { entityType: 'lesson_type', entityUuid: lessonType.uuid, operation, data, lastKnownUpdatedAt },
+    onError,
+    onQueued,
+  );
+}
+
+/** The types not archived, switched-off ones included. */
+export async function getLessonTypes(): Promise<LessonType[]> {
+  const list = await readInTransaction<LessonType[]>((tx, ok, fail) => lessonTypesRepository.getLessonTypes(tx, ok, fail));
+  return list.map(mapLessonType);
+}
+
+export async function getAllLessonTypes(): Promise<LessonType[]> {
+  const list = await readInTransaction<LessonType[]>((tx, ok, fail) => lessonTypesRepository.getAllLessonTypes(tx, ok, fail));
+  return list.map(mapLessonType);
+}
+
+export async function getLessonTypeById(id: number): Promise<LessonType | null> {
+  const found = await readInTransaction<LessonType | null>((tx, ok, fail) => lessonTypesRepository.getLessonTypeById(tx, id, ok, fail));
+  return found ? mapLessonType(found) : null;
+}
+
+export async function getLessonTypeByUuid(uuid: string): Promise<LessonType | null> {
+  const checked = createLessonTypeSchema.shape.uuid.parse(uuid);
+  const found = await readInTransaction<LessonType | null>((tx, ok, fail) =>
+    lessonTypesRepository.getLessonTypeByUuid(tx, checked, ok, fail),
+  );
+  return found ? mapLessonType(found) : null;
+}
+
+export async function getLessonTypeRelationsCount(id: number): Promise<LessonTypeRelationsCount> {
+  return writeInTransaction<LessonTypeRelationsCount>(
+    (tx, abort, finish) => lessonTypesRepository.getLessonTypeRelationsCount(tx, id, finish, abort),
+    'Не удалось проверить связи типа занятия',
+  );
+}
+
+/** Absent icon, colour and group flag take the schema's defaults; an absent `isActive` makes it active. */
+export async function createLessonType(input: CreateLessonTypeInput): Promise<LessonType> {
+  const values = createLessonTypeSchema.parse(input);
+  const created = await writeInTransaction<LessonType>((tx, abort, finish) => {
+    lessonTypesRepository.getLessonTypeByUuid(
+      tx,
+      values.uuid,
+      (existing) => {
+        if (existing) {
+          abort(new Error(UUID_TAKEN));
+          return;
+        }
+        lessonTypesRepository.createLessonType(
+          tx,
+          values,
+          (record) => {
+            enqueueLessonTypeSync(tx, record, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(record));
+          },
+          abort,
+        );
+      },
+      abort,
+    );
+  }, 'Не удалось создать тип занятия');
+  triggerSync();
+  return mapLessonType(created);
+}
+
+/** An absent `isGroup` or `isActive` keeps the stored value; the uuid is tested before the id. */
+export async function updateLessonType(input: UpdateLessonTypeInput): Promise<LessonType> {
+  const values = updateLessonTypeSchema.parse(input);
+  const updated = await writeInTransaction<LessonType>((tx, abort, finish) => {
+    lessonTypesRepository.getLessonTypeByUuid(
+      tx,
+      values.uuid,
+      (byUuid) => {
+        if (byUuid && byUuid.id !== values.id) {
+          abort(new Error(UUID_TAKEN));
+          return;
+        }
+        lessonTypesRepository.getLessonTypeById(
+          tx,
+          values.id,
+          whenFound(abort, NOT_FOUND, (before: LessonType) => {
+            lessonTypesRepository.updateLessonType(
+              tx,
+              values,
+              (record) => {
+                enqueueLessonTypeSync(tx, record, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
+                  finish(record),
+                );
+              },
+              abort,
+            );
+          }),
+          abort,
+        );
+      },
+      abort,
+    );
+  }, 'Не удалось обновить тип занятия');
+  triggerSync();
+  return mapLessonType(updated);
+}
+
+/**
+ * Switches on or off by `isActive` alone (an archived type switched on stays archived). A type
+ * already in the wanted state is returned with nothing written or queued.
+ */
+export async function setLessonTypeActive(id: number, isActive: boolean): Promise<LessonType> {
+  let changed = false;
+  const record = await writeInTransaction<LessonType>((tx, abort, finish) => {
+    lessonTypesRepository.getLessonTypeById(
+      tx,
+      id,
+      whenFound(abort, NOT_FOUND, (before: LessonType) => {
+        if (before.isActive === isActive) {
+          finish(before);
+          return;
+        }
+        lessonTypesRepository.setLessonTypeActive(
+          tx,
+          id,
+          isActive,
+          (after) => {
+            const operation = isActive ? SYNC_OPERATIONS.ACTIVATE : SYNC_OPERATIONS.DEACTIVATE;
+            enqueueLessonTypeSync(tx, after, operation, before.updatedAt, abort, () => {
+              changed = true;
+              finish(after);
+            });
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, 'Не удалось изменить активность типа занятия');
+  if (changed) triggerSync();
+  return mapLessonType(record);
+}
+
+/** A second name of `setLessonTypeActive`. */
+export const setLessonTypeActive_old = setLessonTypeActive;
+
+type ArchiveSwitch = {
+  write: typeof lessonTypesRepository.archiveLessonType;
+  operation: SyncOperation;
+  notObtained: string;
+};
+
+/** Always writes, whatever the type's state. */
+async function switchArchive(id: number, mode: ArchiveSwitch): Promise<LessonType> {
+  const record = await writeInTransaction<LessonType>((tx, abort, finish) => {
+    lessonTypesRepository.getLessonTypeById(
+      tx,
+      id,
+      whenFound(abort, NOT_FOUND, (before: LessonType) => {
+        mode.write(
+          tx,
+          id,
+          (after) => {
+            enqueueLessonTypeSync(tx, after, mode.operation, before.updatedAt, abort, () => finish(after));
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, mode.notObtained);
+  triggerSync();
+  return mapLessonType(record);
+}
+
+/** Switched off with `deletedAt` set. */
+export function archiveLessonType(id: number): Promise<LessonType> {
+  return switchArchive(id, {
+    write: lessonTypesRepository.archiveLessonType,
+    operation: SYNC_OPERATIONS.ARCHIVE,
+    notObtained: 'Не удалось архивировать тип занятия',
+  });
+}
+
+/** Active with `deletedAt` cleared. */
+export function restoreLessonType(id: number): Promise<LessonType> {
+  return switchArchive(id, {
+    write: lessonTypesRepository.restoreLessonType,
+    operation: SYNC_OPERATIONS.RESTORE,
+    notObtained: 'Не удалось восстановить тип занятия',
+  });
+}
+
+/**
+ * Counts nothing: callers check `getLessonTypeRelationsCount` first. A lesson still using the
+ * type makes the database refuse, and the queued change rolls back with it.
+ */
+export async function hardDeleteLessonType(id: number): Promise<void> {
+  let deleted = false;
+  await runInTransaction((tx, abort) => {
+    lessonTypesRepository.getLessonTypeById(
+      tx,
+      id,
+      (lessonType) => {
+        if (!lessonType) return;
+        enqueueLessonTypeSync(tx, lessonType, SYNC_OPERATIONS.HARD_DELETE, lessonType.updatedAt, abort, () => {
+          lessonTypesRepository.hardDeleteLessonTypeByUuid(
+            tx,
+            lessonType.uuid,
+            () => {
+              deleted = true;
+            },
+            abort,
+          );
+        });
+      },
+      abort,
+    );
+  });
+  if (deleted) triggerSync();
+}

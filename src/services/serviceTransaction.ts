@@ -1,0 +1,108 @@
+/**
+ * The frame every service operation runs in: callback repositories composed inside one
+ * `runInTransaction`, turned into a promise that resolves with the operation's result.
+ */
+import { runInTransaction, type TransactionAbort } from '../database/connection';
+import type { ErrorCallback, SuccessCallback } from '../database/entityRepository';
+import type { SqlTransaction } from '../database/sqlite/types';
+import { enqueueSyncInTransaction } from '../database/syncQueue/syncQueue';
+import type { SyncEntityType, SyncOperation, SyncQueuePayload } from '../database/syncQueue/types';
+
+export const NO_RESULT_MESSAGE = 'Транзакция завершилась без результата.';
+
+export type TransactionRead<T> = (tx: SqlTransaction, onSuccess: SuccessCallback<T>, onError: ErrorCallback) => void;
+
+export type TransactionWrite<T> = (tx: SqlTransaction, abort: TransactionAbort, finish: (result: T) => void) => void;
+
+/** One repository read in a transaction of its own. */
+export async function readInTransaction<T>(read: TransactionRead<T>): Promise<T> {
+  let box: { value: T } | null = null;
+  await runInTransaction((tx, abort) => {
+    read(
+      tx,
+      (value) => {
+        box = { value };
+      },
+      abort,
+    );
+  });
+  const delivered = box as { value: T } | null;
+  if (!delivered) throw new Error(NO_RESULT_MESSAGE);
+  return delivered.value;
+}
+
+/**
+ * One write transaction. Resolves with what the work handed to `finish`; a work that committed
+ * without finishing fails with `missingMessage`. Any error handed to `abort` rolls everything back
+ * and is the rejection.
+ */
+export async function writeInTransaction<T>(work: TransactionWrite<T>, missingMessage: string): Promise<T> {
+  let box: { value: T } | null = null;
+  await runInTransaction((tx, abort) => {
+    work(tx, abort, (value) => {
+      box = { value };
+    });
+  });
+  const finished = box as { value: T } | null;
+  if (!finished) throw new Error(missingMessage);
+  return finished.value;
+}
+
+/**
+ * A select-one callback that aborts with `message` when nothing was found and otherwise
+ * goes on with the record.
+ */
+export function whenFound<T>(abort: TransactionAbort, message: string, next: (record: T) => void) {
+  return (record: T | null): void => {
+    if (record === null || record === undefined) {
+      abort(new Error(message));
+      return;
+    }
+    next(record);
+  };
+}
+
+/** Runs `step` for each item in turn, each started once the previous one called `next`. */
+export function forEachInTransaction<T>(
+  items: readonly T[],
+  step: (item: T, index: number, next: () => void) => void,
+  done: () => void,
+): void {
+  const run = (index: number): void => {
+    if (index >= items.length) {
+      done();
+      return;
+    }
+    step(items[index] as T, index, () => run(index + 1));
+  };
+  run(0);
+}
+
+export type QueuedChange = {
+  entityType: SyncEntityType;
+  entityUuid: string;
+  operation: SyncOperation;
+  data: object;
+  lastKnownUpdatedAt: number;
+  relatedEntity?: SyncQueuePayload['relatedEntity'];
+};
+
+/** Queues one change for the server on the caller's transaction; `onQueued` runs once it is stored. */
+export function queueChange(
+  tx: SqlTransaction,
+  change: QueuedChange,
+  onError: ErrorCallback,
+  onQueued?: () => void,
+): void {
+  const payload: SyncQueuePayload = {
+    data: change.data as Record<string, unknown>,
+    lastKnownUpdatedAt: change.lastKnownUpdatedAt,
+  };
+  if (change.relatedEntity !== undefined) payload.relatedEntity = change.relatedEntity;
+  enqueueSyncInTransaction(
+    tx,
+    { entityType: change.entityType, entityUuid: change.entityUuid, operation: change.operation, payload },
+    onError,
+    onQueued ? () => onQueued() : undefined,
+  );
+}

@@ -1,0 +1,290 @@
+/**
+ * Students. Every write validates first, then runs its write, a read-back and the queued change
+ * in one transaction; a sync run is asked for after the commit.
+ */
+import { runInTransaction } from '../database/connection';
+import type { ErrorCallback } from '../database/entityRepository';
+import * as eventsRepository from '../database/events/repository';
+import type { SqlTransaction } from '../database/sqlite/types';
+import * as studentsRepository from '../database/students/repository';
+import { createStudentSchema, updateStudentSchema } from '../database/students/schemas';
+import type { Student } from '../database/students/types';
+import { removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
+import * as usersRepository from '../database/users/repository';
+import { triggerSync } from '../sync/syncManager';
+import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import { buildStudentSyncData } from './syncData';
+
+export type { StudentSyncData } from './syncData';
+
+export type CreateStudentInput = {
+  uuid: string;
+  userUuid: string;
+  parentName?: string | null;
+  parentPhone?: string | null;
+  notes?: string | null;
+  status?: string;
+  teacherIds?: string[];
+};
+
+export type UpdateStudentInput = Omit<CreateStudentInput, 'status'> & { id: number; status: string };
+
+const STUDENT_NOT_FOUND = 'Ученик не найден';
+
+/** Queues one change of the student: a "hard_delete" carries the uuid alone. */
+export function enqueueStudentSync(
+  tx: SqlTransaction,
+  student: Student,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  onError: ErrorCallback,
+  onQueued?: () => void,
+): void {
+  const data = operation === SYNC_OPERATIONS.HARD_DELETE ? { uuid: student.uuid } : buildStudentSyncData(student);
+  queueChange(
+    tx,
+    { entityType: 'student', entityUuid: student.uuid, operation, data, lastKnownUpdatedAt },
+    onError,
+    onQueued,
+  );
+}
+
+export function getStudents(): Promise<Student[]> {
+  return readInTransaction((tx, ok, fail) => studentsRepository.getStudents(tx, ok, fail));
+}
+
+export function getAllStudents(): Promise<Student[]> {
+  return readInTransaction((tx, ok, fail) => studentsRepository.getAllStudents(tx, ok, fail));
+}
+
+export function getStudentById(id: number): Promise<Student | null> {
+  return readInTransaction((tx, ok, fail) => studentsRepository.getStudentById(tx, id, ok, fail));
+}
+
+export function getStudentByUuid(uuid: string): Promise<Student | null> {
+  return readInTransaction((tx, ok, fail) => studentsRepository.getStudentByUuid(tx, uuid, ok, fail));
+}
+
+/** Every lesson of the student, archived and cancelled ones included. */
+export function getEventCountByStudentId(id: number): Promise<number> {
+  return readInTransaction((tx, ok, fail) => studentsRepository.getEventCountByStudentId(tx, id, ok, fail));
+}
+
+/** Names of the teacher's students, archived ones included. */
+export function getStudentNamesByTeacherUuid(teacherUuid: string): Promise<string[]> {
+  return readInTransaction((tx, ok, fail) =>
+    studentsRepository.getStudentNamesByTeacherUuid(tx, teacherUuid, ok, fail),
+  );
+}
+
+/**
+ * No uuid or user checks beforehand: a clash fails with the engine's uniqueness error. Teacher
+ * uuids without a local teacher are skipped by the repository.
+ */
+export async function createStudent(input: CreateStudentInput): Promise<Student> {
+  const values = createStudentSchema.parse(input);
+  const now = Date.now();
+  const student = await writeInTransaction<Student>((tx, abort, finish) => {
+    studentsRepository.createStudent(
+      tx,
+      { ...values, now },
+      (id) => {
+        studentsRepository.getStudentById(
+          tx,
+          id,
+          whenFound(abort, 'Не удалось получить созданного ученика', (created: Student) => {
+            enqueueStudentSync(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
+          }),
+          abort,
+        );
+      },
+      abort,
+    );
+  }, 'Не удалось создать ученика');
+  triggerSync();
+  return student;
+}
+
+/** The status is written as given (an "archived" status does not archive) and all links are replaced. */
+export async function updateStudent(input: UpdateStudentInput): Promise<Student> {
+  const values = updateStudentSchema.parse(input);
+  const now = Date.now();
+  const student = await writeInTransaction<Student>((tx, abort, finish) => {
+    studentsRepository.getStudentById(
+      tx,
+      values.id,
+      whenFound(abort, STUDENT_NOT_FOUND, (before: Student) => {
+        studentsRepository.updateStudent(
+          tx,
+          { ...values, now },
+          () => {
+            studentsRepository.getStudentById(
+              tx,
+              values.id,
+              whenFound(abort, 'Не удалось получить обновлённого ученика', (updated: Student) => {
+                enqueueStudentSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
+                  finish(updated),
+                );
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, 'Не удалось обновить ученика');
+  triggerSync();
+  return student;
+}
+
+type ArchiveSwitch = {
+  isDone: (student: Student) => boolean;
+  write: typeof studentsRepository.archiveStudent;
+  operation: SyncOperation;
+  notReadBack: string;
+  notObtained: string;
+};
+
+const ARCHIVE: ArchiveSwitch = {
+  isDone: (student) => student.deletedAt !== null,
+  write: studentsRepository.archiveStudent,
+  operation: SYNC_OPERATIONS.ARCHIVE,
+  notReadBack: 'Не удалось получить архивированного ученика',
+  notObtained: 'Не удалось архивировать ученика',
+};
+
+const RESTORE: ArchiveSwitch = {
+  isDone: (student) => student.deletedAt === null,
+  write: studentsRepository.restoreStudent,
+  operation: SYNC_OPERATIONS.RESTORE,
+  notReadBack: 'Не удалось получить восстановленного ученика',
+  notObtained: 'Не удалось восстановить ученика',
+};
+
+/** A student already in the target state is returned as read, with nothing written or queued. */
+async function switchArchive(id: number, mode: ArchiveSwitch): Promise<Student> {
+  let changed = false;
+  const student = await writeInTransaction<Student>((tx, abort, finish) => {
+    studentsRepository.getStudentById(
+      tx,
+      id,
+      whenFound(abort, STUDENT_NOT_FOUND, (before: Student) => {
+        if (mode.isDone(before)) {
+          finish(before);
+          return;
+        }
+        mode.write(
+          tx,
+          id,
+          () => {
+            studentsRepository.getStudentById(
+              tx,
+              id,
+              whenFound(abort, mode.notReadBack, (after: Student) => {
+                enqueueStudentSync(tx, after, mode.operation, before.updatedAt, abort, () => {
+                  changed = true;
+                  finish(after);
+                });
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, mode.notObtained);
+  if (changed) triggerSync();
+  return student;
+}
+
+export function archiveStudent(id: number): Promise<Student> {
+  return switchArchive(id, ARCHIVE);
+}
+
+export function restoreStudent(id: number): Promise<Student> {
+  return switchArchive(id, RESTORE);
+}
+
+/**
+ * Deletes the student, its lessons and its user account in one transaction. The lessons' removal
+ * is not queued (their queued changes are dropped); the student and the user each end with one
+ * queued "hard_delete".
+ */
+export async function hardDeleteStudent(id: number, shouldTriggerSync = true): Promise<void> {
+  let userQueued = false;
+  await runInTransaction((tx, abort) => {
+    studentsRepository.getStudentById(
+      tx,
+      id,
+      whenFound(abort, STUDENT_NOT_FOUND, (student: Student) => {
+        const user = student.user;
+        eventsRepository.getEventUuidsByStudentId(
+          tx,
+          id,
+          (eventUuids) => {
+            removeSyncItemsByEntityUuidsInTransaction(tx, 'event', eventUuids, abort);
+            removeSyncItemsByEntityUuidsInTransaction(tx, 'student', [student.uuid], abort);
+            eventsRepository.hardDeleteEventsByStudentId(
+              tx,
+              id,
+              () => {
+                studentsRepository.removeStudent(
+                  tx,
+                  id,
+                  () => {
+                    enqueueStudentSync(tx, student, SYNC_OPERATIONS.HARD_DELETE, student.updatedAt, abort, () => {
+                      usersRepository.removeUser(
+                        tx,
+                        user.id,
+                        () => {
+                          removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
+                          queueChange(
+                            tx,
+                            {
+                              entityType: 'user',
+                              entityUuid: user.uuid,
+                              operation: SYNC_OPERATIONS.HARD_DELETE,
+                              data: { uuid: user.uuid },
+                              lastKnownUpdatedAt: user.updatedAt,
+                            },
+                            abort,
+                            () => {
+                              userQueued = true;
+                            },
+                          );
+                        },
+                        abort,
+                      );
+                    });
+                  },
+                  abort,
+                );
+              },
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  });
+  if (userQueued && shouldTriggerSync) triggerSync();
+}
+
+/** Maintenance: nothing is queued. */
+export async function clearStudents(): Promise<void> {
+  await runInTransaction((tx, abort) => studentsRepository.clearStudents(tx, () => undefined, abort));
+}
+
+/** Maintenance: nothing is queued; a uuid without a row does nothing. */
+export async function hardDeleteStudentByUuid(uuid: string): Promise<void> {
+  await runInTransaction((tx, abort) =>
+    studentsRepository.hardDeleteStudentByUuid(tx, uuid, () => undefined, abort),
+  );
+}

@@ -1,0 +1,317 @@
+/**
+ * Teachers. Every write validates first, then runs its checks, the write, a read-back and the
+ * queued change in one transaction; a sync run is asked for after the commit.
+ */
+import { runInTransaction, type TransactionAbort } from '../database/connection';
+import type { ErrorCallback } from '../database/entityRepository';
+import type { SqlTransaction } from '../database/sqlite/types';
+import { removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
+import * as teachersRepository from '../database/teachers/repository';
+import { createTeacherSchema, updateTeacherSchema } from '../database/teachers/schemas';
+import type { Teacher } from '../database/teachers/types';
+import * as usersRepository from '../database/users/repository';
+import { triggerSync } from '../sync/syncManager';
+import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import { buildTeacherSyncData } from './syncData';
+
+export type { TeacherSyncData } from './syncData';
+
+export type CreateTeacherInput = {
+  uuid: string;
+  userUuid: string;
+  color: string;
+  specializations: string[];
+  employmentType?: string | null;
+  salaryType?: string | null;
+  hourRate?: number | null;
+  fixedSalary?: number | null;
+};
+
+export type UpdateTeacherInput = CreateTeacherInput & { id: number };
+
+const TEACHER_NOT_FOUND = 'Преподаватель не найден';
+const UUID_TAKEN = 'Преподаватель с таким UUID уже существует';
+
+/** Queues one change of the teacher: a "hard_delete" carries the uuid alone. */
+export function enqueueTeacherSync(
+  tx: SqlTransaction,
+  teacher: Teacher,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  onError: ErrorCallback,
+  onQueued?: () => void,
+): void {
+  const data = operation === SYNC_OPERATIONS.HARD_DELETE ? { uuid: teacher.uuid } : buildTeacherSyncData(teacher);
+  queueChange(
+    tx,
+    { entityType: 'teacher', entityUuid: teacher.uuid, operation, data, lastKnownUpdatedAt },
+    onError,
+    onQueued,
+  );
+}
+
+export function getTeachers(): Promise<Teacher[]> {
+  return readInTransaction((tx, ok, fail) => teachersRepository.getTeachers(tx, ok, fail));
+}
+
+export function getAllTeachers(): Promise<Teacher[]> {
+  return readInTransaction((tx, ok, fail) => teachersRepository.getAllTeachers(tx, ok, fail));
+}
+
+export function getTeacherById(id: number): Promise<Teacher | null> {
+  return readInTransaction((tx, ok, fail) => teachersRepository.getTeacherById(tx, id, ok, fail));
+}
+
+export function getTeacherByUuid(uuid: string): Promise<Teacher | null> {
+  return readInTransaction((tx, ok, fail) => teachersRepository.getTeacherByUuid(tx, uuid, ok, fail));
+}
+
+export function getTeacherByUserUuid(userUuid: string): Promise<Teacher | null> {
+  return readInTransaction((tx, ok, fail) => teachersRepository.getTeacherByUserUuid(tx, userUuid, ok, fail));
+}
+
+/** Goes on when no teacher other than `selfId` holds the uuid and the user uuid. */
+function checkUniqueness(
+  tx: SqlTransaction,
+  input: { uuid: string; userUuid: string },
+  selfId: number | null,
+  userTakenMessage: string,
+  abort: TransactionAbort,
+  next: () => void,
+): void {
+  teachersRepository.getTeacherByUuid(
+    tx,
+    input.uuid,
+    (byUuid) => {
+      if (byUuid && byUuid.id !== selfId) {
+        abort(new Error(UUID_TAKEN));
+        return;
+      }
+      teachersRepository.getTeacherByUserUuid(
+        tx,
+        input.userUuid,
+        (byUser) => {
+          if (byUser && byUser.id !== selfId) {
+            abort(new Error(userTakenMessage));
+            return;
+          }
+          next();
+        },
+        abort,
+      );
+    },
+    abort,
+  );
+}
+
+/** The read-back joins the user, so a teacher whose account is not on the device is refused. */
+export async function createTeacher(input: CreateTeacherInput): Promise<Teacher> {
+  const values = createTeacherSchema.parse(input);
+  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
+    checkUniqueness(tx, values, null, 'Для этого пользователя уже создан преподаватель', abort, () => {
+      teachersRepository.createTeacher(
+        tx,
+        { ...values, now: Date.now() },
+        (id) => {
+          teachersRepository.getTeacherById(
+            tx,
+            id,
+            whenFound(abort, 'Не удалось получить созданного преподавателя', (created: Teacher) => {
+              enqueueTeacherSync(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
+            }),
+            abort,
+          );
+        },
+        abort,
+      );
+    });
+  }, 'Не удалось создать преподавателя');
+  triggerSync();
+  return teacher;
+}
+
+/** The status stays as it is. */
+export async function updateTeacher(input: UpdateTeacherInput): Promise<Teacher> {
+  const values = updateTeacherSchema.parse(input);
+  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
+    teachersRepository.getTeacherById(
+      tx,
+      values.id,
+      whenFound(abort, TEACHER_NOT_FOUND, (before: Teacher) => {
+        checkUniqueness(tx, values, values.id, 'Этот пользователь уже связан с другим преподавателем', abort, () => {
+          teachersRepository.updateTeacher(
+            tx,
+            { ...values, now: Date.now() },
+            () => {
+              teachersRepository.getTeacherById(
+                tx,
+                values.id,
+                whenFound(abort, 'Не удалось получить обновлённого преподавателя', (updated: Teacher) => {
+                  enqueueTeacherSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
+                    finish(updated),
+                  );
+                }),
+                abort,
+              );
+            },
+            abort,
+          );
+        });
+      }),
+      abort,
+    );
+  }, 'Не удалось обновить преподавателя');
+  triggerSync();
+  return teacher;
+}
+
+type ArchiveSwitch = {
+  /** Whether the teacher is already where the switch would take it (by `deletedAt` alone). */
+  isDone: (teacher: Teacher) => boolean;
+  write: typeof teachersRepository.archiveTeacher;
+  operation: SyncOperation;
+  notReadBack: string;
+  notObtained: string;
+};
+
+const ARCHIVE: ArchiveSwitch = {
+  isDone: (teacher) => teacher.deletedAt !== null,
+  write: teachersRepository.archiveTeacher,
+  operation: SYNC_OPERATIONS.ARCHIVE,
+  notReadBack: 'Не удалось получить архивированного преподавателя',
+  notObtained: 'Не удалось архивировать преподавателя',
+};
+
+const RESTORE: ArchiveSwitch = {
+  isDone: (teacher) => teacher.deletedAt === null,
+  write: teachersRepository.restoreTeacher,
+  operation: SYNC_OPERATIONS.RESTORE,
+  notReadBack: 'Не удалось получить восстановленного преподавателя',
+  notObtained: 'Не удалось восстановить преподавателя',
+};
+
+/** A teacher already in the target state is returned as read, with nothing written or queued. */
+async function switchArchive(id: number, mode: ArchiveSwitch): Promise<Teacher> {
+  let changed = false;
+  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
+    teachersRepository.getTeacherById(
+      tx,
+      id,
+      whenFound(abort, TEACHER_NOT_FOUND, (before: Teacher) => {
+        if (mode.isDone(before)) {
+          finish(before);
+          return;
+        }
+        mode.write(
+          tx,
+          id,
+          () => {
+            teachersRepository.getTeacherById(
+              tx,
+              id,
+              whenFound(abort, mode.notReadBack, (after: Teacher) => {
+                enqueueTeacherSync(tx, after, mode.operation, before.updatedAt, abort, () => {
+                  changed = true;
+                  finish(after);
+                });
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, mode.notObtained);
+  if (changed) triggerSync();
+  return teacher;
+}
+
+export function archiveTeacher(id: number): Promise<Teacher> {
+  return switchArchive(id, ARCHIVE);
+}
+
+export function restoreTeacher(id: number): Promise<Teacher> {
+  return switchArchive(id, RESTORE);
+}
+
+/**
+ * Deletes the teacher row (its student links go by cascade). A teacher that lessons refer to is
+ * refused by the database, and the queued change rolls back with it.
+ */
+export async function removeTeacher(id: number, shouldTriggerSync = true): Promise<Teacher> {
+  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
+    teachersRepository.getTeacherById(
+      tx,
+      id,
+      whenFound(abort, TEACHER_NOT_FOUND, (held: Teacher) => {
+        enqueueTeacherSync(tx, held, SYNC_OPERATIONS.HARD_DELETE, held.updatedAt, abort);
+        teachersRepository.removeTeacher(tx, id, () => finish(held), abort);
+      }),
+      abort,
+    );
+  }, 'Не удалось удалить преподавателя');
+  if (shouldTriggerSync) triggerSync();
+  return teacher;
+}
+
+/**
+ * Deletes the teacher and its user account in one transaction and queues a hard deletion for
+ * each; the user ends with that one queued change. Lessons are never deleted here.
+ */
+export async function removeTeacherWithUser(id: number, shouldTriggerSync = true): Promise<Teacher> {
+  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
+    teachersRepository.getTeacherById(
+      tx,
+      id,
+      whenFound(abort, TEACHER_NOT_FOUND, (held: Teacher) => {
+        const user = held.user;
+        enqueueTeacherSync(tx, held, SYNC_OPERATIONS.HARD_DELETE, held.updatedAt, abort);
+        teachersRepository.removeTeacher(
+          tx,
+          id,
+          () => {
+            usersRepository.removeUser(
+              tx,
+              user.id,
+              () => {
+                removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
+                queueChange(
+                  tx,
+                  {
+                    entityType: 'user',
+                    entityUuid: user.uuid,
+                    operation: SYNC_OPERATIONS.HARD_DELETE,
+                    data: { uuid: user.uuid },
+                    lastKnownUpdatedAt: user.updatedAt,
+                  },
+                  abort,
+                  () => finish(held),
+                );
+              },
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, 'Не удалось физически удалить преподавателя и пользователя');
+  if (shouldTriggerSync) triggerSync();
+  return teacher;
+}
+
+/** Maintenance: nothing is queued. */
+export async function clearTeachers(): Promise<void> {
+  await runInTransaction((tx, abort) => teachersRepository.clearTeachers(tx, () => undefined, abort));
+}
+
+/** Maintenance: nothing is queued; a uuid without a row does nothing. */
+export async function hardDeleteTeacherByUuid(uuid: string): Promise<void> {
+  await runInTransaction((tx, abort) =>
+    teachersRepository.hardDeleteTeacherByUuid(tx, uuid, () => undefined, abort),
+  );
+}

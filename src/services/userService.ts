@@ -1,0 +1,364 @@
+/**
+ * User accounts. Every write validates first, then reads, writes, reads again and queues its
+ * change in one transaction; a sync run is asked for after the commit.
+ */
+import { runInTransaction, type TransactionAbort } from '../database/connection';
+import type { SqlTransaction } from '../database/sqlite/types';
+import {
+  removeSyncItemsByEntityUuidsInTransaction,
+  updatePendingUserCreatePayloadInTransaction,
+} from '../database/syncQueue/syncQueue';
+import { SYNC_OPERATIONS, type SyncOperation, type SyncQueuePayload } from '../database/syncQueue/types';
+import * as usersRepository from '../database/users/repository';
+import { createUserSchema, updateUserSchema } from '../database/users/schemas';
+import type { ServerUser, User } from '../database/users/types';
+import { triggerSync } from '../sync/syncManager';
+import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import { buildUserSyncData } from './syncData';
+
+export type { UserSyncData } from './syncData';
+
+/** The kind of record on whose account a user is switched on or off. */
+export type UserRelatedEntity = NonNullable<SyncQueuePayload['relatedEntity']>;
+
+export type UserInput = {
+  uuid: string;
+  firstName: string;
+  lastName?: string | null;
+  middleName?: string | null;
+  age?: number | null;
+  birthDate?: number | null;
+  phone?: string | null;
+  email?: string | null;
+  passwordHash?: string | null;
+  roles: string[];
+  isActive?: boolean;
+};
+
+export type UserUpdateInput = UserInput & { id: number; isActive: boolean };
+
+const NULLABLE_FIELDS = ['lastName', 'middleName', 'age', 'birthDate', 'phone', 'email', 'passwordHash'] as const;
+
+/** Absent or null optional fields are stored as null. */
+function fillNulls<T extends Partial<UserInput>>(input: T): T {
+  const filled: Record<string, unknown> = { ...input };
+  for (const field of NULLABLE_FIELDS) {
+    if (filled[field] === undefined || filled[field] === null) filled[field] = null;
+  }
+  return filled as T;
+}
+
+const notFound = (id: number): string => `Пользователь не найден: ${id}`;
+const SWITCH_NOT_FOUND = 'Пользователь не найден';
+const UPDATED_NOT_READ = 'Не удалось получить обновлённого пользователя';
+
+function queueUserChange(
+  tx: SqlTransaction,
+  user: User,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  abort: TransactionAbort,
+  onQueued: () => void,
+  relatedEntity?: UserRelatedEntity,
+): void {
+  queueChange(
+    tx,
+    {
+      entityType: 'user',
+      entityUuid: user.uuid,
+      operation,
+      data: buildUserSyncData(user),
+      lastKnownUpdatedAt,
+      relatedEntity,
+    },
+    abort,
+    onQueued,
+  );
+}
+
+function getAll(): Promise<User[]> {
+  return readInTransaction((tx, ok, fail) => usersRepository.getUsers(tx, ok, fail));
+}
+
+function getAllIncludingArchived(): Promise<User[]> {
+  return readInTransaction((tx, ok, fail) => usersRepository.getAllUsers(tx, ok, fail));
+}
+
+function getById(id: number): Promise<User | null> {
+  return readInTransaction((tx, ok, fail) => usersRepository.getUserById(tx, id, ok, fail));
+}
+
+function getByUuid(uuid: string): Promise<User | null> {
+  return readInTransaction((tx, ok, fail) => usersRepository.getUserByUuid(tx, uuid, ok, fail));
+}
+
+/** Exact comparison, archived users included. */
+function getByPhone(phone: string): Promise<User | null> {
+  return readInTransaction((tx, ok, fail) => usersRepository.getUserByPhone(tx, phone, ok, fail));
+}
+
+/** A non-empty phone that any user holds, archived or not, is refused. */
+async function create(input: UserInput): Promise<User> {
+  const values = createUserSchema.parse(fillNulls(input));
+  const now = Date.now();
+  const user = await writeInTransaction<User>((tx, abort, finish) => {
+    const insert = (): void => {
+      usersRepository.createUser(
+        tx,
+        { ...values, now },
+        (id) => {
+          usersRepository.getUserById(
+            tx,
+            id,
+            whenFound(abort, 'Не удалось получить созданного пользователя', (created: User) => {
+              queueUserChange(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
+            }),
+            abort,
+          );
+        },
+        abort,
+      );
+    };
+    if (typeof values.phone !== 'string' || values.phone === '') {
+      insert();
+      return;
+    }
+    usersRepository.getUserByPhone(
+      tx,
+      values.phone,
+      (holder) => {
+        if (holder) {
+          abort(new Error('Пользователь с таким номером телефона уже существует'));
+          return;
+        }
+        insert();
+      },
+      abort,
+    );
+  }, 'Не удалось получить созданного пользователя');
+  triggerSync();
+  return user;
+}
+
+/** The table's unique phone index refuses a phone another user holds. */
+async function update(input: UserUpdateInput): Promise<User> {
+  const values = updateUserSchema.parse(fillNulls(input));
+  const now = Date.now();
+  const user = await writeInTransaction<User>((tx, abort, finish) => {
+    usersRepository.getUserById(
+      tx,
+      values.id,
+      whenFound(abort, notFound(values.id), (before: User) => {
+        usersRepository.updateUser(
+          tx,
+          { ...values, now },
+          (id) => {
+            usersRepository.getUserById(
+              tx,
+              id,
+              whenFound(abort, UPDATED_NOT_READ, (updated: User) => {
+                queueUserChange(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () => finish(updated));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, UPDATED_NOT_READ);
+  triggerSync();
+  return user;
+}
+
+type ArchiveMode = {
+  write: typeof usersRepository.deleteUser;
+  operation: SyncOperation;
+  notReadBack: string;
+};
+
+/** Archiving an archived user, or restoring one that is not, fails in the repository. */
+async function switchArchive(id: number, mode: ArchiveMode): Promise<User> {
+  const now = Date.now();
+  const user = await writeInTransaction<User>((tx, abort, finish) => {
+    usersRepository.getUserById(
+      tx,
+      id,
+      whenFound(abort, notFound(id), (before: User) => {
+        mode.write(
+          tx,
+          { id, now },
+          () => {
+            usersRepository.getUserById(
+              tx,
+              id,
+              whenFound(abort, mode.notReadBack, (after: User) => {
+                queueUserChange(tx, after, mode.operation, before.updatedAt, abort, () => finish(after));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, mode.notReadBack);
+  triggerSync();
+  return user;
+}
+
+/** Archives the user. */
+function archive(id: number): Promise<User> {
+  return switchArchive(id, {
+    write: usersRepository.deleteUser,
+    operation: SYNC_OPERATIONS.ARCHIVE,
+    notReadBack: 'Не удалось получить архивированного пользователя',
+  });
+}
+
+/** The server hears of a restore as an edit whose `deletedAt` is null. */
+function restore(id: number): Promise<User> {
+  return switchArchive(id, {
+    write: usersRepository.restoreUser,
+    operation: SYNC_OPERATIONS.UPDATE,
+    notReadBack: 'Не удалось получить восстановленного пользователя',
+  });
+}
+
+/**
+ * Deletes the row. With `shouldEnqueue`, every queued change of the user is replaced by one
+ * "hard_delete" carrying the user as it stood.
+ */
+async function remove(id: number, shouldTriggerSync = true, shouldEnqueue = true): Promise<User> {
+  const user = await writeInTransaction<User>((tx, abort, finish) => {
+    usersRepository.getUserById(
+      tx,
+      id,
+      whenFound(abort, notFound(id), (held: User) => {
+        usersRepository.removeUser(
+          tx,
+          id,
+          () => {
+            if (!shouldEnqueue) {
+              finish(held);
+              return;
+            }
+            removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [held.uuid], abort);
+            queueUserChange(tx, held, SYNC_OPERATIONS.HARD_DELETE, held.updatedAt, abort, () => finish(held));
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, notFound(id));
+  if (shouldTriggerSync && shouldEnqueue) triggerSync();
+  return user;
+}
+
+type SwitchOutcome = { changed: boolean };
+
+/**
+ * Sets the account switch. `afterWrite` gets the user as read again and decides what reaches
+ * the queue. A user already in the wanted state is left alone.
+ */
+async function setActive(
+  id: number,
+  isActive: boolean,
+  afterWrite: (tx: SqlTransaction, before: User, after: User, abort: TransactionAbort, done: () => void) => void,
+): Promise<SwitchOutcome> {
+  const now = Date.now();
+  return writeInTransaction<SwitchOutcome>((tx, abort, finish) => {
+    usersRepository.getUserById(
+      tx,
+      id,
+      whenFound(abort, SWITCH_NOT_FOUND, (before: User) => {
+        if (before.isActive === isActive) {
+          finish({ changed: false });
+          return;
+        }
+        usersRepository.updateUserActiveStatus(
+          tx,
+          { id, isActive, now },
+          (updatedId) => {
+            usersRepository.getUserById(
+              tx,
+              updatedId,
+              whenFound(abort, UPDATED_NOT_READ, (after: User) => {
+                afterWrite(tx, before, after, abort, () => finish({ changed: true }));
+              }),
+              abort,
+            );
+          },
+          abort,
+        );
+      }),
+      abort,
+    );
+  }, UPDATED_NOT_READ);
+}
+
+async function switchSynced(id: number, isActive: boolean, relatedEntity?: UserRelatedEntity): Promise<void> {
+  const operation = isActive ? SYNC_OPERATIONS.ACTIVATE : SYNC_OPERATIONS.DEACTIVATE;
+  const outcome = await setActive(id, isActive, (tx, before, after, abort, done) => {
+    queueUserChange(tx, after, operation, before.updatedAt, abort, done, relatedEntity);
+  });
+  if (outcome.changed) triggerSync();
+}
+
+function activate(id: number, relatedEntity?: UserRelatedEntity): Promise<void> {
+  return switchSynced(id, true, relatedEntity);
+}
+
+function deactivate(id: number, relatedEntity?: UserRelatedEntity): Promise<void> {
+  return switchSynced(id, false, relatedEntity);
+}
+
+/**
+ * Device-only switch: nothing is queued, but a create not yet pushed is rewritten so that it
+ * carries the new state.
+ */
+async function switchLocally(id: number, isActive: boolean): Promise<void> {
+  await setActive(id, isActive, (tx, _before, after, abort, done) => {
+    updatePendingUserCreatePayloadInTransaction(
+      tx,
+      after.uuid,
+      { data: { ...buildUserSyncData(after) }, lastKnownUpdatedAt: 0 },
+      abort,
+      () => done(),
+    );
+  });
+}
+
+function activateLocally(id: number): Promise<void> {
+  return switchLocally(id, true);
+}
+
+function deactivateLocally(id: number): Promise<void> {
+  return switchLocally(id, false);
+}
+
+/** The signed-in user as the server reports it, written as given: not validated, nothing queued. */
+async function upsertFromServer(record: ServerUser): Promise<void> {
+  await runInTransaction((tx, abort) => usersRepository.upsertUserFromServer(tx, record, () => undefined, abort));
+}
+
+export const UserService = {
+  getAll,
+  getAllIncludingArchived,
+  getById,
+  getByUuid,
+  getByPhone,
+  create,
+  update,
+  delete: archive,
+  restore,
+  remove,
+  activate,
+  deactivate,
+  activateLocally,
+  deactivateLocally,
+  upsertFromServer,
+} as const;
