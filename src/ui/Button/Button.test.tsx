@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ThemeProvider, themes } from '../theme';
 import { Button } from './index';
@@ -18,7 +18,7 @@ async function mount(props: Partial<ComponentProps<typeof Button>>) {
 }
 // The frame's style as the pressable computes it, pressed or not.
 const frame = (pressed = false) => {
-  const style = screen.UNSAFE_getByType(Pressable).props.style;
+  const style = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function')[0].props.style;
   return StyleSheet.flatten(typeof style === 'function' ? style({ pressed }) : style);
 };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemeProvider, themes } from '../theme';
 import { Select } from './index';
@@ -107,7 +107,7 @@ test('hint above error; the error colours the border even while pressed', async 
   await mount({ hint: 'Изменения сохраняются автоматически', error: 'Обязательное поле' });
   const texts = screen.getAllByText(/Изменения|Обязательное/).map((n) => n.props.children);
   expect(texts).toEqual(['Изменения сохраняются автоматически', 'Обязательное поле']);
-  const style = screen.UNSAFE_getAllByType(Pressable)[0].props.style;
+  const style = screen.UNSAFE_root.findAll((n) => typeof n.props.style === 'function')[0].props.style;
   const pressedStyle = StyleSheet.flatten(typeof style === 'function' ? style({ pressed: true }) : style);
   expect(pressedStyle.borderColor).toBe(themes.dark.accent.danger.base);
 });
