@@ -6,7 +6,10 @@ import {
   runInTransaction,
   setDatabaseReady,
 } from './connection';
+import type * as ConnectionModuleNs from './connection';
 import type { SqlTransaction } from './sqlite/types';
+
+type ConnectionModule = typeof ConnectionModuleNs;
 
 class CityTakenError extends Error {
   constructor(readonly cityName: string) {
@@ -61,6 +64,20 @@ describe('getDatabase', () => {
     const tables = await after.executeSql("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'items'");
     expect(tables.rows.length).toBe(0);
     await after.executeSql('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)');
+  });
+
+  test('each module registry has its own connection (simulated devices in one process)', async () => {
+    let other: ConnectionModule | undefined;
+    jest.isolateModules(() => {
+      other = jest.requireActual<ConnectionModule>('./connection');
+    });
+    if (!other) throw new Error('no isolated registry');
+    const device2 = await other.getDatabase();
+    expect(device2).not.toBe(await getDatabase());
+    await device2.executeSql('CREATE TABLE device2_only (x INTEGER)');
+    const mine = await (await getDatabase()).executeSql("SELECT name FROM sqlite_master WHERE name = 'device2_only'");
+    expect(mine.rows.length).toBe(0);
+    await other.closeDatabase();
   });
 
   test('closeDatabase with nothing open does nothing', async () => {
