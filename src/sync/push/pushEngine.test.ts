@@ -1,0 +1,331 @@
+import { markSyncProcessing } from '../../database/syncQueue/syncQueue';
+import { setRequestTimeouts } from '../apiClient';
+import { setLogSink } from '../logger';
+import type { LogSink } from '../logger';
+import { sql, lessonGraph, localRow, putLocal, putOnServer, queue, queueItem, queueItems, startWorld, T0, wire } from '../testing/world';
+import type { World } from '../testing/world';
+import { getPendingSyncItems } from '../db';
+import { normalizeErrorMessage } from './errors';
+import { syncBatch, syncChanges } from './pushEngine';
+import { SYNC_RESULT_TYPE } from './types';
+
+let world: World;
+let previousSink: LogSink;
+
+beforeAll(() => {
+  previousSink = setLogSink(() => undefined);
+});
+afterAll(() => {
+  setLogSink(previousSink);
+});
+
+beforeEach(async () => {
+  world = await startWorld();
+});
+
+afterEach(async () => {
+  await world.stop();
+});
+
+async function pushAll() {
+  return syncBatch(await getPendingSyncItems(20));
+}
+
+/** A city on device and server, and an update of it waiting in the queue. */
+async function queuedCityUpdate(uuid = 'c1', name = 'Омск'): Promise<number> {
+  putOnServer(world, ['city', wire.city(uuid, name)]);
+  await putLocal(['city', wire.city(uuid, name)]);
+  return queue('city', uuid, 'update', wire.city(uuid, `${name}-правка`, T0 + 1000));
+}
+
+function forceResult(queueId: number, result: Record<string, unknown>): void {
+  world.server.faults.add({ path: '/api/sync', times: 1, forceResults: { [String(queueId)]: result } });
+}
+
+const serverCity = { ...wire.city('c1', 'Серверный'), updatedAt: T0 + 5000 };
+
+describe('every result kind', () => {
+  test.each([
+    ['SUCCESS with the record', { type: 0, data: serverCity }, 'removed', 'Серверный', { synced: 1 }],
+    ['VERSION_MISMATCH with the record', { type: 6, conflictType: 'VERSION_MISMATCH', data: serverCity }, 'removed', 'Серверный', { synced: 1 }],
+    ['VERSION_MISMATCH without a record', { type: 6, conflictType: 'VERSION_MISMATCH', data: undefined }, 'removed', 'Омск', { synced: 1 }],
+    ['another conflict with the record', { type: 6, conflictType: 'HAS_DEPENDENTS', error: 'занято', data: serverCity }, 'error:занято', 'Серверный', { conflicts: 1 }],
+    ['another conflict without a message', { type: 6, conflictType: 'OTHER', error: undefined }, 'error:Synchronization conflict', 'Омск', { conflicts: 1 }],
+    ['FORBIDDEN', { type: 2, error: 'нельзя' }, 'removed', 'Омск', { errors: 1 }],
+    ['NETWORK_ERROR', { type: 1, error: undefined }, 'error:Synchronization temporarily failed', 'Омск', { errors: 1 }],
+    ['SERVER_ERROR', { type: 7, error: '  упал  ' }, 'error:упал', 'Омск', { errors: 1 }],
+    ['VALIDATION_ERROR', { type: 4, error: undefined }, 'error:Invalid synchronization data', 'Омск', { errors: 1 }],
+    ['NOT_FOUND', { type: 5, error: undefined }, 'error:Synchronization target not found', 'Омск', { errors: 1 }],
+    ['an unknown code', { type: 42, error: 'ignored' }, 'error:Unknown sync result type: 42', 'Омск', { errors: 1 }],
+    ['an unsupported entity', { type: 0, entity: 'planet', data: serverCity }, 'error:Неподдерживаемая сущность: planet', 'Омск', { errors: 1 }],
+  ])('%s', async (_name, result, queueState, localName, counts) => {
+    const id = await queuedCityUpdate();
+    forceResult(id, result);
+    const batch = await pushAll();
+    expect(batch).toEqual({ processed: 1, synced: 0, conflicts: 0, errors: 0, stopSync: false, ...counts });
+    const item = await queueItem(id);
+    if (queueState === 'removed') {
+      expect(item).toBeNull();
+    } else {
+      expect(item).toMatchObject({ status: 'error', lastError: queueState.slice('error:'.length), attempts: 1 });
+    }
+    expect((await localRow('city', 'c1'))?.name).toBe(localName);
+  });
+
+  test('an UNAUTHORIZED result among successes applies nothing and puts the batch back', async () => {
+    const first = await queuedCityUpdate('c1');
+    const second = await queuedCityUpdate('c2', 'Тара');
+    world.server.faults.add({
+      path: '/api/sync',
+      times: 1,
+      forceResults: { [String(first)]: { type: 0, data: serverCity }, [String(second)]: { type: 3 } },
+    });
+    expect(await pushAll()).toEqual({ processed: 2, synced: 0, conflicts: 0, errors: 2, stopSync: true });
+    expect((await queueItems()).map((item) => [item.status, item.lastError, item.attempts])).toEqual([
+      ['pending', null, 1],
+      ['pending', null, 1],
+    ]);
+    expect((await localRow('city', 'c1'))?.name).toBe('Омск');
+  });
+
+  test('a real round trip: a created city is stored by the server and its queue item removed', async () => {
+    await putLocal(['city', wire.city('c9', 'Новокузнецк')]);
+    await queue('city', 'c9', 'create', wire.city('c9', 'Новокузнецк'));
+    expect(await pushAll()).toMatchObject({ processed: 1, synced: 1, errors: 0, stopSync: false });
+    expect(world.server.getRecord('city', 'c9')).toMatchObject({ name: 'Новокузнецк' });
+    expect(await queueItems()).toEqual([]);
+  });
+
+  test('the server refusing a stale version: the server record wins and the item goes', async () => {
+    putOnServer(world, ['city', { ...wire.city('c3', 'На сервере'), updatedAt: T0 + 9000 }]);
+    await putLocal(['city', wire.city('c3', 'Локально')]);
+    await queue('city', 'c3', 'update', wire.city('c3', 'Правка', T0 + 100));
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0 });
+    expect(await localRow('city', 'c3')).toMatchObject({ name: 'На сервере', updated_at: T0 + 9000 });
+    expect(await queueItems()).toEqual([]);
+  });
+});
+
+describe('batches that stop or never go out', () => {
+  async function queueRaw(payload: string): Promise<number> {
+    await sql(
+      "INSERT INTO sync_queue (entity_type, entity_uuid, operation, payload, status, attempts, created_at, updated_at) VALUES ('city', ?, 'update', ?, 'pending', 0, ?, ?)",
+      [`raw-${payload.length}-${Math.random()}`, payload, T0, T0],
+    );
+    const items = await queueItems();
+    return items[items.length - 1].id;
+  }
+
+  test('all payloads unreadable: no request, every item "error" with its reason', async () => {
+    const a = await queueRaw('{broken');
+    const b = await queueRaw('[1,2]');
+    const c = await queueRaw(JSON.stringify({ data: [], lastKnownUpdatedAt: 1 }));
+    const d = await queueRaw(JSON.stringify({ data: {}, lastKnownUpdatedAt: 'soon' }));
+    expect(await pushAll()).toEqual({ processed: 4, synced: 0, conflicts: 0, errors: 4, stopSync: false });
+    expect(world.countRequests('POST', '/api/sync')).toBe(0);
+    const byId = new Map((await queueItems()).map((item) => [item.id, item]));
+    expect(byId.get(a)?.lastError).toMatch(/^Invalid sync queue payload: /);
+    expect(byId.get(b)?.lastError).toBe('Invalid sync queue payload: Sync queue payload must be an object');
+    expect(byId.get(c)?.lastError).toBe(`Sync queue item ${c}: data is missing`);
+    expect(byId.get(d)?.lastError).toBe(`Sync queue item ${d}: lastKnownUpdatedAt is missing or invalid`);
+    expect([...byId.values()].map((item) => [item.status, item.attempts])).toEqual(Array(4).fill(['error', 1]));
+  });
+
+  test('a success without results marks every sent item "error"', async () => {
+    const id = await queuedCityUpdate();
+    world.server.faults.add({ path: '/api/sync', times: 1, omitResults: 'all' });
+    expect(await pushAll()).toMatchObject({ processed: 1, errors: 1, stopSync: false });
+    expect(await queueItem(id)).toMatchObject({ status: 'error', lastError: 'Server did not return sync result' });
+  });
+
+  test.each([
+    ['success false, type 3', { success: false, type: 3, error: 'x' }, 'pending', null],
+    ['success false, other type', { success: false, type: 7, error: { message: '  сбой ' } }, 'error', 'сбой'],
+    ['success false, no message', { success: false }, 'error', 'Synchronization failed'],
+    ['a body that is not an object', 'ok', 'error', 'Invalid synchronization response'],
+    ['results not a list', { success: true, results: { a: 1 } }, 'error', 'Invalid synchronization response'],
+  ])('a reply with %s stops the run', async (_name, body, status, lastError) => {
+    const id = await queuedCityUpdate();
+    world.server.faults.add({ path: '/api/sync', times: 1, status: 200, body });
+    expect(await pushAll()).toEqual({ processed: 1, synced: 0, conflicts: 0, errors: 1, stopSync: true });
+    expect(await queueItem(id)).toMatchObject({ status, lastError, attempts: 1 });
+  });
+});
+
+describe('failed requests', () => {
+  const change = { queueId: 1, entity: 'city', uuid: 'c1', operation: 'update', data: {}, lastKnownUpdatedAt: 0 };
+
+  test.each([
+    [400, SYNC_RESULT_TYPE.VALIDATION_ERROR],
+    [404, SYNC_RESULT_TYPE.NOT_FOUND],
+    [409, SYNC_RESULT_TYPE.VALIDATION_ERROR],
+    [422, SYNC_RESULT_TYPE.VALIDATION_ERROR],
+    [429, SYNC_RESULT_TYPE.VALIDATION_ERROR],
+    [403, SYNC_RESULT_TYPE.FORBIDDEN],
+    [500, SYNC_RESULT_TYPE.SERVER_ERROR],
+    [502, SYNC_RESULT_TYPE.SERVER_ERROR],
+  ])('HTTP %i counts as result type %i, with the body’s error', async (status, type) => {
+    world.server.faults.add({ path: '/api/sync', times: 1, status, body: { error: ` ответ ${status} ` } });
+    await expect(syncChanges([change])).resolves.toEqual({ success: false, type, error: `ответ ${status}` });
+  });
+
+  test('a lost reply and a time-out count as NETWORK_ERROR', async () => {
+    world.server.faults.add({ path: '/api/sync', times: 1, dropReply: true });
+    await expect(syncChanges([change])).resolves.toMatchObject({ success: false, type: SYNC_RESULT_TYPE.NETWORK_ERROR });
+    setRequestTimeouts({ default: 30 });
+    world.server.faults.add({ path: '/api/sync', times: 1, delayMs: 300 });
+    const reply = await syncChanges([change]);
+    setRequestTimeouts(null);
+    expect(reply).toMatchObject({ success: false, type: SYNC_RESULT_TYPE.NETWORK_ERROR });
+    expect(reply.error).toMatch(/timeout/i);
+  });
+
+  test('an unauthorised push that renewal cannot save puts the items back to "pending"', async () => {
+    const id = await queuedCityUpdate();
+    world.server.expireAllAccessTokens();
+    world.server.faults.add({ path: '/api/auth/refresh', status: 401, body: { error: 'revoked' } });
+    expect(await pushAll()).toMatchObject({ stopSync: true, errors: 1 });
+    expect(await queueItem(id)).toMatchObject({ status: 'pending', lastError: null, attempts: 1 });
+  });
+});
+
+describe('message normalisation', () => {
+  test.each([
+    [null, undefined],
+    ['  padded  ', 'padded'],
+    ['   ', undefined],
+    [new Error(''), 'Error'],
+    [42, '42'],
+    [false, 'false'],
+    [{ message: '  ', error: 'из error' }, 'из error'],
+    [{}, '{}'],
+    [{ message: { error: 'вложено' } }, 'вложено'],
+  ])('%p gives %p', (value, expected) => {
+    expect(normalizeErrorMessage(value)).toBe(expected);
+  });
+
+  test('an object that cannot be written as JSON', () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(normalizeErrorMessage(loop)).toBe('Unknown synchronization error');
+  });
+});
+
+describe('kinds with records of their own shape', () => {
+  test('a user result without firstName changes only the active flag and updatedAt', async () => {
+    const user = wire.user('u1', ['teacher']);
+    putOnServer(world, ['user', user]);
+    await putLocal(['user', user]);
+    const id = await queue('user', 'u1', 'deactivate', { ...user, isActive: false });
+    forceResult(id, { type: 0, data: { uuid: 'u1', isActive: false, updatedAt: T0 + 777, firstName: undefined } });
+    expect(await pushAll()).toMatchObject({ synced: 1 });
+    expect(await localRow('user', 'u1')).toMatchObject({ is_active: 0, updated_at: T0 + 777, first_name: 'Имя u1' });
+  });
+
+  test('a teacher archive result writes only status, updatedAt and deletedAt', async () => {
+    const { records, parents } = lessonGraph('t');
+    await putLocal(...records);
+    const id = await queue('teacher', parents.teacher, 'archive', wire.teacher(parents.teacher, 't-teacher-user', parents.lessonType));
+    forceResult(id, {
+      type: 0,
+      data: { uuid: parents.teacher, status: 'archived', updatedAt: T0 + 50, deletedAt: T0 + 50, color: '#000000' },
+    });
+    expect(await pushAll()).toMatchObject({ synced: 1 });
+    expect(await localRow('teacher', parents.teacher)).toMatchObject({
+      status: 'archived',
+      updated_at: T0 + 50,
+      deleted_at: T0 + 50,
+      color: '#3366FF',
+    });
+  });
+
+  test('a successful hard deletion removes the record even when the server echoes it back', async () => {
+    await putLocal(['city', wire.city('c5', 'Удаляемый')]);
+    const id = await queue('city', 'c5', 'hard_delete', {}, T0);
+    forceResult(id, { type: 0, data: wire.city('c5', 'Удаляемый') });
+    expect(await pushAll()).toMatchObject({ synced: 1 });
+    expect(await localRow('city', 'c5')).toBeNull();
+    expect(await queueItems()).toEqual([]);
+  });
+
+  test('a student’s hard deletion takes its lessons and their queued changes, and keeps its user', async () => {
+    const { records, parents } = lessonGraph('s');
+    await putLocal(...records, ['event', wire.event('s-lesson', parents)]);
+    await queue('event', 's-lesson', 'update', wire.event('s-lesson', parents, T0 + 10));
+    const id = await queue('student', parents.student, 'hard_delete', { uuid: parents.student }, T0);
+    forceResult(id, { type: 0 });
+    const batch = await syncBatch((await getPendingSyncItems(20)).filter((item) => item.id === id));
+    expect(batch).toMatchObject({ synced: 1, errors: 0 });
+    expect(await localRow('student', parents.student)).toBeNull();
+    expect(await localRow('event', 's-lesson')).toBeNull();
+    expect(await queueItems()).toEqual([]);
+    expect(await localRow('user', 's-student-user')).not.toBeNull();
+  });
+
+  test('a record that cannot be written leaves the item "error" with the repository’s message', async () => {
+    const id = await queue('room', 'r1', 'create', wire.room('r1', 'missing-building'));
+    forceResult(id, { type: 0, data: wire.room('r1', 'missing-building') });
+    expect(await pushAll()).toMatchObject({ errors: 1, synced: 0 });
+    const item = await queueItem(id);
+    expect(item?.status).toBe('error');
+    expect(item?.lastError).toBeTruthy();
+    expect(await localRow('room', 'r1')).toBeNull();
+  });
+});
+
+describe('the lesson version hand-off', () => {
+  async function lessonWithSecondChange(): Promise<{ first: number; second: number }> {
+    const { records, parents } = lessonGraph('v');
+    putOnServer(world, ...records, ['event', wire.event('v-lesson', parents)]);
+    await putLocal(...records, ['event', wire.event('v-lesson', parents)]);
+    const first = await queue('event', 'v-lesson', 'update', wire.event('v-lesson', parents, T0 + 10));
+    // The second change is queued while the first is in flight, so it stays beside it.
+    await markSyncProcessing(first);
+    const second = await queue('event', 'v-lesson', 'update', wire.event('v-lesson', parents, T0 + 20), T0 + 10);
+    return { first, second };
+  }
+
+  async function pushOnly(id: number) {
+    const items = (await queueItems()).filter((item) => item.id === id);
+    return syncBatch(items);
+  }
+
+  const lastKnownOf = async (id: number): Promise<unknown> =>
+    JSON.parse((await queueItem(id))?.payload ?? '{}').lastKnownUpdatedAt;
+
+  test('a successful lesson update hands the server’s numeric updatedAt to the next change', async () => {
+    const { first, second } = await lessonWithSecondChange();
+    forceResult(first, { type: 0, serverUpdatedAt: T0 + 12345 });
+    expect(await pushOnly(first)).toMatchObject({ synced: 1 });
+    expect(await queueItem(first)).toBeNull();
+    expect(await lastKnownOf(second)).toBe(T0 + 12345);
+  });
+
+  test('through the real server: the next change takes the version the server answered', async () => {
+    const { first, second } = await lessonWithSecondChange();
+    expect(await pushOnly(first)).toMatchObject({ synced: 1 });
+    expect(await lastKnownOf(second)).toBe(world.server.getRecord('event', 'v-lesson')?.updatedAt);
+    expect(await pushOnly(second)).toMatchObject({ synced: 1, conflicts: 0 });
+  });
+
+  test.each([
+    ['a date text', { type: 0, serverUpdatedAt: '2024-02-01T00:00:00.000Z' }],
+    ['no version', { type: 0 }],
+  ])('with %s nothing is handed on', async (_name, result) => {
+    const { first, second } = await lessonWithSecondChange();
+    forceResult(first, result);
+    await pushOnly(first);
+    expect(await lastKnownOf(second)).toBe(T0 + 10);
+  });
+
+  test('only lessons hand the version on', async () => {
+    putOnServer(world, ['city', wire.city('c7', 'Омск')]);
+    await putLocal(['city', wire.city('c7', 'Омск')]);
+    const first = await queue('city', 'c7', 'update', wire.city('c7', 'Томск', T0 + 10));
+    await markSyncProcessing(first);
+    const second = await queue('city', 'c7', 'update', wire.city('c7', 'Тара', T0 + 20), T0 + 10);
+    forceResult(first, { type: 0, serverUpdatedAt: T0 + 999 });
+    await pushOnly(first);
+    expect(await lastKnownOf(second)).toBe(T0 + 10);
+  });
+});
