@@ -1,3 +1,5 @@
+import type { ErrorCallback, SuccessCallback } from '../entityRepository';
+import type { SqlTransaction } from '../sqlite/types';
 import { inTransaction, openFreshDatabase, query, seed } from '../entityTestHarness';
 import {
   archiveLessonType,
@@ -95,13 +97,13 @@ describe('writes read the record back', () => {
   });
 
   test.each([
-    ['update', (tx: Parameters<typeof archiveLessonType>[0], ok: () => void, fail: (e: Error) => void) =>
+    ['update', (tx: SqlTransaction, ok: SuccessCallback<LessonType>, fail: ErrorCallback) =>
       updateLessonType(tx, { id: 99, name: 'X' }, ok, fail), 'Не удалось получить обновлённый тип занятия'],
-    ['setActive', (tx: Parameters<typeof archiveLessonType>[0], ok: () => void, fail: (e: Error) => void) =>
+    ['setActive', (tx: SqlTransaction, ok: SuccessCallback<LessonType>, fail: ErrorCallback) =>
       setLessonTypeActive(tx, 99, true, ok, fail), 'Не удалось изменить активность типа занятия'],
-    ['archive', (tx: Parameters<typeof archiveLessonType>[0], ok: () => void, fail: (e: Error) => void) =>
+    ['archive', (tx: SqlTransaction, ok: SuccessCallback<LessonType>, fail: ErrorCallback) =>
       archiveLessonType(tx, 99, ok, fail), 'Не удалось получить удалённый тип занятия'],
-    ['restore', (tx: Parameters<typeof archiveLessonType>[0], ok: () => void, fail: (e: Error) => void) =>
+    ['restore', (tx: SqlTransaction, ok: SuccessCallback<LessonType>, fail: ErrorCallback) =>
       restoreLessonType(tx, 99, ok, fail), 'Не удалось получить восстановленный тип занятия'],
   ])('%s of a missing id fails with its Russian message', async (_name, run, message) => {
     await expect(inTransaction(run)).rejects.toThrow(message);

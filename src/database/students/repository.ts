@@ -41,7 +41,7 @@ function mapRow(row: SqlRow): Student {
     id: row.id as number,
     uuid: row.uuid as string,
     userUuid: row.user_uuid as string,
-    user: mapUserRow(row, USER_PREFIX, true),
+    user: mapUserRow(row, USER_PREFIX, 'known'),
     status: row.status as Student['status'],
   } as Student;
   const target = student as Record<string, unknown>;

@@ -66,7 +66,7 @@ function mapRow(row: SqlRow, lessonTypesByUuid: ReadonlyMap<string, LessonType>)
   teacher.createdAt = row.created_at as number;
   teacher.updatedAt = row.updated_at as number;
   teacher.deletedAt = nullable<number>(row.deleted_at);
-  teacher.user = mapUserRow(row, USER_PREFIX, true);
+  teacher.user = mapUserRow(row, USER_PREFIX, 'texts');
   return teacher;
 }
 

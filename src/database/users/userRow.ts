@@ -31,10 +31,14 @@ function readRoles(value: unknown): unknown[] {
 }
 
 /**
- * The user of a row. Standalone reads return the roles as stored; the joined user of teachers and
- * students keeps only the known role texts.
+ * How the roles column is read: as stored (the users reads), its texts only (a teacher's user),
+ * or its texts that are known role values (a student's user).
  */
-export function mapUserRow(row: SqlRow, prefix = '', filterRoles = false): User {
+export type RolesReading = 'stored' | 'texts' | 'known';
+
+const KNOWN_ROLES: readonly unknown[] = USER_ROLE_VALUES;
+
+export function mapUserRow(row: SqlRow, prefix = '', rolesReading: RolesReading = 'stored'): User {
   const column = (name: string): unknown => row[`${prefix}${name}`];
   const user = { id: column('id') as number, uuid: column('uuid') as string } as User;
   const target = user as Record<string, unknown>;
@@ -42,9 +46,9 @@ export function mapUserRow(row: SqlRow, prefix = '', filterRoles = false): User 
     target[field] = nullable(column(userColumnMap[field]));
   }
   const roles = readRoles(column('roles'));
-  user.roles = (filterRoles
-    ? roles.filter((role) => typeof role === 'string' && (USER_ROLE_VALUES as readonly string[]).includes(role))
-    : roles) as string[];
+  user.roles = (rolesReading === 'stored'
+    ? roles
+    : roles.filter((role) => typeof role === 'string' && (rolesReading === 'texts' || KNOWN_ROLES.includes(role)))) as string[];
   user.isActive = column('is_active') === 1;
   user.createdAt = column('created_at') as number;
   user.updatedAt = column('updated_at') as number;
