@@ -1,0 +1,222 @@
+import { api, createManualClock, signIn, startTestServer } from './testing';
+import type { ManualClock, TestServer } from './testing';
+import { PHONES } from './testFixtures';
+
+const PHONE = '+7 (900) 555-12-34';
+const PHONE_NUMBER = '9005551234';
+
+describe('sign-in by SMS code', () => {
+  let clock: ManualClock;
+  let server: TestServer;
+  let userUuid: string;
+
+  beforeEach(async () => {
+    clock = createManualClock();
+    server = await startTestServer({ now: clock.now, accessTokenTtlSeconds: 60 });
+    userUuid = server.seedUser({ firstName: 'Ольга', lastName: 'Ветрова', roles: ['teacher'], phone: PHONE }).uuid;
+  });
+
+  afterEach(() => server.stop());
+
+  const sendCode = () => api(server, '/api/auth/send-sms', { body: { phoneNumber: PHONE_NUMBER } });
+  const verify = (code: string | null) =>
+    api(server, '/api/auth/verify-sms', {
+      body: { code, phoneNumber: PHONE_NUMBER, deviceId: 'device-1', deviceName: 'Pixel' },
+    });
+
+  it('delivers a four-digit code for an active user whose stored phone is formatted differently', async () => {
+    const sent = await sendCode();
+    expect(sent.status).toBe(200);
+    expect(server.smsOutbox).toHaveLength(1);
+    expect(server.smsOutbox[0].phone).toBe('+79005551234');
+    expect(server.lastSmsCode(PHONE)).toMatch(/^\d{4}$/);
+  });
+
+  it('answers the token pair for the right code, and the code works only once', async () => {
+    await sendCode();
+    const code = server.lastSmsCode(PHONE) as string;
+    const first = await verify(code);
+    expect(first.status).toBe(200);
+    expect(Object.keys(first.body).sort()).toEqual(['refreshToken', 'token']);
+    expect(typeof first.body.token).toBe('string');
+    expect(typeof first.body.refreshToken).toBe('string');
+
+    const again = await verify(code);
+    expect(again.status).toBe(401);
+    expect(typeof again.body.error).toBe('string');
+  });
+
+  it('refuses an expired code', async () => {
+    await sendCode();
+    const code = server.lastSmsCode(PHONE) as string;
+    clock.advance(5 * 60_000);
+    const late = await verify(code);
+    expect(late.status).toBe(401);
+    expect(late.body.error).toMatch(/истёк/);
+  });
+
+  it('voids the code after five wrong tries, even for the right code afterwards', async () => {
+    await sendCode();
+    const code = server.lastSmsCode(PHONE) as string;
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await verify(wrong);
+      expect(answer.status).toBe(401);
+      expect(answer.body.error).toBe('Неверный код');
+    }
+    const right = await verify(code);
+    expect(right.status).toBe(401);
+    expect(right.body.error).toMatch(/попыток/);
+  });
+
+  it('throttles a second code request within 60 s and allows it after', async () => {
+    await sendCode();
+    clock.advance(59_999);
+    const early = await sendCode();
+    expect(early.status).toBe(429);
+    expect(early.body.error).toMatch(/через/);
+    clock.advance(1);
+    expect((await sendCode()).status).toBe(200);
+    expect(server.smsOutbox).toHaveLength(2);
+  });
+
+  it('a new code replaces the old one', async () => {
+    await sendCode();
+    const oldCode = server.lastSmsCode(PHONE) as string;
+    clock.advance(60_000);
+    await sendCode();
+    const newCode = server.lastSmsCode(PHONE) as string;
+    if (oldCode !== newCode) expect((await verify(oldCode)).status).toBe(401);
+    expect((await verify(newCode)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown phone', { phoneNumber: '9990000000' }, 404],
+    ['a phone that is not ten digits', { phoneNumber: '12345' }, 400],
+    ['a phone of the wrong type', { phoneNumber: 9005551234 }, 400],
+    ['no phone at all', {}, 400],
+    ['a body that is not an object', [PHONE_NUMBER], 400],
+  ])('refuses %s with a Russian error', async (_label, body, status) => {
+    const answer = await api(server, '/api/auth/send-sms', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatch(/[а-яё]/i);
+    expect(server.smsOutbox).toHaveLength(0);
+  });
+
+  it('sends no code to a switched-off user', async () => {
+    server.seedUser({ firstName: 'Выкл', isActive: false, phone: '+79005550000' });
+    const answer = await api(server, '/api/auth/send-sms', { body: { phoneNumber: '9005550000' } });
+    expect(answer.status).toBe(403);
+    expect(answer.body.error).toMatch(/[а-яё]/i);
+  });
+
+  it('a fixed code setting makes every code that value', async () => {
+    const fixed = await startTestServer({ smsCode: '4321' });
+    try {
+      fixed.seedUser({ phone: PHONE });
+      await api(fixed, '/api/auth/send-sms', { body: { phoneNumber: PHONE_NUMBER } });
+      expect(fixed.lastSmsCode(PHONE)).toBe('4321');
+      const answer = await api(fixed, '/api/auth/verify-sms', { body: { code: '4321', phoneNumber: PHONE_NUMBER } });
+      expect(answer.status).toBe(200);
+    } finally {
+      await fixed.stop();
+    }
+  });
+
+  it('get-me answers the signed-in user as the session reads it, without the password hash', async () => {
+    const pair = await signIn(server, PHONE);
+    const me = await api(server, '/api/auth/get-me', { token: pair.token });
+    expect(me.status).toBe(200);
+    expect(me.body).toEqual({
+      uuid: userUuid,
+      firstName: 'Ольга',
+      lastName: 'Ветрова',
+      middleName: null,
+      birthDate: null,
+      roles: ['teacher'],
+      phone: PHONE,
+      email: null,
+      isActive: true,
+      createdAt: clock.now(),
+      updatedAt: clock.now(),
+      deletedAt: null,
+    });
+  });
+
+  describe('tokens', () => {
+    let pair: { token: string; refreshToken: string };
+    beforeEach(async () => {
+      pair = await signIn(server, PHONE);
+    });
+
+    it.each([
+      ['no header', undefined, 'Требуется авторизация'],
+      ['a token signed by someone else', 'a.b.c', 'Недействительный токен'],
+    ])('refuses %s with 401', async (_label, token, error) => {
+      const answer = await api(server, '/api/auth/get-me', { token });
+      expect(answer.status).toBe(401);
+      expect(answer.body.error).toBe(error);
+    });
+
+    it('an access token expires after its lifetime with "jwt expired"', async () => {
+      clock.advance(59_999);
+      expect((await api(server, '/api/auth/get-me', { token: pair.token })).status).toBe(200);
+      clock.advance(1);
+      const expired = await api(server, '/api/auth/get-me', { token: pair.token });
+      expect(expired.status).toBe(401);
+      expect(expired.body.error).toBe('jwt expired');
+    });
+
+    it('a token of another server (another secret) is not accepted', async () => {
+      const other = await startTestServer({ tokenSecret: 'another-secret-of-enough-length' });
+      try {
+        expect((await api(other, '/api/auth/get-me', { token: pair.token })).status).toBe(401);
+      } finally {
+        await other.stop();
+      }
+    });
+
+    it('refresh rotates the pair: the new tokens work and the old refresh token stops working', async () => {
+      clock.advance(60_000);
+      const renewed = await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+      expect(renewed.status).toBe(200);
+      expect(Object.keys(renewed.body).sort()).toEqual(['refreshToken', 'token']);
+      expect(renewed.body.refreshToken).not.toBe(pair.refreshToken);
+      expect((await api(server, '/api/auth/get-me', { token: renewed.body.token })).status).toBe(200);
+
+      const replay = await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+      expect(replay.status).toBe(401);
+      expect(typeof replay.body.error).toBe('string');
+      expect((await api(server, '/api/auth/refresh', { body: { refreshToken: renewed.body.refreshToken } })).status).toBe(200);
+    });
+
+    it('logout revokes the refresh token; a second logout still succeeds', async () => {
+      expect((await api(server, '/api/auth/logout', { body: { refreshToken: pair.refreshToken } })).status).toBe(200);
+      expect((await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+      expect((await api(server, '/api/auth/logout', { body: { refreshToken: pair.refreshToken } })).status).toBe(200);
+    });
+
+    it('a refresh token expires after its lifetime', async () => {
+      const short = await startTestServer({ now: clock.now, refreshTokenTtlSeconds: 10 });
+      try {
+        short.seedUser({ phone: PHONES.admin });
+        const shortPair = await signIn(short, PHONES.admin);
+        clock.advance(10_000);
+        expect((await api(short, '/api/auth/refresh', { body: { refreshToken: shortPair.refreshToken } })).status).toBe(401);
+      } finally {
+        await short.stop();
+      }
+    });
+
+    it('a switched-off user gets 403 "User is inactive" on requests and on refresh', async () => {
+      const user = server.getRecord('user', userUuid);
+      server.seed('user', { ...user, isActive: false });
+      const me = await api(server, '/api/auth/get-me', { token: pair.token });
+      expect(me.status).toBe(403);
+      expect(me.body.error).toBe('User is inactive');
+      const renewed = await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+      expect(renewed.status).toBe(403);
+      expect(renewed.body.error).toBe('User is inactive');
+    });
+  });
+});

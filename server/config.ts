@@ -1,0 +1,100 @@
+import path from 'node:path';
+import type { SchoolServerOptions } from './schoolServer';
+
+export const DEFAULT_PORT = 3031;
+
+type Setting = {
+  flag: string;
+  env: string;
+  value?: string;
+  help: string;
+  apply: (options: SchoolServerOptions, value: string) => void;
+};
+
+function positiveNumber(name: string, value: string): number {
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) throw new Error(`${name} must be a positive number of seconds`);
+  return number;
+}
+
+const SETTINGS: Setting[] = [
+  {
+    flag: '--port',
+    env: 'VELORA_SERVER_PORT',
+    value: 'N',
+    help: `port on 127.0.0.1 (default ${DEFAULT_PORT}; 0 picks a free one)`,
+    apply: (o, v) => {
+      const port = Number(v);
+      if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be 0..65535');
+      o.port = port;
+    },
+  },
+  { flag: '--db', env: 'VELORA_SERVER_DB', value: 'FILE', help: 'SQLite file (default: in memory)', apply: (o, v) => (o.dbFile = path.resolve(v)) },
+  {
+    flag: '--seed',
+    env: 'VELORA_SERVER_SEED',
+    value: 'demo',
+    help: 'fill an empty database with the demo school',
+    apply: (o, v) => {
+      if (v !== 'demo') throw new Error('--seed accepts only "demo"');
+      o.seed = 'demo';
+    },
+  },
+  { flag: '--tech-password', env: 'VELORA_TECH_PASSWORD', value: 'TEXT', help: 'technical-area password (default: generated and printed)', apply: (o, v) => (o.techPassword = v) },
+  { flag: '--token-secret', env: 'VELORA_TOKEN_SECRET', value: 'TEXT', help: 'access-token signing secret, 16+ characters (default: random per run)', apply: (o, v) => (o.tokenSecret = v) },
+  { flag: '--access-ttl', env: 'VELORA_ACCESS_TOKEN_TTL', value: 'S', help: 'access-token lifetime in seconds (default 900)', apply: (o, v) => (o.accessTokenTtlSeconds = positiveNumber('--access-ttl', v)) },
+  { flag: '--refresh-ttl', env: 'VELORA_REFRESH_TOKEN_TTL', value: 'S', help: 'refresh-token lifetime in seconds (default 30 days)', apply: (o, v) => (o.refreshTokenTtlSeconds = positiveNumber('--refresh-ttl', v)) },
+  {
+    flag: '--sms-code',
+    env: 'VELORA_SMS_CODE',
+    value: 'NNNN',
+    help: 'fixed four-digit SMS code (default: random codes)',
+    apply: (o, v) => {
+      if (!/^\d{4}$/.test(v)) throw new Error('--sms-code must be four digits');
+      o.smsCode = v;
+    },
+  },
+  { flag: '--static', env: 'VELORA_STATIC_DIR', value: 'DIR', help: 'serve this folder (the web build) beside the API', apply: (o, v) => (o.staticDir = path.resolve(v)) },
+  { flag: '--test-mode', env: 'VELORA_TEST_MODE', help: 'enable the /__control routes (loopback only)', apply: (o) => (o.testMode = true) },
+  { flag: '--quiet', env: 'VELORA_SERVER_QUIET', help: 'do not log requests', apply: (o) => (o.logRequests = false) },
+];
+
+export function usage(): string {
+  const lines = SETTINGS.map((s) => `  ${`${s.flag}${s.value ? ` ${s.value}` : ''}`.padEnd(24)} ${s.env.padEnd(26)} ${s.help}`);
+  return ['Usage: tsx server/main.ts [options]   (each option may also come from its environment variable)', ...lines, '  --help'].join('\n');
+}
+
+export type CliSettings = { help: boolean; options: SchoolServerOptions };
+
+/** Settings from the environment first, then the command line (which wins). */
+export function parseSettings(argv: string[], env: Record<string, string | undefined>): CliSettings {
+  const options: SchoolServerOptions = { port: DEFAULT_PORT, logRequests: true };
+  for (const setting of SETTINGS) {
+    const value = env[setting.env];
+    if (value === undefined || value === '') continue;
+    if (!setting.value) {
+      if (value === '1' || value.toLowerCase() === 'true') setting.apply(options, value);
+      continue;
+    }
+    setting.apply(options, value);
+  }
+  let help = false;
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--help' || arg === '-h') {
+      help = true;
+      continue;
+    }
+    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const setting = SETTINGS.find((s) => s.flag === flag);
+    if (!setting) throw new Error(`Unknown option ${arg}`);
+    if (!setting.value) {
+      setting.apply(options, '');
+      continue;
+    }
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new Error(`${flag} needs a value`);
+    setting.apply(options, value);
+  }
+  return { help, options };
+}

@@ -1,0 +1,117 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
+
+/** A request failure that becomes a JSON answer with an `error` text. */
+export class HttpError extends Error {
+  status: number;
+  extra: Record<string, unknown>;
+
+  constructor(status: number, message: string, extra: Record<string, unknown> = {}) {
+    super(message);
+    this.name = 'HttpError';
+    this.status = status;
+    this.extra = extra;
+  }
+}
+
+export function errorReply(status: number, error: string, extra: Record<string, unknown> = {}): Reply {
+  return { status, body: { success: false, error, ...extra } };
+}
+
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super('Body too large');
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/**
+ * Reads the whole body up to `limit` bytes. A larger body is drained (so the client still gets the 413) up to a
+ * hard cap, past which the connection is dropped.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    const hardCap = Math.max(limit * 8, 1024 * 1024);
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        if (size > hardCap) req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new BodyTooLargeError()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(tooLarge ? new BodyTooLargeError() : new Error('Request aborted'));
+    });
+  });
+}
+
+export function parseJsonBody(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString('utf8')) as unknown;
+  } catch {
+    throw new HttpError(400, 'Некорректный JSON в теле запроса');
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requireObjectBody(body: unknown): Record<string, unknown> {
+  if (!isPlainObject(body)) throw new HttpError(400, 'Ожидался JSON-объект в теле запроса');
+  return body;
+}
+
+export function requireText(body: Record<string, unknown>, key: string, label: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new HttpError(400, `Не указано поле ${label}`);
+  return value;
+}
+
+export function sendJson(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  res.statusCode = reply.status;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+  if (text !== '') res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(text);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Browsers on another loopback port may call the API; no other origin gets CORS headers. */
+export function isLoopbackOrigin(origin: string | undefined): origin is string {
+  if (!origin) return false;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Vary', 'Origin');
+  if (!isLoopbackOrigin(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}

@@ -1,0 +1,11 @@
+export { createSchoolServer, toSessionUser } from './schoolServer';
+export type { SchoolServer, SchoolServerOptions, SmsMessage, OfflineMode } from './schoolServer';
+export { SYNC_RESULT_TYPE } from './push';
+export type { SyncResult } from './push';
+export type { FaultRule } from './faults';
+export type { TokenPair } from './tokens';
+export type { PullReply } from './pull';
+export { ENTITY_KINDS } from './schemas';
+export type { EntityKind, RecordOf } from './schemas';
+export { api, createManualClock, startTestServer, signIn } from './testing';
+export type { ApiAnswer, ManualClock, TestServer } from './testing';

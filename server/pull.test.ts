@@ -1,0 +1,149 @@
+import { api, createManualClock, startTestServer } from './testing';
+import type { ManualClock, TestServer } from './testing';
+import { lessonData, seedSchool } from './testFixtures';
+import type { School } from './testFixtures';
+
+const T0 = Date.UTC(2025, 0, 6, 3, 0, 0);
+
+const RECORD_LISTS = ['users', 'lessonTypes', 'teachers', 'students', 'cities', 'buildings', 'rooms', 'events'] as const;
+const UUID_LISTS = ['userUuids', 'lessonTypeUuids', 'teacherUuids', 'studentUuids', 'cityUuids', 'buildingUuids', 'roomUuids', 'eventUuids'] as const;
+
+let clock: ManualClock;
+let server: TestServer;
+let school: School;
+let token: string;
+
+beforeEach(async () => {
+  clock = createManualClock(T0);
+  server = await startTestServer({ now: clock.now });
+  school = seedSchool(server);
+  token = server.issueTokens(school.admin.uuid).token;
+});
+
+afterEach(() => server.stop());
+
+async function pull(since: number | string) {
+  const answer = await api(server, `/api/sync/pull?updatedSince=${since}`, { token });
+  expect(answer.status).toBe(200);
+  return answer.body;
+}
+
+function uuidsOf(list: { uuid: string }[]) {
+  return list.map((record) => record.uuid).sort();
+}
+
+async function pushCity(uuid: string, name: string, updatedAt: number) {
+  const answer = await api(server, '/api/sync', {
+    token,
+    body: { changes: [{ queueId: 1, entity: 'city', uuid, operation: 'create', data: { uuid, createdAt: updatedAt, updatedAt, deletedAt: null, name }, lastKnownUpdatedAt: 0 }] },
+  });
+  expect(answer.body.results[0].type).toBe(0);
+}
+
+describe('pull', () => {
+  it('from 0 answers every record and the complete uuid list of every kind', async () => {
+    server.seed('event', lessonData(school, 'lesson-1', T0));
+    const reply = await pull(0);
+    expect(Object.keys(reply).sort()).toEqual(['success', 'syncedAt', ...RECORD_LISTS, ...UUID_LISTS].sort());
+    expect(reply.success).toBe(true);
+    expect(reply.syncedAt).toBe(T0);
+    expect(uuidsOf(reply.users)).toEqual(
+      [school.admin, school.teacherUser, school.otherTeacherUser, school.studentUser].map((u) => u.uuid).sort(),
+    );
+    expect(reply.cities).toEqual([school.city]);
+    expect(reply.events.map((e: { uuid: string }) => e.uuid)).toEqual(['lesson-1']);
+    for (const [records, uuids] of RECORD_LISTS.map((key, i) => [key, UUID_LISTS[i]])) {
+      expect(reply[uuids]).toEqual(uuidsOf(reply[records]));
+    }
+  });
+
+  it('later answers only what changed since the cursor, but still every uuid', async () => {
+    const first = await pull(0);
+    clock.advance(1_000);
+    await pushCity('city-new', 'Томск', T0 + 1_000);
+    const second = await pull(first.syncedAt + 1);
+    expect(uuidsOf(second.cities)).toEqual(['city-new']);
+    expect(second.users).toEqual([]);
+    expect(second.cityUuids).toEqual([school.city.uuid, 'city-new'].sort());
+    expect(second.userUuids).toHaveLength(4);
+  });
+
+  it('a record written in the cursor’s own millisecond, after the pull, is not lost', async () => {
+    const first = await pull(0);
+    // the clock has not moved: the write lands on the very millisecond the cursor names
+    await pushCity('city-same-ms', 'Омск', T0);
+    const second = await pull(first.syncedAt);
+    expect(uuidsOf(second.cities)).toContain('city-same-ms');
+  });
+
+  it('the server’s change time decides, not the updatedAt a device sent (a device clock far behind)', async () => {
+    clock.advance(60_000);
+    const first = await pull(0);
+    clock.advance(1);
+    await pushCity('city-old-clock', 'Барнаул', T0 - 86_400_000);
+    const second = await pull(first.syncedAt + 1);
+    expect(second.cities).toEqual([
+      { uuid: 'city-old-clock', createdAt: T0 - 86_400_000, updatedAt: T0 - 86_400_000, deletedAt: null, name: 'Барнаул' },
+    ]);
+  });
+
+  it('a server clock stepping back never hides a later write', async () => {
+    clock.advance(10_000);
+    const first = await pull(0);
+    clock.set(T0);
+    await pushCity('city-after-step', 'Кемерово', T0);
+    const second = await pull(first.syncedAt);
+    expect(uuidsOf(second.cities)).toContain('city-after-step');
+    expect(second.syncedAt).toBeGreaterThanOrEqual(first.syncedAt);
+  });
+
+  it('a deleted record leaves the uuid lists, and so do the addresses and rooms its city took', async () => {
+    const answer = await api(server, '/api/sync', {
+      token,
+      body: { changes: [{ queueId: 1, entity: 'city', uuid: school.city.uuid, operation: 'hard_delete', data: {}, lastKnownUpdatedAt: school.city.updatedAt }] },
+    });
+    expect(answer.body.results[0].type).toBe(0);
+    const reply = await pull(0);
+    expect(reply.cityUuids).toEqual([]);
+    expect(reply.buildingUuids).toEqual([]);
+    expect(reply.roomUuids).toEqual([]);
+  });
+
+  it('archived records are still sent and listed', async () => {
+    server.seed('city', { ...school.city, deletedAt: T0, updatedAt: T0 + 1 });
+    const reply = await pull(0);
+    expect(reply.cities[0].deletedAt).toBe(T0);
+    expect(reply.cityUuids).toEqual([school.city.uuid]);
+  });
+
+  it('a refused deletion sends the record and what it holds again, so a device that removed them gets them back', async () => {
+    server.seed('event', lessonData(school, 'lesson-blocks', T0));
+    const first = await pull(0);
+    clock.advance(5);
+    await api(server, '/api/sync', {
+      token,
+      body: { changes: [{ queueId: 1, entity: 'city', uuid: school.city.uuid, operation: 'hard_delete', data: {}, lastKnownUpdatedAt: school.city.updatedAt }] },
+    });
+    const second = await pull(first.syncedAt + 1);
+    expect(uuidsOf(second.cities)).toEqual([school.city.uuid]);
+    expect(uuidsOf(second.buildings)).toEqual([school.building.uuid]);
+    expect(uuidsOf(second.rooms)).toEqual([school.room.uuid]);
+  });
+
+  it('no updatedSince means everything', async () => {
+    const answer = await api(server, '/api/sync/pull', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body.cities).toHaveLength(1);
+  });
+
+  it.each(['-5', 'abc', '1e5', '12.5'])('refuses updatedSince=%s', async (since) => {
+    const answer = await api(server, `/api/sync/pull?updatedSince=${since}`, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatch(/updatedSince/);
+  });
+
+  it('needs a signed-in user', async () => {
+    const answer = await api(server, '/api/sync/pull?updatedSince=0');
+    expect(answer.status).toBe(401);
+  });
+});

@@ -1,0 +1,340 @@
+import { api, createManualClock, startTestServer } from './testing';
+import type { TestServer } from './testing';
+import { SYNC_RESULT_TYPE } from './push';
+import { lessonData, seedSchool } from './testFixtures';
+import type { School } from './testFixtures';
+
+const T0 = Date.UTC(2025, 0, 6, 3, 0, 0);
+
+type Change = {
+  queueId: number;
+  entity: string;
+  uuid: string;
+  operation: string;
+  data: Record<string, unknown>;
+  lastKnownUpdatedAt: number;
+};
+
+let server: TestServer;
+let school: School;
+let tokens: { admin: string; teacher: string; otherTeacher: string; student: string };
+
+beforeEach(async () => {
+  server = await startTestServer({ now: createManualClock(T0).now });
+  school = seedSchool(server);
+  tokens = {
+    admin: server.issueTokens(school.admin.uuid).token,
+    teacher: server.issueTokens(school.teacherUser.uuid).token,
+    otherTeacher: server.issueTokens(school.otherTeacherUser.uuid).token,
+    student: server.issueTokens(school.studentUser.uuid).token,
+  };
+});
+
+afterEach(() => server.stop());
+
+async function push(token: string, changes: unknown[]) {
+  const answer = await api(server, '/api/sync', { body: { changes }, token });
+  expect(answer.status).toBe(200);
+  expect(answer.body.success).toBe(true);
+  return answer.body.results as Record<string, unknown>[];
+}
+
+async function pushOne(token: string, change: Change) {
+  const results = await push(token, [change]);
+  expect(results).toHaveLength(1);
+  return results[0];
+}
+
+const cityChange = (queueId: number, operation: string, data: Record<string, unknown>, lastKnownUpdatedAt: number, uuid = data.uuid as string): Change => ({
+  queueId,
+  entity: 'city',
+  uuid,
+  operation,
+  data,
+  lastKnownUpdatedAt,
+});
+
+describe('push: results and versions', () => {
+  it('a create succeeds and answers the stored record with its updatedAt', async () => {
+    const data = { uuid: 'city-2', createdAt: T0 + 5, updatedAt: T0 + 5, deletedAt: null, name: '  Томск ' };
+    const result = await pushOne(tokens.admin, cityChange(7, 'create', data, 0));
+    expect(result).toEqual({
+      queueId: 7,
+      type: SYNC_RESULT_TYPE.SUCCESS,
+      status: 'SUCCESS',
+      entity: 'city',
+      uuid: 'city-2',
+      operation: 'create',
+      data: { uuid: 'city-2', createdAt: T0 + 5, updatedAt: T0 + 5, deletedAt: null, name: 'Томск' },
+      serverUpdatedAt: T0 + 5,
+    });
+    expect(server.getRecord('city', 'city-2')?.name).toBe('Томск');
+  });
+
+  it('an update must carry the stored updatedAt; a stale one gets VERSION_MISMATCH with the stored record', async () => {
+    const city = school.city;
+    const stale = await pushOne(tokens.admin, cityChange(1, 'update', { ...city, name: 'Старое', updatedAt: T0 + 9 }, T0 - 1));
+    expect(stale).toMatchObject({
+      type: SYNC_RESULT_TYPE.CONFLICT,
+      conflictType: 'VERSION_MISMATCH',
+      data: city,
+      serverUpdatedAt: city.updatedAt,
+    });
+    expect(server.getRecord('city', city.uuid)).toEqual(city);
+
+    const fresh = await pushOne(tokens.admin, cityChange(2, 'update', { ...city, name: 'Новое', updatedAt: T0 + 10 }, city.updatedAt));
+    expect(fresh).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: T0 + 10, data: { name: 'Новое' } });
+  });
+
+  it('a create of a uuid that exists is a VERSION_MISMATCH carrying the stored record (a retried create converges)', async () => {
+    const result = await pushOne(tokens.admin, cityChange(3, 'create', { ...school.city, name: 'Другое' }, 0));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'VERSION_MISMATCH', data: school.city });
+  });
+
+  it('changes of one batch apply in order, so a create followed by its update both succeed', async () => {
+    const created = { uuid: 'city-3', createdAt: T0, updatedAt: T0 + 1, deletedAt: null, name: 'Омск' };
+    const results = await push(tokens.admin, [
+      cityChange(1, 'create', created, 0),
+      cityChange(2, 'archive', { ...created, updatedAt: T0 + 2, deletedAt: T0 + 2 }, T0 + 1),
+    ]);
+    expect(results.map((r) => [r.queueId, r.type])).toEqual([
+      [1, SYNC_RESULT_TYPE.SUCCESS],
+      [2, SYNC_RESULT_TYPE.SUCCESS],
+    ]);
+    expect(server.getRecord('city', 'city-3')?.deletedAt).toBe(T0 + 2);
+  });
+
+  it('an update of an unknown uuid is NOT_FOUND', async () => {
+    const result = await pushOne(tokens.admin, cityChange(1, 'update', { ...school.city, uuid: 'nope' }, T0));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.NOT_FOUND, uuid: 'nope' });
+    expect(typeof result.error).toBe('string');
+  });
+
+  it('a hard deletion succeeds without data, and again for the uuid that is now unknown', async () => {
+    const lesson = lessonData(school, 'lesson-1', T0);
+    server.seed('event', lesson);
+    const del = { queueId: 4, entity: 'event', uuid: 'lesson-1', operation: 'hard_delete', data: lesson, lastKnownUpdatedAt: T0 };
+    const first = await pushOne(tokens.admin, del);
+    expect(first).toEqual({ queueId: 4, type: 0, status: 'SUCCESS', entity: 'event', uuid: 'lesson-1', operation: 'hard_delete' });
+    expect(server.getRecord('event', 'lesson-1')).toBeNull();
+    expect(await pushOne(tokens.admin, { ...del, queueId: 5 })).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS });
+  });
+
+  it('a hard deletion with a stale version is refused with the stored record', async () => {
+    const result = await pushOne(tokens.admin, cityChange(1, 'hard_delete', {}, T0 - 5, school.city.uuid));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'VERSION_MISMATCH', data: school.city });
+    expect(server.getRecord('city', school.city.uuid)).not.toBeNull();
+  });
+
+  it.each([
+    ['a record that fails its rules', { queueId: 1, entity: 'room', uuid: 'r', operation: 'create', data: { uuid: 'r', buildingUuid: 'b', createdAt: T0, updatedAt: T0, name: 'X', floor: 1.5, capacity: null }, lastKnownUpdatedAt: 0 }, /Этаж должен быть целым числом/],
+    ['a data uuid that is not the change uuid', { queueId: 1, entity: 'city', uuid: 'a', operation: 'create', data: { uuid: 'b', createdAt: T0, updatedAt: T0, name: 'Б' }, lastKnownUpdatedAt: 0 }, /UUID/],
+    ['an unknown entity', { queueId: 1, entity: 'planet', uuid: 'a', operation: 'create', data: {}, lastKnownUpdatedAt: 0 }, /planet/],
+    ['an unknown operation (the sync test screen sends "delete")', { queueId: 1, entity: 'city', uuid: 'a', operation: 'delete', data: {}, lastKnownUpdatedAt: 0 }, /delete/],
+    ['a change without a queue id', { entity: 'city', uuid: 'a', operation: 'create', data: {}, updatedAt: T0 }, /queueId/],
+    ['an update without lastKnownUpdatedAt', { queueId: 1, entity: 'city', uuid: 'a', operation: 'update', data: { uuid: 'a', createdAt: T0, updatedAt: T0, name: 'А' } }, /lastKnownUpdatedAt/],
+    ['missing data', { queueId: 1, entity: 'city', uuid: 'a', operation: 'create', lastKnownUpdatedAt: 0 }, /Данные/],
+    ['a change that is not an object', 42, /объектом/],
+  ])('%s is a VALIDATION_ERROR with a message', async (_label, change, message) => {
+    const results = await push(tokens.admin, [change]);
+    expect(results).toHaveLength(1);
+    expect(results[0].type).toBe(SYNC_RESULT_TYPE.VALIDATION_ERROR);
+    expect(results[0].error).toMatch(message);
+  });
+
+  it.each([
+    ['a building whose city is unknown', 'building', { uuid: 'b2', cityUuid: 'no-city', createdAt: T0, updatedAt: T0, deletedAt: null, name: '', address: 'ул. Мира, 2' }, /город/],
+    ['a room whose address is unknown', 'room', { uuid: 'r2', buildingUuid: 'no-building', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'К', floor: 1, capacity: null }, /адрес/],
+    ['a teacher whose user is unknown', 'teacher', { uuid: 't2', userUuid: 'no-user', status: 'active', color: '#fff', specializations: ['x'], createdAt: T0, updatedAt: T0, deletedAt: null }, /пользователь/],
+    ['a student linked to an unknown teacher', 'student', { uuid: 's2', userUuid: 'u-free', status: 'active', teacherIds: ['no-teacher'], createdAt: T0, updatedAt: T0, deletedAt: null }, /преподаватель/],
+  ])('%s is a VALIDATION_ERROR', async (_label, entity, data, message) => {
+    server.seedUser({ uuid: 'u-free', phone: null });
+    const result = await pushOne(tokens.admin, { queueId: 1, entity, uuid: data.uuid, operation: 'create', data, lastKnownUpdatedAt: 0 });
+    expect(result.type).toBe(SYNC_RESULT_TYPE.VALIDATION_ERROR);
+    expect(result.error).toMatch(message);
+    expect(server.getRecord(entity as 'room', data.uuid)).toBeNull();
+  });
+
+  it('a lesson whose room is unknown is a VALIDATION_ERROR', async () => {
+    const lesson = { ...lessonData(school, 'lesson-x', T0), roomUuid: 'no-room' };
+    const result = await pushOne(tokens.admin, { queueId: 1, entity: 'event', uuid: 'lesson-x', operation: 'create', data: lesson, lastKnownUpdatedAt: 0 });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringMatching(/кабинет/) });
+  });
+
+  it.each([
+    ['a city name taken under another Latin case', 'city', (s: School) => ({ uuid: 'c9', createdAt: T0, updatedAt: T0, deletedAt: null, name: s.city.name === 'Новокузнецк' ? 'Moscow' : 'x' }), /Город/],
+    ['a phone another user holds, written differently', 'user', () => ({ uuid: 'u9', isActive: true, createdAt: T0, updatedAt: T0, firstName: 'Дубль', phone: '8 (900) 111-00-01', roles: ['student'] }), /телефона/],
+  ])('%s is a VALIDATION_ERROR and stores nothing', async (_label, entity, build, message) => {
+    if (entity === 'city') server.seed('city', { name: 'MOSCOW' });
+    const data = build(school);
+    const result = await pushOne(tokens.admin, { queueId: 1, entity, uuid: data.uuid, operation: 'create', data, lastKnownUpdatedAt: 0 });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringMatching(message) });
+    expect(server.getRecord(entity as 'user', data.uuid)).toBeNull();
+  });
+
+  it('one bad change does not stop the others of its batch', async () => {
+    const results = await push(tokens.admin, [
+      cityChange(1, 'create', { uuid: 'c-a', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'А' }, 0),
+      cityChange(2, 'create', { uuid: 'c-b', createdAt: T0, updatedAt: T0, deletedAt: null, name: '' }, 0),
+      cityChange(3, 'create', { uuid: 'c-c', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'В' }, 0),
+    ]);
+    expect(results.map((r) => r.type)).toEqual([0, SYNC_RESULT_TYPE.VALIDATION_ERROR, 0]);
+    expect(server.getRecord('city', 'c-c')).not.toBeNull();
+  });
+
+  it('keeps no password hash a device sends', async () => {
+    const user = { uuid: 'u-h', isActive: true, createdAt: T0, updatedAt: T0, deletedAt: null, firstName: 'Хэш', passwordHash: 'secret-hash', roles: ['user', 'bogus'] };
+    const result = await pushOne(tokens.admin, { queueId: 1, entity: 'user', uuid: 'u-h', operation: 'create', data: user, lastKnownUpdatedAt: 0 });
+    expect(result.type).toBe(0);
+    expect(result.data).toMatchObject({ passwordHash: null, roles: ['student'] });
+  });
+});
+
+describe('push: rights', () => {
+  const lessonChange = (operation: string, data: Record<string, unknown>, lastKnownUpdatedAt: number) => ({
+    queueId: 1,
+    entity: 'event',
+    uuid: data.uuid as string,
+    operation,
+    data,
+    lastKnownUpdatedAt,
+  });
+
+  it.each([
+    ['creates a lesson of their own', 'teacher', 'create', 'own', SYNC_RESULT_TYPE.SUCCESS],
+    ['creates a lesson of another teacher', 'teacher', 'create', 'other', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['archives their own lesson', 'teacher', 'archive', 'own-stored', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['restores their own lesson', 'teacher', 'restore', 'own-stored', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['updates their own lesson', 'teacher', 'update', 'own-stored', SYNC_RESULT_TYPE.SUCCESS],
+    ['hands their lesson to another teacher', 'teacher', 'update', 'move-away', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['updates another teacher’s lesson', 'otherTeacher', 'update', 'own-stored', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['deletes another teacher’s lesson', 'otherTeacher', 'hard_delete', 'own-stored', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['deletes their own lesson', 'teacher', 'hard_delete', 'own-stored', SYNC_RESULT_TYPE.SUCCESS],
+    ['without a teacher record creates a lesson', 'student', 'create', 'own', SYNC_RESULT_TYPE.FORBIDDEN],
+    ['as super administrator archives any lesson', 'admin', 'archive', 'own-stored', SYNC_RESULT_TYPE.SUCCESS],
+    ['as super administrator creates a lesson for a teacher', 'admin', 'create', 'other', SYNC_RESULT_TYPE.SUCCESS],
+  ] as const)('a user who %s gets the right result', async (_label, who, operation, shape, type) => {
+    const stored = lessonData(school, 'lesson-r', T0);
+    let data: Record<string, unknown>;
+    let lastKnown = 0;
+    if (shape === 'own') data = lessonData(school, 'lesson-new', T0);
+    else if (shape === 'other') data = lessonData(school, 'lesson-new', T0, school.otherTeacher.uuid);
+    else {
+      server.seed('event', stored);
+      lastKnown = stored.updatedAt;
+      data = shape === 'move-away' ? { ...stored, teacherUuid: school.otherTeacher.uuid, updatedAt: T0 + 1 } : { ...stored, updatedAt: T0 + 1 };
+    }
+    const result = await pushOne(tokens[who], lessonChange(operation, data, lastKnown));
+    expect(result.type).toBe(type);
+    if (type === SYNC_RESULT_TYPE.FORBIDDEN) {
+      expect(typeof result.error).toBe('string');
+      expect(server.getRecord('event', data.uuid as string)).toEqual(shape === 'own' || shape === 'other' ? null : stored);
+    }
+  });
+
+  it.each(['city', 'user', 'teacher', 'student', 'lesson_type'] as const)('a teacher may not change a %s', async (entity) => {
+    const record = { city: school.city, user: school.teacherUser, teacher: school.teacher, student: school.student, lesson_type: school.lessonType }[entity];
+    const result = await pushOne(tokens.teacher, {
+      queueId: 1,
+      entity,
+      uuid: record.uuid,
+      operation: 'update',
+      data: { ...record, updatedAt: T0 + 1 },
+      lastKnownUpdatedAt: record.updatedAt,
+    });
+    expect(result.type).toBe(SYNC_RESULT_TYPE.FORBIDDEN);
+    expect(server.getRecord(entity, record.uuid)).toEqual(record);
+  });
+
+  it('the admin role grants nothing beyond a teacher’s rights', async () => {
+    const adminUser = server.seedUser({ roles: ['admin'], phone: null });
+    const result = await pushOne(server.issueTokens(adminUser.uuid).token, cityChange(1, 'update', { ...school.city, updatedAt: T0 + 1 }, school.city.updatedAt));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.FORBIDDEN);
+  });
+});
+
+describe('push: deletion cascades as the app schema does', () => {
+  const hardDelete = (entity: string, uuid: string, lastKnownUpdatedAt: number, data: Record<string, unknown> = {}) => ({
+    queueId: 1,
+    entity,
+    uuid,
+    operation: 'hard_delete',
+    data,
+    lastKnownUpdatedAt,
+  });
+
+  it('a city takes its addresses and their rooms', async () => {
+    const result = await pushOne(tokens.admin, hardDelete('city', school.city.uuid, school.city.updatedAt));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord('building', school.building.uuid)).toBeNull();
+    expect(server.getRecord('room', school.room.uuid)).toBeNull();
+  });
+
+  it.each([
+    ['city', (s: School) => s.city],
+    ['building', (s: School) => s.building],
+    ['room', (s: School) => s.room],
+    ['lesson_type', (s: School) => s.lessonType],
+    ['teacher', (s: School) => s.teacher],
+  ] as const)('a %s that a lesson still uses is kept, answered as a conflict with the stored record', async (entity, pick) => {
+    server.seed('event', lessonData(school, 'lesson-keep', T0));
+    const record = pick(school);
+    const result = await pushOne(tokens.admin, hardDelete(entity, record.uuid, record.updatedAt));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'HAS_DEPENDENTS', data: record });
+    expect(server.getRecord(entity, record.uuid)).toEqual(record);
+    expect(server.getRecord('room', school.room.uuid)).not.toBeNull();
+  });
+
+  it('a student takes its lessons and its teacher links, but not its user', async () => {
+    server.seed('event', lessonData(school, 'lesson-s', T0));
+    const result = await pushOne(tokens.admin, hardDelete('student', school.student.uuid, school.student.updatedAt, { uuid: school.student.uuid }));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord('event', 'lesson-s')).toBeNull();
+    expect(server.getRecord('user', school.studentUser.uuid)).not.toBeNull();
+    // the teacher is free to go now
+    expect((await pushOne(tokens.admin, hardDelete('teacher', school.teacher.uuid, school.teacher.updatedAt))).type).toBe(0);
+  });
+
+  it('a teacher’s deletion drops it from its students’ teacher lists', async () => {
+    const result = await pushOne(tokens.admin, hardDelete('teacher', school.teacher.uuid, school.teacher.updatedAt));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord('student', school.student.uuid)?.teacherIds).toEqual([]);
+  });
+
+  it('a user’s deletion ends its sessions', async () => {
+    const pair = server.issueTokens(school.studentUser.uuid);
+    const result = await pushOne(tokens.admin, hardDelete('user', school.studentUser.uuid, school.studentUser.updatedAt));
+    expect(result.type).toBe(0);
+    expect((await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
+    expect((await api(server, '/api/auth/get-me', { token: pair.token })).status).toBe(401);
+  });
+});
+
+describe('push: request errors', () => {
+  it.each([
+    ['a body without changes', { nothing: true }, 400],
+    ['changes that are not a list', { changes: 'many' }, 400],
+  ])('%s is refused as a whole', async (_label, body, status) => {
+    const answer = await api(server, '/api/sync', { body, token: tokens.admin });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: false, error: expect.any(String) });
+  });
+
+  it('too many changes in one request are refused', async () => {
+    const small = await startTestServer({ maxChanges: 2 });
+    try {
+      const user = small.seedUser({ roles: ['super_admin'], phone: null });
+      const answer = await api(small, '/api/sync', { body: { changes: [1, 2, 3] }, token: small.issueTokens(user.uuid).token });
+      expect(answer.status).toBe(413);
+    } finally {
+      await small.stop();
+    }
+  });
+
+  it('without a token the push is unauthorised and nothing is applied', async () => {
+    const answer = await api(server, '/api/sync', { body: { changes: [cityChange(1, 'create', { uuid: 'c-u', createdAt: T0, updatedAt: T0, name: 'У' }, 0)] } });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toMatchObject({ success: false, type: SYNC_RESULT_TYPE.UNAUTHORIZED });
+    expect(server.getRecord('city', 'c-u')).toBeNull();
+  });
+});

@@ -1,0 +1,225 @@
+import type { EntityKind, RecordOf, AnyRecord, UserRecord, EventRecord } from './schemas';
+import { isEntityKind, isSyncOperation, parseRecord, toTimestamp } from './schemas';
+import type { Db } from './store';
+import { deleteRecord, findTeacherByUserUuid, getRecord, hasRecord, putRecord } from './store';
+import { isPlainObject } from './http';
+
+export const SYNC_RESULT_TYPE = {
+  SUCCESS: 0,
+  NETWORK_ERROR: 1,
+  FORBIDDEN: 2,
+  UNAUTHORIZED: 3,
+  VALIDATION_ERROR: 4,
+  NOT_FOUND: 5,
+  CONFLICT: 6,
+  SERVER_ERROR: 7,
+} as const;
+
+export type SyncResultType = (typeof SYNC_RESULT_TYPE)[keyof typeof SYNC_RESULT_TYPE];
+
+const TYPE_NAMES = Object.fromEntries(Object.entries(SYNC_RESULT_TYPE).map(([name, code]) => [code, name])) as Record<
+  number,
+  string
+>;
+
+export type SyncResult = {
+  queueId: unknown;
+  type: number;
+  /** The type's name, for people reading replies by hand. */
+  status: string;
+  entity: unknown;
+  uuid: unknown;
+  operation: unknown;
+  data?: unknown;
+  error?: string;
+  conflictType?: string;
+  serverUpdatedAt?: number;
+};
+
+export type Actor = { user: UserRecord; isSuperAdmin: boolean; teacherUuid: string | null };
+
+export function actorFor(db: Db, user: UserRecord): Actor {
+  const teacher = findTeacherByUserUuid(db, user.uuid);
+  return { user, isSuperAdmin: user.roles.includes('super_admin'), teacherUuid: teacher ? teacher.uuid : null };
+}
+
+export function resultTypeName(type: number): string {
+  return TYPE_NAMES[type] ?? 'UNKNOWN';
+}
+
+type ChangeHead = { queueId: unknown; entity: unknown; uuid: unknown; operation: unknown };
+
+function result(head: ChangeHead, type: SyncResultType, extra: Partial<SyncResult> = {}): SyncResult {
+  return {
+    queueId: head.queueId,
+    type,
+    status: resultTypeName(type),
+    entity: head.entity,
+    uuid: head.uuid,
+    operation: head.operation,
+    ...extra,
+  };
+}
+
+const PARENT_LABELS: { [K in EntityKind]: string } = {
+  user: 'пользователь',
+  lesson_type: 'тип занятия',
+  teacher: 'преподаватель',
+  student: 'ученик',
+  city: 'город',
+  building: 'адрес',
+  room: 'кабинет',
+  event: 'занятие',
+};
+
+/** The parents a record names; every one must exist before the record is stored. */
+function parentsOf(kind: EntityKind, record: AnyRecord): [EntityKind, string][] {
+  switch (kind) {
+    case 'building':
+      return [['city', (record as RecordOf['building']).cityUuid]];
+    case 'room':
+      return [['building', (record as RecordOf['room']).buildingUuid]];
+    case 'teacher':
+      return [['user', (record as RecordOf['teacher']).userUuid]];
+    case 'student': {
+      const student = record as RecordOf['student'];
+      return [['user', student.userUuid], ...student.teacherIds.map((uuid): [EntityKind, string] => ['teacher', uuid])];
+    }
+    case 'event': {
+      const event = record as EventRecord;
+      return [
+        ['student', event.studentUuid],
+        ['teacher', event.teacherUuid],
+        ['lesson_type', event.lessonTypeUuid],
+        ['building', event.buildingUuid],
+        ['room', event.roomUuid],
+      ];
+    }
+    default:
+      return [];
+  }
+}
+
+function missingParent(db: Db, kind: EntityKind, record: AnyRecord): string | null {
+  for (const [parentKind, uuid] of parentsOf(kind, record)) {
+    if (!hasRecord(db, parentKind, uuid)) return `Не найден ${PARENT_LABELS[parentKind]} с uuid ${uuid}`;
+  }
+  return null;
+}
+
+const UNIQUE_MESSAGES: [string, string][] = [
+  ['cities.name', 'Город с таким названием уже существует'],
+  ['users.phone_key', 'Пользователь с таким номером телефона уже существует'],
+  ['teachers.user_uuid', 'Для этого пользователя уже создан преподаватель'],
+  ['students.user_uuid', 'Для этого пользователя уже создан ученик'],
+];
+
+/** A constraint the database refused, as the text the device shows; null for any other failure. */
+function constraintMessage(error: unknown): string | null {
+  if (!(error instanceof Error)) return null;
+  const code = (error as Error & { code?: string }).code ?? '';
+  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return 'Связанная запись не найдена';
+  if (code.startsWith('SQLITE_CONSTRAINT')) {
+    const match = UNIQUE_MESSAGES.find(([column]) => error.message.includes(column));
+    return match ? match[1] : 'Запись нарушает ограничение уникальности';
+  }
+  return null;
+}
+
+/** Who may do what: a super administrator everything; anyone else only their own lessons, never archive or restore. */
+function isAllowed(
+  actor: Actor,
+  kind: EntityKind,
+  operation: string,
+  stored: AnyRecord | null,
+  incoming: AnyRecord | null,
+): boolean {
+  if (actor.isSuperAdmin) return true;
+  if (kind !== 'event' || operation === 'archive' || operation === 'restore') return false;
+  const own = actor.teacherUuid;
+  if (own === null) return false;
+  if (stored && (stored as EventRecord).teacherUuid !== own) return false;
+  if (incoming && (incoming as EventRecord).teacherUuid !== own) return false;
+  return true;
+}
+
+export type PushContext = { db: Db; changeTime: () => number; log: (line: string) => void };
+
+/** Applies one pushed change in its own transaction and answers its result; never throws. */
+export function applyChange(context: PushContext, actor: Actor, change: unknown): SyncResult {
+  const source = isPlainObject(change) ? change : {};
+  const head: ChangeHead = {
+    queueId: source.queueId ?? null,
+    entity: source.entity ?? null,
+    uuid: source.uuid ?? null,
+    operation: source.operation ?? null,
+  };
+  const invalid = (message: string) => result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: message });
+
+  if (!isPlainObject(change)) return invalid('Изменение должно быть объектом');
+  if (typeof source.queueId !== 'number' || !Number.isInteger(source.queueId)) return invalid('Некорректный queueId');
+  if (!isEntityKind(source.entity)) return invalid(`Неизвестная сущность: ${String(source.entity)}`);
+  if (typeof source.uuid !== 'string' || source.uuid === '') return invalid('UUID обязателен');
+  if (!isSyncOperation(source.operation)) return invalid(`Неизвестная операция: ${String(source.operation)}`);
+  const kind = source.entity;
+  const uuid = source.uuid;
+  const operation = source.operation;
+  const isDelete = operation === 'hard_delete';
+  const isCreate = operation === 'create';
+
+  if (!isDelete && !isPlainObject(source.data)) return invalid('Данные записи обязательны');
+  const lastKnown = isCreate ? 0 : toTimestamp(source.lastKnownUpdatedAt);
+  if (lastKnown === null) return invalid('Некорректный lastKnownUpdatedAt');
+
+  let incoming: AnyRecord | null = null;
+  if (!isDelete) {
+    const parsed = parseRecord(kind, source.data);
+    if (!parsed.ok) return invalid(parsed.message);
+    if (parsed.value.uuid !== uuid) return invalid('UUID записи не совпадает с UUID изменения');
+    incoming = parsed.value;
+  }
+
+  const { db } = context;
+  try {
+    return db.transaction((): SyncResult => {
+      const stored = getRecord(db, kind, uuid);
+      if (!isAllowed(actor, kind, operation, stored, incoming)) {
+        return result(head, SYNC_RESULT_TYPE.FORBIDDEN, { error: 'Недостаточно прав для этого изменения' });
+      }
+      if (stored && (isCreate || stored.updatedAt !== lastKnown)) {
+        return result(head, SYNC_RESULT_TYPE.CONFLICT, {
+          conflictType: 'VERSION_MISMATCH',
+          error: isCreate ? 'Запись с таким UUID уже существует' : 'Запись уже изменена на сервере',
+          data: stored,
+          serverUpdatedAt: stored.updatedAt,
+        });
+      }
+      if (isDelete) {
+        if (!stored) return result(head, SYNC_RESULT_TYPE.SUCCESS);
+        const outcome = deleteRecord(db, kind, uuid, context.changeTime());
+        if ('blockedBy' in outcome) {
+          return result(head, SYNC_RESULT_TYPE.CONFLICT, {
+            conflictType: 'HAS_DEPENDENTS',
+            error: `Невозможно удалить: на запись ссылаются занятия (${outcome.blockedBy})`,
+            data: stored,
+            serverUpdatedAt: stored.updatedAt,
+          });
+        }
+        return result(head, SYNC_RESULT_TYPE.SUCCESS);
+      }
+      if (!stored && !isCreate) {
+        return result(head, SYNC_RESULT_TYPE.NOT_FOUND, { error: 'Запись не найдена на сервере' });
+      }
+      const record = incoming as AnyRecord;
+      const missing = missingParent(db, kind, record);
+      if (missing) return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: missing });
+      putRecord(db, kind, record as RecordOf[typeof kind], context.changeTime());
+      return result(head, SYNC_RESULT_TYPE.SUCCESS, { data: record, serverUpdatedAt: record.updatedAt });
+    })();
+  } catch (error) {
+    const message = constraintMessage(error);
+    if (message) return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: message });
+    context.log(`[sync] ${String(kind)} ${uuid} ${operation} failed: ${(error as Error)?.message ?? String(error)}`);
+    return result(head, SYNC_RESULT_TYPE.SERVER_ERROR, { error: 'Внутренняя ошибка сервера' });
+  }
+}
