@@ -1,0 +1,226 @@
+import { markSyncError } from '../../database/syncQueue/syncQueue';
+import { getLastSyncedAt as cursorOf } from '../../database/syncQueue/syncState';
+import { setAccessToken, setApiBaseUrl } from '../apiClient';
+import { EVENTS, eventBus } from '../events';
+import type { SyncCompletedPayload } from '../events';
+import { setLogSink } from '../logger';
+import type { LogSink } from '../logger';
+import { startScriptedServer } from '../testing/scriptedServer';
+import { lessonGraph, localRow, localUuids, putLocal, putOnServer, queue, queueItems, startWorld, T0, wire } from '../testing/world';
+import type { World } from '../testing/world';
+import { getPullTimestamp, PULL_KINDS, pullServerChanges } from './pullEngine';
+
+let world: World;
+let previousSink: LogSink;
+let completed: SyncCompletedPayload[];
+let stopListening: () => void;
+
+const KINDS = PULL_KINDS.map((entry) => entry.entity);
+
+const emptyLists = {
+  userUuids: [],
+  lessonTypeUuids: [],
+  teacherUuids: [],
+  studentUuids: [],
+  cityUuids: [],
+  buildingUuids: [],
+  roomUuids: [],
+  eventUuids: [],
+};
+
+beforeAll(() => {
+  previousSink = setLogSink(() => undefined);
+});
+afterAll(() => {
+  setLogSink(previousSink);
+});
+
+beforeEach(async () => {
+  world = await startWorld();
+  completed = [];
+  stopListening = eventBus.subscribe(EVENTS.SYNC_COMPLETED, (payload) => completed.push(payload));
+});
+
+afterEach(async () => {
+  stopListening();
+  await world.stop();
+});
+
+const cursors = (): Promise<number[]> => Promise.all(KINDS.map((kind) => cursorOf(kind)));
+
+/** Answers the next pull with this body instead of the server's own. */
+function nextPullReplies(body: unknown): void {
+  world.server.faults.add({ path: '/api/sync/pull', times: 1, status: 200, body });
+}
+
+const noUnauthorized = (): void => {
+  throw new Error('onUnauthorized must not be called');
+};
+
+describe('a pull', () => {
+  test('writes parents before children, moves all cursors to the server time and announces the kinds', async () => {
+    const { records, parents } = lessonGraph('p');
+    putOnServer(world, ...records, ['event', wire.event('p-lesson', parents)]);
+    expect(await getPullTimestamp()).toBe(0);
+    await pullServerChanges(noUnauthorized);
+    expect(await localRow('event', 'p-lesson')).toMatchObject({ start_at: T0 + 86_400_000 });
+    expect(await localUuids('user')).toEqual(['admin-user', 'p-student-user', 'p-teacher-user']);
+    const moved = await cursors();
+    expect(new Set(moved).size).toBe(1);
+    expect(moved[0]).toBeGreaterThan(0);
+    expect(await getPullTimestamp()).toBe(moved[0]);
+    expect(completed).toEqual([
+      { entities: ['user', 'lesson_type', 'teacher', 'student', 'city', 'building', 'room', 'event'] },
+    ]);
+  });
+
+  test('empty lists with complete uuid lists delete what the server no longer has, sparing queued records', async () => {
+    await putLocal(['city', wire.city('gone', 'Исчезнувший')], ['city', wire.city('kept', 'С правкой')], ['city', wire.city('listed', 'Есть')]);
+    const failedItem = await queue('city', 'kept', 'update', wire.city('kept', 'Правка', T0 + 1));
+    await markSyncError(failedItem, 'earlier failure');
+    nextPullReplies({ success: true, syncedAt: T0 + 500, ...emptyLists, userUuids: ['admin-user'], cityUuids: ['listed'] });
+    await pullServerChanges(noUnauthorized);
+    expect(await localUuids('city')).toEqual(['kept', 'listed']);
+    expect(await queueItems()).toHaveLength(1);
+    expect(await cursors()).toEqual(Array(8).fill(T0 + 500));
+    expect(completed).toEqual([{ entities: ['city', 'building', 'room'] }]);
+  });
+
+  test('a record sent but left out of its uuid list is written and then deleted', async () => {
+    await putLocal(['city', wire.city('ghost', 'Призрак')]);
+    nextPullReplies({ success: true, syncedAt: T0, ...emptyLists, cities: [wire.city('ghost', 'Призрак-2')] });
+    await pullServerChanges(noUnauthorized);
+    expect(await localRow('city', 'ghost')).toBeNull();
+  });
+
+  test('a reply without syncedAt sets every cursor to the device time', async () => {
+    nextPullReplies({ success: true, ...emptyLists });
+    const before = Date.now();
+    await pullServerChanges(noUnauthorized);
+    const after = Date.now();
+    const moved = await cursors();
+    expect(new Set(moved).size).toBe(1);
+    expect(moved[0]).toBeGreaterThanOrEqual(before);
+    expect(moved[0]).toBeLessThanOrEqual(after);
+  });
+});
+
+describe('a failed pull', () => {
+  test('a missing uuid list fails before anything is written', async () => {
+    const { eventUuids: _dropped, ...withoutEvents } = emptyLists;
+    nextPullReplies({ success: true, syncedAt: T0, ...withoutEvents, cities: [wire.city('new', 'Новый')] });
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow('Invalid server UUID list: eventUuids');
+    expect(await localRow('city', 'new')).toBeNull();
+    expect(await cursors()).toEqual(Array(8).fill(0));
+    expect(completed).toEqual([]);
+  });
+
+  test('an invalid teacher fails before any teacher is written; earlier kinds stay', async () => {
+    const { records } = lessonGraph('i');
+    const users = records.filter(([kind]) => kind === 'user').map(([, record]) => record);
+    const lessonType = records.find(([kind]) => kind === 'lesson_type')?.[1] as Record<string, unknown>;
+    const good = (n: number) => wire.teacher(`i-t${n}`, 'i-teacher-user', 'i-type');
+    nextPullReplies({
+      success: true,
+      syncedAt: T0,
+      ...emptyLists,
+      users,
+      lessonTypes: [lessonType],
+      teachers: [good(0), good(1), good(2), { ...good(3), status: 'retired' }],
+    });
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow(/^\[pullTeachers\] Invalid teacher at index 3: /);
+    expect(await localUuids('user')).toEqual(['i-student-user', 'i-teacher-user']);
+    expect(await localUuids('lesson_type')).toEqual(['i-type']);
+    expect(await localUuids('teacher')).toEqual([]);
+    expect(await cursors()).toEqual(Array(8).fill(0));
+  });
+
+  test('a lesson whose student is nowhere fails the lesson kind only: earlier kinds stay, nothing is deleted', async () => {
+    const { records, parents } = lessonGraph('m');
+    await putLocal(['city', wire.city('old', 'Старый')]);
+    const byKind = (kind: string) => records.filter(([k]) => k === kind).map(([, record]) => record);
+    nextPullReplies({
+      success: true,
+      syncedAt: T0 + 9,
+      ...emptyLists,
+      users: byKind('user'),
+      lessonTypes: byKind('lesson_type'),
+      teachers: byKind('teacher'),
+      cities: byKind('city'),
+      buildings: byKind('building'),
+      rooms: byKind('room'),
+      events: [wire.event('m-lesson', { ...parents, student: 'nobody' })],
+    });
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow();
+    expect(await localUuids('room')).toEqual(['m-room']);
+    expect(await localUuids('city')).toEqual(['m-city', 'old']);
+    expect(await localUuids('event')).toEqual([]);
+    expect(await cursors()).toEqual(Array(8).fill(0));
+    expect(completed).toEqual([]);
+  });
+
+  test('a record list that is not a list fails when its kind is reached', async () => {
+    nextPullReplies({ success: true, ...emptyLists, cities: [wire.city('c1', 'Первый')], rooms: { not: 'a list' } });
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow('[pullRooms]');
+    expect(await localUuids('city')).toEqual(['c1']);
+  });
+
+  test.each([
+    [{ success: false, error: 'Сервер занят' }, 'Сервер занят'],
+    [{ success: false }, 'Server pull failed'],
+  ])('an unsuccessful reply fails with its message', async (body, message) => {
+    nextPullReplies(body);
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow(message);
+  });
+
+  test('a 401 calls onUnauthorized once; a request without an answer does not', async () => {
+    world.server.expireAllAccessTokens();
+    world.server.faults.add({ path: '/api/auth/refresh', status: 401, body: { error: 'revoked' } });
+    let calls = 0;
+    await expect(
+      pullServerChanges(() => {
+        calls += 1;
+      }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(calls).toBe(1);
+
+    setAccessToken(world.server.issueTokens(world.adminUuid).token);
+    world.server.faults.add({ path: '/api/sync/pull', times: 1, hangUp: true });
+    await expect(
+      pullServerChanges(() => {
+        calls += 1;
+      }),
+    ).rejects.toThrow();
+    expect(calls).toBe(1);
+  });
+
+  test('a student the plan removes cannot go while a queued lesson of it stays', async () => {
+    const { records, parents } = lessonGraph('k');
+    await putLocal(...records, ['event', wire.event('k-lesson', parents)], ['event', wire.event('k-free', parents)]);
+    await queue('event', 'k-lesson', 'update', wire.event('k-lesson', parents, T0 + 3));
+    nextPullReplies({ success: true, syncedAt: T0, ...emptyLists, userUuids: ['admin-user', 'k-teacher-user', 'k-student-user'] });
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow(/FOREIGN KEY/);
+    expect(await localUuids('event')).toEqual(['k-lesson']);
+    expect(await localRow('student', parents.student)).not.toBeNull();
+  });
+});
+
+describe('the request', () => {
+  test('asks with the smallest cursor, 0 on a device that has never pulled', async () => {
+    const scripted = await startScriptedServer();
+    try {
+      setApiBaseUrl(scripted.url);
+      scripted.route('GET', '/api/sync/pull', () => ({ body: { success: true, syncedAt: T0 + 77, ...emptyLists } }));
+      await pullServerChanges(noUnauthorized);
+      await pullServerChanges(noUnauthorized);
+      expect(scripted.requestsTo('/api/sync/pull').map((request) => request.query.updatedSince)).toEqual([
+        '0',
+        String(T0 + 77),
+      ]);
+      expect(await cursorOf('event')).toBe(T0 + 77);
+    } finally {
+      setApiBaseUrl(world.server.url);
+      await scripted.stop();
+    }
+  });
+});
