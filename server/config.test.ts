@@ -1,0 +1,58 @@
+import path from 'node:path';
+import { DEFAULT_PORT, parseSettings, usage } from './config';
+
+describe('server settings', () => {
+  it('without settings it listens on the app’s development port, in memory, with requests logged', () => {
+    expect(parseSettings([], {})).toEqual({ help: false, options: { port: DEFAULT_PORT, logRequests: true } });
+    expect(DEFAULT_PORT).toBe(3031);
+  });
+
+  it('reads every setting from flags', () => {
+    const { options } = parseSettings(
+      ['--port', '0', '--db=data/s.db', '--seed', 'demo', '--tech-password', 'pw', '--token-secret', 'x'.repeat(32),
+        '--access-ttl', '5', '--refresh-ttl', '60', '--sms-code', '0420', '--static', 'dist', '--test-mode', '--quiet'],
+      {},
+    );
+    expect(options).toEqual({
+      port: 0,
+      dbFile: path.resolve('data/s.db'),
+      seed: 'demo',
+      techPassword: 'pw',
+      tokenSecret: 'x'.repeat(32),
+      accessTokenTtlSeconds: 5,
+      refreshTokenTtlSeconds: 60,
+      smsCode: '0420',
+      staticDir: path.resolve('dist'),
+      testMode: true,
+      logRequests: false,
+    });
+  });
+
+  it('reads the environment, and a flag wins over it', () => {
+    const { options } = parseSettings(['--port', '4000'], {
+      VELORA_SERVER_PORT: '5000',
+      VELORA_TECH_PASSWORD: 'from-env',
+      VELORA_TEST_MODE: '1',
+      VELORA_SMS_CODE: '',
+    });
+    expect(options).toMatchObject({ port: 4000, techPassword: 'from-env', testMode: true });
+    expect(options.smsCode).toBeUndefined();
+  });
+
+  it.each([
+    [['--port', 'http'], /port/],
+    [['--port', '70000'], /port/],
+    [['--seed', 'full'], /seed/],
+    [['--sms-code', '12345'], /four digits/],
+    [['--access-ttl', '-1'], /positive/],
+    [['--db'], /needs a value/],
+    [['--host', '0.0.0.0'], /Unknown option/],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseSettings(argv, {})).toThrow(message);
+  });
+
+  it('lists every flag with its variable in the usage text', () => {
+    const text = usage();
+    for (const name of ['--port', 'VELORA_SERVER_DB', '--tech-password', '--static', '--test-mode']) expect(text).toContain(name);
+  });
+});

@@ -1,0 +1,172 @@
+import http from 'node:http';
+import net from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { api, startTestServer } from './testing';
+import type { TestServer } from './testing';
+
+/** A request with the path sent exactly as given (fetch would normalise it). */
+function rawGet(server: TestServer, rawPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('bad input', () => {
+  let server: TestServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ maxBodyBytes: 1024 });
+    const admin = server.seedUser({ roles: ['super_admin'], phone: null });
+    token = server.issueTokens(admin.uuid).token;
+  });
+  afterAll(() => server.stop());
+
+  it.each([
+    ['malformed JSON', '/api/sync', '{"changes": [', 400],
+    ['an empty body', '/api/auth/verify-sms', '', 400],
+    ['JSON that is not an object', '/api/auth/refresh', '"token"', 400],
+  ])('%s gets a 4xx with an error text', async (_label, route, rawBody, status) => {
+    const answer = await api(server, route, { method: 'POST', rawBody, token });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.any(String));
+  });
+
+  it('a body over the limit gets 413, and the server keeps working with its data intact', async () => {
+    const name = 'я'.repeat(2_000);
+    const change = { queueId: 1, entity: 'city', uuid: 'big', operation: 'create', data: { uuid: 'big', createdAt: 1, updatedAt: 1, name }, lastKnownUpdatedAt: 0 };
+    const answer = await api(server, '/api/sync', { body: { changes: [change] }, token });
+    expect(answer.status).toBe(413);
+    expect(answer.body.error).toEqual(expect.any(String));
+    expect(server.getRecord('city', 'big')).toBeNull();
+    expect((await api(server, '/api/test')).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown API path', 'GET', '/api/nothing-here', 404],
+    ['an unknown path', 'GET', '/whatever', 404],
+    ['a wrong method on a known path', 'GET', '/api/sync', 405],
+    ['another wrong method', 'DELETE', '/api/auth/get-me', 405],
+  ])('%s gets a 4xx with an error text', async (_label, method, route, status) => {
+    const answer = await api(server, route, { method, token });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.any(String));
+    if (status === 405) expect(answer.headers.get('allow')).toBeTruthy();
+  });
+
+  it('a garbled request line gets 400 and the server carries on', async () => {
+    const reply = await new Promise<string>((resolve) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    expect((await api(server, '/api/test')).status).toBe(200);
+  });
+
+  it('the preset routes answer: a health check for anyone, lesson types for a signed-in user', async () => {
+    expect((await api(server, '/api/test')).body).toMatchObject({ success: true, message: 'ok' });
+    server.seed('lesson_type', { name: 'Вокал', isActive: true });
+    const types = await api(server, '/api/lesson-types', { token });
+    expect(types.body).toMatchObject({ success: true, data: [{ name: 'Вокал', icon: '📚', color: '#E7A23A', isGroup: false }] });
+    expect((await api(server, '/api/lesson-types')).status).toBe(401);
+  });
+});
+
+describe('CORS for a browser on another loopback port', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.stop());
+
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:5173'])('answers the preflight of %s', async (origin) => {
+    const response = await fetch(`${server.url}/api/sync`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(response.headers.get('access-control-allow-headers')).toMatch(/Content-Type/);
+    expect(response.headers.get('access-control-allow-methods')).toMatch(/POST/);
+  });
+
+  it('adds the origin to real answers, errors included', async () => {
+    const response = await fetch(`${server.url}/api/auth/get-me`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(response.status).toBe(401);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+
+  it.each(['https://evil.example', 'http://127.0.0.1.evil.example', 'null'])('gives no CORS headers to %s', async (origin) => {
+    const response = await fetch(`${server.url}/api/test`, { headers: { Origin: origin } });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('serving the web build', () => {
+  let dir: string;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'velora-web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    mkdirSync(path.join(dir, '_expo'));
+    writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+    writeFileSync(path.join(os.tmpdir(), 'velora-secret.txt'), 'outside');
+    server = await startTestServer({ staticDir: dir });
+  });
+
+  afterAll(async () => {
+    await server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'text/html', '<!doctype html>'],
+    ['/_expo/app.js', 'text/javascript', 'console.log(1)'],
+    ['/calendar/week', 'text/html', '<!doctype html>'],
+  ])('serves %s with the isolation headers', async (route, type, start) => {
+    const response = await fetch(`${server.url}${route}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(type);
+    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(response.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect((await response.text()).startsWith(start)).toBe(true);
+  });
+
+  it('serves .wasm as application/wasm', async () => {
+    const response = await fetch(`${server.url}/wa-sqlite.wasm`);
+    expect(response.headers.get('content-type')).toBe('application/wasm');
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(Buffer.from([0, 97, 115, 109]));
+  });
+
+  it('a missing asset is a 404, not the page', async () => {
+    const response = await fetch(`${server.url}/_expo/missing.js`);
+    expect(response.status).toBe(404);
+  });
+
+  it.each(['/../velora-secret.txt', '/%2e%2e/velora-secret.txt', '/..%2fvelora-secret.txt', '/%00index.html'])(
+    'never serves a file outside the folder (%s)',
+    async (rawPath) => {
+      const answer = await rawGet(server, rawPath);
+      expect(answer.body).not.toContain('outside');
+    },
+  );
+
+  it('keeps the API on its own paths', async () => {
+    expect((await api(server, '/api/unknown')).status).toBe(404);
+    expect((await api(server, '/api/test')).body.success).toBe(true);
+  });
+});
