@@ -1,4 +1,5 @@
 /** Names and payloads of the app-wide bus events, and the bus itself. */
+import type { SyncEntityType } from '../database/syncQueue/types';
 import { log } from './logger';
 
 export const EVENTS = {
@@ -14,7 +15,7 @@ export const EVENTS = {
 
 export type EventName = (typeof EVENTS)[keyof typeof EVENTS];
 
-export type SyncEntityKind = 'user' | 'lesson_type' | 'teacher' | 'student' | 'city' | 'building' | 'room' | 'event';
+export type SyncEntityKind = SyncEntityType;
 
 export interface SyncCompletedPayload {
   entities: SyncEntityKind[];
