@@ -2,6 +2,8 @@
  * Students. Every write validates first, then runs its write, a read-back and the queued change
  * in one transaction; a sync run is asked for after the commit.
  */
+import type { z } from 'zod';
+
 import { runInTransaction } from '../database/connection';
 import type { ErrorCallback } from '../database/entityRepository';
 import * as eventsRepository from '../database/events/repository';
@@ -18,17 +20,8 @@ import { buildStudentSyncData } from './syncData';
 
 export type { StudentSyncData } from './syncData';
 
-export type CreateStudentInput = {
-  uuid: string;
-  userUuid: string;
-  parentName?: string | null;
-  parentPhone?: string | null;
-  notes?: string | null;
-  status?: string;
-  teacherIds?: string[];
-};
-
-export type UpdateStudentInput = Omit<CreateStudentInput, 'status'> & { id: number; status: string };
+export type CreateStudentInput = z.input<typeof createStudentSchema>;
+export type UpdateStudentInput = z.input<typeof updateStudentSchema>;
 
 const STUDENT_NOT_FOUND = 'Ученик не найден';
 

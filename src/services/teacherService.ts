@@ -2,6 +2,8 @@
  * Teachers. Every write validates first, then runs its checks, the write, a read-back and the
  * queued change in one transaction; a sync run is asked for after the commit.
  */
+import type { z } from 'zod';
+
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { ErrorCallback } from '../database/entityRepository';
 import type { SqlTransaction } from '../database/sqlite/types';
@@ -17,18 +19,8 @@ import { buildTeacherSyncData } from './syncData';
 
 export type { TeacherSyncData } from './syncData';
 
-export type CreateTeacherInput = {
-  uuid: string;
-  userUuid: string;
-  color: string;
-  specializations: string[];
-  employmentType?: string | null;
-  salaryType?: string | null;
-  hourRate?: number | null;
-  fixedSalary?: number | null;
-};
-
-export type UpdateTeacherInput = CreateTeacherInput & { id: number };
+export type CreateTeacherInput = z.input<typeof createTeacherSchema>;
+export type UpdateTeacherInput = z.input<typeof updateTeacherSchema>;
 
 const TEACHER_NOT_FOUND = 'Преподаватель не найден';
 const UUID_TAKEN = 'Преподаватель с таким UUID уже существует';
