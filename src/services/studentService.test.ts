@@ -6,6 +6,7 @@ import {
   hardDeleteStudent,
   restoreStudent,
   updateStudent,
+  type CreateStudentInput,
 } from './studentService';
 import {
   T0,
@@ -86,7 +87,7 @@ describeInvalidInput(context, [
     call: () => createStudent({ uuid: UUID, userUuid: UUID, notes: 'я'.repeat(2001) }),
     message: 'Примечание не должно превышать 2000 символов',
   },
-  { name: 'an unknown status', call: () => createStudent({ uuid: UUID, userUuid: UUID, status: 'gone' }), message: 'status' },
+  { name: 'an unknown status', call: () => createStudent({ uuid: UUID, userUuid: UUID, status: 'gone' } as unknown as CreateStudentInput), message: 'status' },
 ]);
 
 describe('createStudent', () => {
@@ -133,15 +134,12 @@ describe('createStudent', () => {
 });
 
 describe('updateStudent', () => {
-  test.each([
-    ['paused', 'paused'],
-    ['archived', 'archived'],
-  ])('with status %s writes and queues it without archiving', async (status, expected) => {
+  test.each(['paused', 'archived'] as const)('with status %s writes and queues it without archiving', async (status) => {
     const student = await seedStudent();
     const updated = await updateStudent({ id: student.id, uuid: student.uuid, userUuid: student.user.uuid, status });
-    expect(updated).toMatchObject({ status: expected, deletedAt: null });
+    expect(updated).toMatchObject({ status, deletedAt: null });
     const [change] = await queueRows();
-    expect(change).toMatchObject({ operation: 'update', payload: { data: { status: expected, deletedAt: null }, lastKnownUpdatedAt: T0 } });
+    expect(change).toMatchObject({ operation: 'update', payload: { data: { status, deletedAt: null }, lastKnownUpdatedAt: T0 } });
   });
 
   test('of a missing student fails with "Ученик не найден"', async () => {
