@@ -32,6 +32,7 @@ export function createFaults(initial: FaultRule[] = []) {
 
   function add(rule: FaultRule): number {
     const id = nextId++;
+    if (rule.times !== undefined && rule.times <= 0) return id;
     rules.push({ ...rule, id, remaining: rule.times ?? Number.POSITIVE_INFINITY });
     return id;
   }
