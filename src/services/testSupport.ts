@@ -296,6 +296,8 @@ export function describeWriteFrame(context: ServiceTestContext, cases: readonly 
         c.operation,
       );
       expect(context.triggerSync).toHaveBeenCalledTimes(1);
+      // The write went through the observed runner, so "no transaction" below means what it says.
+      expect(context.transactions).toHaveBeenCalled();
     });
 
     test.each(cases)('$name leaves rows and queue as they were when the queue refuses', async (c) => {
