@@ -232,8 +232,8 @@ describe('push: rights', () => {
     }
   });
 
-  it.each(['city', 'user', 'teacher', 'student', 'lesson_type'] as const)('a teacher may not change a %s', async (entity) => {
-    const record = { city: school.city, user: school.teacherUser, teacher: school.teacher, student: school.student, lesson_type: school.lessonType }[entity];
+  it.each(['city', 'user', 'teacher', 'lesson_type'] as const)('a teacher may not change a %s', async (entity) => {
+    const record = { city: school.city, user: school.teacherUser, teacher: school.teacher, lesson_type: school.lessonType }[entity];
     const result = await pushOne(tokens.teacher, {
       queueId: 1,
       entity,
@@ -244,6 +244,43 @@ describe('push: rights', () => {
     });
     expect(result.type).toBe(SYNC_RESULT_TYPE.FORBIDDEN);
     expect(server.getRecord(entity, record.uuid)).toEqual(record);
+  });
+
+  describe('a teacher keeps their own students', () => {
+    const change = (entity: string, operation: string, data: Record<string, unknown>, lastKnownUpdatedAt: number) => ({
+      queueId: 1,
+      entity,
+      uuid: data.uuid as string,
+      operation,
+      data,
+      lastKnownUpdatedAt,
+    });
+
+    it('adds a student account and a student linked to themselves', async () => {
+      const user = { ...school.studentUser, uuid: 'u-new', phone: '+79001119999', createdAt: T0, updatedAt: T0 };
+      expect((await pushOne(tokens.teacher, change('user', 'create', user, 0))).type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+      const student = { ...school.student, uuid: 's-new', userUuid: 'u-new', teacherIds: [school.teacher.uuid] };
+      expect((await pushOne(tokens.teacher, change('student', 'create', student, 0))).type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+      // Once linked, the account is that teacher's: another teacher may not touch it.
+      const edit = { ...user, firstName: 'Другое', updatedAt: T0 + 1 };
+      expect((await pushOne(tokens.otherTeacher, change('user', 'update', edit, T0))).type).toBe(SYNC_RESULT_TYPE.FORBIDDEN);
+      expect((await pushOne(tokens.teacher, change('user', 'update', edit, T0))).type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    });
+
+    it.each([
+      ['updates their own student', 'teacher', (s: School) => ({ ...s.student, updatedAt: T0 + 1 }), SYNC_RESULT_TYPE.SUCCESS],
+      ['updates another teacher’s student', 'otherTeacher', (s: School) => ({ ...s.student, updatedAt: T0 + 1 }), SYNC_RESULT_TYPE.FORBIDDEN],
+      ['moves their student to another teacher only', 'teacher', (s: School) => ({ ...s.student, teacherIds: [s.otherTeacher.uuid], updatedAt: T0 + 1 }), SYNC_RESULT_TYPE.FORBIDDEN],
+    ] as const)('a teacher who %s gets the right result', async (_label, who, edit, type) => {
+      const result = await pushOne(tokens[who], change('student', 'update', edit(school), school.student.updatedAt));
+      expect(result.type).toBe(type);
+    });
+
+    it('may not give an account more than the student role', async () => {
+      const user = { ...school.studentUser, uuid: 'u-admin', phone: '+79001118888', roles: ['super_admin'] };
+      expect((await pushOne(tokens.teacher, change('user', 'create', user, 0))).type).toBe(SYNC_RESULT_TYPE.FORBIDDEN);
+      expect(server.getRecord('user', 'u-admin')).toBeNull();
+    });
   });
 
   it('the admin role grants nothing beyond a teacher’s rights', async () => {

@@ -1,4 +1,4 @@
-import type { EntityKind, RecordOf, AnyRecord, UserRecord, EventRecord } from './schemas';
+import type { EntityKind, RecordOf, AnyRecord, UserRecord, EventRecord, StudentRecord } from './schemas';
 import { isEntityKind, isSyncOperation, parseRecord, toTimestamp } from './schemas';
 import type { Db } from './store';
 import { deleteRecord, findTeacherByUserUuid, getRecord, hasRecord, putRecord } from './store';
@@ -126,8 +126,21 @@ function constraintMessage(error: unknown): string | null {
   return null;
 }
 
-/** Who may do what: a super administrator everything; anyone else only their own lessons, never archive or restore. */
+/** The user's student record, if it has one. */
+function findStudentByUserUuid(db: Db, userUuid: string): StudentRecord | null {
+  const row = db.prepare('SELECT data FROM students WHERE user_uuid = ?').get(userUuid) as { data: string } | undefined;
+  return row ? (JSON.parse(row.data) as StudentRecord) : null;
+}
+
+const onlyStudentRole = (user: UserRecord) => user.roles.every((role) => role === 'student');
+
+/**
+ * Who may do what: a super administrator everything. Anyone else only their own lessons (never
+ * archive or restore them) and, as a teacher, the students linked to them with those students'
+ * own accounts — the app lets a teacher keep "their" students.
+ */
 function isAllowed(
+  db: Db,
   actor: Actor,
   kind: EntityKind,
   operation: string,
@@ -135,12 +148,31 @@ function isAllowed(
   incoming: AnyRecord | null,
 ): boolean {
   if (actor.isSuperAdmin) return true;
-  if (kind !== 'event' || operation === 'archive' || operation === 'restore') return false;
   const own = actor.teacherUuid;
   if (own === null) return false;
-  if (stored && (stored as EventRecord).teacherUuid !== own) return false;
-  if (incoming && (incoming as EventRecord).teacherUuid !== own) return false;
-  return true;
+  const linked = (student: StudentRecord | null) => student !== null && student.teacherIds.includes(own);
+  switch (kind) {
+    case 'event':
+      if (operation === 'archive' || operation === 'restore') return false;
+      if (stored && (stored as EventRecord).teacherUuid !== own) return false;
+      if (incoming && (incoming as EventRecord).teacherUuid !== own) return false;
+      return true;
+    case 'student':
+      if (stored && !linked(stored as StudentRecord)) return false;
+      if (incoming && !linked(incoming as StudentRecord)) return false;
+      return true;
+    case 'user': {
+      if (incoming && !onlyStudentRole(incoming as UserRecord)) return false;
+      if (!stored) return true;
+      const user = stored as UserRecord;
+      if (!onlyStudentRole(user) || findTeacherByUserUuid(db, user.uuid)) return false;
+      // A fresh account is claimed by the student record that follows it; a linked one stays the teacher's.
+      const student = findStudentByUserUuid(db, user.uuid);
+      return student === null || linked(student);
+    }
+    default:
+      return false;
+  }
 }
 
 export type PushContext = { db: Db; changeTime: () => number; log: (line: string) => void };
@@ -183,7 +215,7 @@ export function applyChange(context: PushContext, actor: Actor, change: unknown)
   try {
     return db.transaction((): SyncResult => {
       const stored = getRecord(db, kind, uuid);
-      if (!isAllowed(actor, kind, operation, stored, incoming)) {
+      if (!isAllowed(db, actor, kind, operation, stored, incoming)) {
         return result(head, SYNC_RESULT_TYPE.FORBIDDEN, { error: 'Недостаточно прав для этого изменения' });
       }
       if (stored && (isCreate || stored.updatedAt !== lastKnown)) {
