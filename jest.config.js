@@ -24,5 +24,15 @@ module.exports = {
       },
       testMatch: ['<rootDir>/src/{ui,app,screens}/**/*.test.{ts,tsx}'],
     },
+    {
+      // Drives the exported web build in headless Chromium; the global setup builds and serves it.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
+    },
   ],
 };

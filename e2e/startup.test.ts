@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+
+import { artifactPath, baseUrl, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
+import { readStoredDatabases } from './support/opfs';
+
+const DARK_BACKGROUND = 'rgb(29, 38, 43)'; // #1D262B
+const LIGHT_BACKGROUND = 'rgb(243, 245, 246)'; // #F3F5F6
+
+async function rootBackground(app: AppPage): Promise<string> {
+  // The providers mount only once the stored mode is read, so the placeholder marks a settled theme.
+  await app.page.getByTestId('placeholder-screen').waitFor();
+  return app.page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+describeBrowser('start-up in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('first start is dark; after the stored mode turns light, a reload is light', async () => {
+    const app = await openContext(browser, { colorScheme: 'light' });
+    await app.page.goto(baseUrl());
+    expect(await rootBackground(app)).toBe(DARK_BACKGROUND);
+    await app.page.screenshot({ path: artifactPath('start-dark.png') });
+
+    await app.page.evaluate(() => localStorage.setItem('@velora/theme', 'light'));
+    await app.page.reload();
+    expect(await rootBackground(app)).toBe(LIGHT_BACKGROUND);
+    await app.page.screenshot({ path: artifactPath('start-light.png') });
+
+    await app.page.evaluate(() => localStorage.setItem('@velora/theme', 'Light'));
+    await app.page.reload();
+    expect(await rootBackground(app)).toBe(DARK_BACKGROUND);
+
+    expect(app.consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
+    expect(app.requests.filter((url) => !url.startsWith(baseUrl()) && !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
+    await app.context.close();
+  });
+
+  test('the database start-up task migrates velora.db to version 12, and the app starts cleanly over the stored file', async () => {
+    const app = await openContext(browser);
+    let stored: Awaited<ReturnType<typeof readStoredDatabases>> = [];
+    // The task runs unawaited beside the first screen and the migrations take a while in the browser;
+    // each reload resumes them from the last committed version, so look again, waiting longer each time.
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await app.page.goto(baseUrl());
+      await app.page.getByTestId('placeholder-screen').waitFor();
+      await app.page.waitForTimeout(1000 * (attempt + 1));
+      stored = await readStoredDatabases(app.page, baseUrl());
+      if (stored.some((file) => file.path.endsWith('velora.db') && file.userVersion === 12)) break;
+    }
+    expect(stored.find((file) => file.path.endsWith('velora.db'))).toMatchObject({ userVersion: 12 });
+
+    await app.page.goto(baseUrl());
+    await app.page.getByTestId('placeholder-screen').waitFor();
+    expect(app.consoleLines.filter((line) => line.includes('Database initialization failed'))).toEqual([]);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+
+export type StoredDatabaseFile = { path: string; size: number; userVersion: number | null };
+
+/**
+ * Lists the SQLite files the web build keeps in the origin's private file system, with the schema
+ * version from each file's header. Reads through a blank page of the same origin (served by the test,
+ * not by the app), because the app's worker holds the files exclusively while it runs.
+ */
+export async function readStoredDatabases(page: Page, origin: string): Promise<StoredDatabaseFile[]> {
+  const blank = `${origin}/__e2e_blank__`;
+  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto(blank);
+  // Handed over as source text: the test transform would rewrite an inline async function with
+  // helpers that do not exist in the page.
+  const files = (await page.evaluate(LIST_FILES_IN_PAGE)) as StoredDatabaseFile[];
+  await page.unroute(blank);
+  return files;
+}
+
+// The pool keeps each database file under a random name: a 4096-byte header holding the file's
+// path, then the SQLite file itself, whose header has user_version at offset 60.
+const LIST_FILES_IN_PAGE = `(async () => {
+  const HEADER = 4096;
+  const root = await navigator.storage.getDirectory();
+  let pool;
+  try {
+    pool = await root.getDirectoryHandle('expo-sqlite');
+  } catch {
+    return [];
+  }
+  const found = [];
+  for await (const handle of pool.values()) {
+    if (handle.kind !== 'file') continue;
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const path = new TextDecoder().decode(bytes.subarray(0, 512)).split('\\0')[0];
+    if (!path) continue;
+    const data = bytes.subarray(HEADER);
+    const userVersion = data.length >= 64 ? new DataView(data.buffer, data.byteOffset + 60, 4).getUint32(0) : null;
+    found.push({ path, size: data.length, userVersion });
+  }
+  return found;
+})()`;

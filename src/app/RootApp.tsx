@@ -1,0 +1,55 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setNavigationBarColor } from '../ui/systemBars/navigationBar';
+import { ThemeProvider, useTheme } from '../ui/theme';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { APP_PROVIDERS, buildProvidersTree } from './providers';
+
+// Built once, so every drawing reuses the same wrapper and the chain is never remounted.
+const AppProviders = buildProvidersTree(APP_PROVIDERS);
+
+// The root navigator takes this place once it exists.
+const RootNavigator = PlaceholderScreen;
+
+const logNavigationBarFailure = (error: unknown) => console.log('Не удалось изменить цвет системной навигации:', error);
+
+export function ThemedApp() {
+  const { theme, isReady } = useTheme();
+
+  useEffect(() => {
+    try {
+      setNavigationBarColor(theme.navigationBar, theme.isDark).catch(logNavigationBarFailure);
+    } catch (error) {
+      logNavigationBarFailure(error);
+    }
+  }, [theme.navigationBar, theme.isDark]);
+
+  return (
+    <View testID="app-root" style={[styles.fill, { backgroundColor: theme.background }]}>
+      <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+      {isReady ? (
+        <AppProviders>
+          <RootNavigator />
+        </AppProviders>
+      ) : null}
+    </View>
+  );
+}
+
+export function AppRoot() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ThemeProvider>
+          <ThemedApp />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,1 @@
+export const APP_IDENTITY = { name: 'Velora', displayName: 'Velora' } as const;

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { APP_IDENTITY } from './appIdentity';
+
+/** On the web the registered component is also mounted into the page's root element. */
+export function registerApp(component: ComponentType): void {
+  AppRegistry.registerComponent(APP_IDENTITY.name, () => component);
+  AppRegistry.runApplication(APP_IDENTITY.name, { rootTag: document.getElementById('root') });
+}
