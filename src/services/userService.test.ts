@@ -208,6 +208,15 @@ describe('account switch', () => {
     expect(await queueRows()).toEqual([]);
     expect(context.triggerSync).not.toHaveBeenCalled();
   });
+
+  test('a device-only switch keeps the version the server knows for the next change', async () => {
+    const user = await seedUser();
+    await UserService.deactivateLocally(user.id);
+    expect((await storedUser(user.id)).updatedAt).toBe(T0);
+    await UserService.update({ ...input({ uuid: user.uuid, firstName: 'Олег' }), id: user.id, isActive: false });
+    const [queued] = await queueRows();
+    expect(queued).toMatchObject({ operation: 'update', payload: { lastKnownUpdatedAt: T0 } });
+  });
 });
 
 describe('remove', () => {

@@ -268,6 +268,7 @@ async function setActive(
   id: number,
   isActive: boolean,
   afterWrite: (tx: SqlTransaction, before: User, after: User, abort: TransactionAbort, done: () => void) => void,
+  keepVersion = false,
 ): Promise<SwitchOutcome> {
   const now = Date.now();
   return writeInTransaction<SwitchOutcome>((tx, abort, finish) => {
@@ -281,7 +282,9 @@ async function setActive(
         }
         usersRepository.updateUserActiveStatus(
           tx,
-          { id, isActive, now },
+          // A device-only switch keeps the version the server knows, so the user's next real
+          // change is not refused as a version mismatch.
+          { id, isActive, now: keepVersion ? before.updatedAt : now },
           (updatedId) => {
             usersRepository.getUserById(
               tx,
@@ -329,7 +332,7 @@ async function switchLocally(id: number, isActive: boolean): Promise<void> {
       abort,
       () => done(),
     );
-  });
+  }, true);
 }
 
 function activateLocally(id: number): Promise<void> {
