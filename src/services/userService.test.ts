@@ -99,9 +99,10 @@ describe('phone', () => {
     expect(context.triggerSync).not.toHaveBeenCalled();
   });
 
-  test('a phone of blanks skips the test and is stored as an empty text', async () => {
-    const created = await UserService.create(input({ phone: '   ' }));
-    expect(created.phone).toBe('');
+  test('phones of blanks are no phones: any number of such users can exist', async () => {
+    const first = await UserService.create(input({ phone: '   ' }));
+    const second = await UserService.create(input({ uuid: 'u-second', phone: ' ' }));
+    expect([first.phone, second.phone]).toEqual([null, null]);
   });
 
   test('an update to a phone another user holds is refused by the unique index', async () => {

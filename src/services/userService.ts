@@ -48,6 +48,11 @@ function fillNulls<T extends Partial<UserInput>>(input: T): T {
   return filled as T;
 }
 
+/** A phone of blanks is no phone: stored as '' it would take the unique phone slot of every other phoneless user. */
+function blankPhoneToNull<T extends { phone: string | null }>(values: T): T {
+  return values.phone === '' ? { ...values, phone: null } : values;
+}
+
 const notFound = (id: number): string => `Пользователь не найден: ${id}`;
 const SWITCH_NOT_FOUND = 'Пользователь не найден';
 const UPDATED_NOT_READ = 'Не удалось получить обновлённого пользователя';
@@ -99,7 +104,7 @@ function getByPhone(phone: string): Promise<User | null> {
 
 /** A non-empty phone that any user holds, archived or not, is refused. */
 async function create(input: UserInput): Promise<User> {
-  const values = createUserSchema.parse(fillNulls(input));
+  const values = blankPhoneToNull(createUserSchema.parse(fillNulls(input)));
   const now = Date.now();
   const user = await writeInTransaction<User>((tx, abort, finish) => {
     const insert = (): void => {
@@ -142,7 +147,7 @@ async function create(input: UserInput): Promise<User> {
 
 /** The table's unique phone index refuses a phone another user holds. */
 async function update(input: UserUpdateInput): Promise<User> {
-  const values = updateUserSchema.parse(fillNulls(input));
+  const values = blankPhoneToNull(updateUserSchema.parse(fillNulls(input)));
   const now = Date.now();
   const user = await writeInTransaction<User>((tx, abort, finish) => {
     usersRepository.getUserById(
