@@ -1,0 +1,16 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AUTH_ROUTES, type AuthStackParamList } from '../navigation/routes';
+import { AuthScreen } from './AuthScreen';
+import { SmsScreen } from './SmsScreen';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+export function AuthStack() {
+  return (
+    <Stack.Navigator initialRouteName={AUTH_ROUTES.Login} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={AUTH_ROUTES.Login} component={AuthScreen} />
+      <Stack.Screen name={AUTH_ROUTES.SmsCode} component={SmsScreen} />
+    </Stack.Navigator>
+  );
+}

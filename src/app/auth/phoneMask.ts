@@ -1,0 +1,30 @@
+/** The phone field keeps at most ten digits and shows them as "999 123-45-67". */
+export const PHONE_DIGITS = 10;
+
+export function phoneDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
+}
+
+export function formatPhoneMask(digits: string): string {
+  const d = phoneDigits(digits);
+  let out = d.slice(0, 3);
+  if (d.length > 3) out += ` ${d.slice(3, 6)}`;
+  if (d.length > 6) out += `-${d.slice(6, 8)}`;
+  if (d.length > 8) out += `-${d.slice(8, 10)}`;
+  return out;
+}
+
+/**
+ * Digits of what the field now shows. Deleting a blank or hyphen of the mask also takes away the
+ * digit before it, so backspace never gets stuck on a separator.
+ */
+export function nextPhoneDigits(previousDigits: string, text: string): string {
+  const raw = text.replace(/\D/g, '');
+  // A whole number pasted with its country code ("+7 999…", "8 999…") keeps the ten digits after it.
+  const pasted = raw.length - previousDigits.length > 1;
+  const digits =
+    pasted && raw.length === PHONE_DIGITS + 1 && /^[78]/.test(raw) ? raw.slice(1) : raw.slice(0, PHONE_DIGITS);
+  const shown = formatPhoneMask(previousDigits);
+  if (digits === previousDigits && text.length < shown.length) return previousDigits.slice(0, -1);
+  return digits;
+}

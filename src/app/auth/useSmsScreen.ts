@@ -1,0 +1,157 @@
+/** The code screen's state: four one-digit boxes, the busy flag and the error flag. */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
+
+import { verifySms } from '../../sync/authApi';
+import { log } from '../../sync/logger';
+import { Toast } from '../../ui/toast';
+import type { AuthStackParamList } from '../navigation/routes';
+import { useAuth } from '../session/AuthContext';
+import { describeRequestError } from '../session/sessionServer';
+import { DEFAULT_SMS_ERROR, extractErrorMessage } from './extractErrorMessage';
+
+export const CODE_LENGTH = 4;
+const EMPTY_CODE: readonly string[] = ['', '', '', ''];
+
+export const FIRST_FOCUS_DELAY_MS = 300;
+export const REFOCUS_DELAY_MS = 100;
+
+/** The last digit of what was typed into a box, or the empty text. */
+export function lastDigit(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.slice(-1);
+}
+
+export function useSmsScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'SmsCode'>>();
+  const phoneNumber = params.phoneNumber;
+  const { login, sendCode } = useAuth();
+
+  const [code, setCode] = useState<string[]>([...EMPTY_CODE]);
+  const [busy, setBusyState] = useState(false);
+  const [hasError, setHasError] = useState(false);
+
+  const codeRef = useRef<string[]>([...EMPTY_CODE]);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const focusBox = useCallback((index: number) => inputs.current[index]?.focus(), []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    later(FIRST_FOCUS_DELAY_MS, () => focusBox(0));
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [focusBox, later]);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyState(value);
+  };
+
+  const writeCode = (next: string[]) => {
+    codeRef.current = next;
+    if (mounted.current) setCode(next);
+  };
+
+  const clearBoxesAndRefocus = () => {
+    writeCode([...EMPTY_CODE]);
+    later(REFOCUS_DELAY_MS, () => focusBox(0));
+  };
+
+  const submitCode = async (digits: string) => {
+    if (busyRef.current) return;
+    setBusy(true);
+    setHasError(false);
+    try {
+      const answer = await verifySms(phoneNumber, digits);
+      await login(answer.token, answer.refreshToken);
+    } catch (error) {
+      log.info('Ошибка проверки SMS-кода', describeRequestError(error));
+      clearBoxesAndRefocus();
+      if (mounted.current) setHasError(true);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleCodeChange = (index: number, text: string) => {
+    if (busyRef.current) return;
+    setHasError(false);
+    const digit = lastDigit(text);
+    const next = [...codeRef.current];
+    next[index] = digit;
+    writeCode(next);
+    if (digit === '') return;
+    if (index < CODE_LENGTH - 1) {
+      focusBox(index + 1);
+    } else if (next.every((box) => box !== '')) {
+      void submitCode(next.join(''));
+    }
+  };
+
+  const handleKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (busyRef.current || event.nativeEvent.key !== 'Backspace') return;
+    if (codeRef.current[index] === '' && index > 0) {
+      const next = [...codeRef.current];
+      next[index - 1] = '';
+      writeCode(next);
+      focusBox(index - 1);
+    }
+  };
+
+  // Asks the server for a new code, as the phone screen does.
+  const resendCode = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    setHasError(false);
+    try {
+      await sendCode(phoneNumber);
+      clearBoxesAndRefocus();
+      if (mounted.current) setHasError(false);
+    } catch (error) {
+      const message = extractErrorMessage(error, DEFAULT_SMS_ERROR);
+      log.info(message);
+      Toast.errorTop(message);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => {
+    if (busyRef.current) return;
+    navigation.goBack();
+  };
+
+  const registerInput = (index: number) => (input: TextInput | null) => {
+    inputs.current[index] = input;
+  };
+
+  return {
+    phoneNumber,
+    code,
+    busy,
+    hasError,
+    handleCodeChange,
+    handleKeyPress,
+    resendCode,
+    goBack,
+    registerInput,
+  };
+}

@@ -1,0 +1,40 @@
+/** The signed-in stack; its first route is the tab bar. Technical screens are guarded. */
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { withTechGuard } from '../tech/TechRouteGuard';
+import { APP_ROUTES, isTechRoute, type AppStackParamList } from './routes';
+import { STACK_SCREENS } from './screens';
+import { TabsNavigator } from './TabsNavigator';
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+const ROUTE_TITLES: Partial<Record<keyof AppStackParamList, string>> = {
+  SettingsScreen: 'Настройки',
+  CalendarSettingsScreen: 'Настройки календаря',
+  CityDefaultScreen: 'Город по умолчанию',
+};
+
+type StackRoute = Exclude<keyof AppStackParamList, 'TabsNavigator'>;
+
+// Built once, so a screen keeps its identity (and its state) across drawings.
+const STACK_ENTRIES = (Object.keys(STACK_SCREENS) as StackRoute[]).map((name) => {
+  const screen = STACK_SCREENS[name] as ComponentType<object>;
+  return { name, component: isTechRoute(name) ? withTechGuard(screen) : screen };
+});
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName={APP_ROUTES.TabsNavigator} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={APP_ROUTES.TabsNavigator} component={TabsNavigator} />
+      {STACK_ENTRIES.map(({ name, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component as ComponentType}
+          options={ROUTE_TITLES[name] ? { title: ROUTE_TITLES[name] } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

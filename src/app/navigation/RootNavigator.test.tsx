@@ -1,0 +1,174 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { EVENTS, eventBus } from '../../sync/events';
+import { modalReducer } from '../../ui/modal/modalSlice';
+import { ThemeProvider } from '../../ui/theme';
+import { AuthContext } from '../session/AuthContext';
+import type { AuthContextValue, SessionUser } from '../session/types';
+import { TechAccessProvider } from '../tech/TechAccessProvider';
+import { useTechAccess } from '../tech/TechAccessContext';
+import { techApi } from '../tech/techApi';
+import { getCurrentRouteName, navigate, navigationRef } from './navigationRef';
+import { pickRootScreen, RootNavigator } from './RootNavigator';
+
+jest.mock('../../sync/listeners', () => ({
+  startNetworkSyncListener: () => () => undefined,
+  startAppStateSyncListener: () => () => undefined,
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const USER: SessionUser = { uuid: 'u-1', firstName: 'Ольга', lastName: 'Нечаева', roles: ['admin'], isActive: true };
+
+function session(overrides: Partial<AuthContextValue>): AuthContextValue {
+  return {
+    user: null,
+    token: null,
+    isAuth: false,
+    isLoading: false,
+    isSessionChecked: true,
+    isUserReady: false,
+    sendCode: jest.fn(),
+    isSendingCode: false,
+    login: jest.fn(),
+    logout: jest.fn(),
+    ...overrides,
+  };
+}
+
+const SIGNED_IN = session({ user: USER, token: 't', isAuth: true, isUserReady: true });
+
+let techAccess: ReturnType<typeof useTechAccess> | null = null;
+function TechProbe() {
+  techAccess = useTechAccess();
+  return null;
+}
+
+function Shell({ value, children }: { value: AuthContextValue; children?: ReactNode }) {
+  const store = configureStore({ reducer: { modal: modalReducer }, middleware: (m) => m({ serializableCheck: false }) });
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <Provider store={store}>
+          <AuthContext.Provider value={value}>
+            <TechAccessProvider>
+              <TechProbe />
+              {children}
+              <RootNavigator />
+            </TechAccessProvider>
+          </AuthContext.Provider>
+        </Provider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+describe('what the root navigator draws', () => {
+  test.each([
+    ['session not read yet', { isSessionChecked: false, isLoading: true }, 'sessionCheck'],
+    ['update required wins over everything but the check', { updateRequired: true, isAuth: true }, 'updateRequired'],
+    ['still loading', { isLoading: true }, 'loading'],
+    ['restored token, user not ready', { isAuth: true, isUserReady: false }, 'sessionCheck'],
+    ['restored token, user ready', { isAuth: true, isUserReady: true }, 'container'],
+    ['signed out', {}, 'container'],
+  ] as const)('%s', (_name, flags, expected) => {
+    const base = { isSessionChecked: true, updateRequired: false, isLoading: false, isAuth: false, isUserReady: false };
+    expect(pickRootScreen({ ...base, ...flags })).toBe(expected);
+  });
+
+  test('signed out: the phone screen', async () => {
+    render(<Shell value={session({})} />);
+    expect(await screen.findByText('Вход')).toBeTruthy();
+    expect(getCurrentRouteName()).toBe('Login');
+  });
+
+  test('a restored user who is not ready yet keeps the session check', async () => {
+    render(<Shell value={session({ token: 't', isAuth: true })} />);
+    expect(await screen.findByText('Проверяем сессию')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    // Nothing is queued for later.
+    navigate('DirectoriesScreen');
+  });
+
+  test('an update event shows the update screen; "Позже" returns to the app', async () => {
+    render(<Shell value={SIGNED_IN} />);
+    await screen.findByTestId('tab-HomeScreen');
+    act(() => eventBus.publish(EVENTS.APP_UPDATE_REQUIRED, true));
+    expect(await screen.findByText('Доступно обновление')).toBeTruthy();
+    fireEvent.press(screen.getByText('Позже'));
+    expect(await screen.findByTestId('tab-HomeScreen')).toBeTruthy();
+  });
+});
+
+describe('signed in', () => {
+  test('opens on the home tab; the home tab press publishes the home-refresh event, also when current', async () => {
+    const refreshes = jest.fn();
+    const stop = eventBus.subscribe(EVENTS.HOME_REFRESH, refreshes);
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+
+    fireEvent.press(screen.getByTestId('tab-HomeScreen'));
+    expect(refreshes).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('tab-ScheduleScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('ScheduleScreen'));
+    expect(refreshes).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('tab-HomeScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+    expect(refreshes).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  test('the Menu tab opens the side menu and keeps the current tab', async () => {
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+    fireEvent.press(screen.getByTestId('tab-Menu'));
+    await waitFor(() => {
+      const drawer = navigationRef.getRootState();
+      expect(drawer.history?.some((entry) => entry.type === 'drawer')).toBe(true);
+    });
+    expect(getCurrentRouteName()).toBe('HomeScreen');
+    expect(screen.queryByText('Заглушка')).toBeNull();
+  });
+
+  test('navigate reaches stacked screens and tabs by name', async () => {
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigate('DirectoriesScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('DirectoriesScreen'));
+    act(() => navigate('ScheduleScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('ScheduleScreen'));
+  });
+
+  test('technical screens stay closed without access, and leaving them ends access', async () => {
+    const access = jest.spyOn(techApi, 'access').mockResolvedValue(undefined);
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+
+    // Without access the hub steps back at once and draws nothing.
+    act(() => navigate('DebugScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+    expect(screen.queryByText('Технический раздел')).toBeNull();
+
+    await act(() => techAccess!.login('secret'));
+    act(() => navigate('DebugScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('DebugScreen'));
+    act(() => navigate('DatabaseDebugScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('DatabaseDebugScreen'));
+    expect(techAccess!.isTechAuthorized).toBe(true);
+
+    act(() => navigate('SettingsScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('SettingsScreen'));
+    expect(techAccess!.isTechAuthorized).toBe(false);
+
+    // Back from the settings skips the technical screens below.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+    access.mockRestore();
+  });
+});

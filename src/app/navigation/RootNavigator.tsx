@@ -1,0 +1,115 @@
+/**
+ * Decides what fills the screen: the session check, the update screen, or the navigation container
+ * with the sign-in stack or the signed-in drawer. The container is keyed by the session, so every
+ * sign-in and sign-out starts it (and everything inside it) afresh.
+ */
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { EVENTS, eventBus } from '../../sync/events';
+import { ModalRoot } from '../../ui/modal';
+import { useTheme, type Theme } from '../../ui/theme';
+import { ToastHost } from '../../ui/toast';
+import { AuthStack } from '../auth/AuthStack';
+import { DrawerNavigator } from '../menu/DrawerNavigator';
+import { useAuth } from '../session/AuthContext';
+import { useTechAccess } from '../tech/TechAccessContext';
+import { getCurrentRouteName, navigationRef } from './navigationRef';
+import { isTechRoute } from './routes';
+import { SessionCheck } from './SessionCheck';
+import { AppStateSyncListener, NetworkSyncListener } from './SyncListeners';
+import { UpdateRequired } from './UpdateRequired';
+
+export const ROOT_SCREENS = {
+  sessionCheck: 'sessionCheck',
+  updateRequired: 'updateRequired',
+  loading: 'loading',
+  container: 'container',
+} as const;
+
+export type RootScreen = (typeof ROOT_SCREENS)[keyof typeof ROOT_SCREENS];
+
+/** The first condition that holds wins. */
+export function pickRootScreen(flags: {
+  isSessionChecked: boolean;
+  updateRequired: boolean;
+  isLoading: boolean;
+  isAuth: boolean;
+  isUserReady: boolean;
+}): RootScreen {
+  if (!flags.isSessionChecked) return ROOT_SCREENS.sessionCheck;
+  if (flags.updateRequired) return ROOT_SCREENS.updateRequired;
+  if (flags.isLoading) return ROOT_SCREENS.loading;
+  if (flags.isAuth && !flags.isUserReady) return ROOT_SCREENS.sessionCheck;
+  return ROOT_SCREENS.container;
+}
+
+/** The platform's default fonts; only the colours and the dark flag come from our theme. */
+export function buildNavigationTheme(theme: Theme, base: NavigationTheme = DefaultTheme): NavigationTheme {
+  return {
+    ...base,
+    dark: theme.isDark,
+    colors: {
+      primary: theme.primary,
+      background: theme.background,
+      card: theme.surface,
+      text: theme.text.primary,
+      border: theme.border,
+      notification: theme.primary,
+    },
+  };
+}
+
+function useUpdateRequiredFlag(): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => eventBus.subscribe(EVENTS.APP_UPDATE_REQUIRED, (value) => setRequired(value === true)), []);
+  return required;
+}
+
+function LoadingView({ theme }: { theme: Theme }) {
+  return (
+    <View style={[styles.loading, { backgroundColor: theme.background }]}>
+      <Text style={[styles.loadingText, { color: theme.textSecondary }]}>Загрузка...</Text>
+    </View>
+  );
+}
+
+export function RootNavigator() {
+  const { isSessionChecked, isLoading, isAuth, isUserReady } = useAuth();
+  const { logout: endTechAccess } = useTechAccess();
+  const { theme } = useTheme();
+  const updateRequired = useUpdateRequiredFlag();
+
+  const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+
+  // Any route outside the technical area ends technical access.
+  const handleNavigationStateChange = useCallback(() => {
+    if (!isTechRoute(getCurrentRouteName())) endTechAccess();
+  }, [endTechAccess]);
+
+  const screen = pickRootScreen({ isSessionChecked, updateRequired, isLoading, isAuth, isUserReady });
+  if (screen === ROOT_SCREENS.sessionCheck) return <SessionCheck />;
+  if (screen === ROOT_SCREENS.updateRequired) return <UpdateRequired />;
+  if (screen === ROOT_SCREENS.loading) return <LoadingView theme={theme} />;
+
+  return (
+    <NavigationContainer
+      key={isAuth ? 'app' : 'auth'}
+      ref={navigationRef}
+      theme={navigationTheme}
+      onStateChange={handleNavigationStateChange}
+    >
+      {isAuth ? <DrawerNavigator /> : <AuthStack />}
+      <NetworkSyncListener />
+      <AppStateSyncListener />
+      <ToastHost />
+      <ModalRoot />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: 14 },
+});

@@ -1,0 +1,12 @@
+export { RootNavigator, pickRootScreen, buildNavigationTheme } from './RootNavigator';
+export { SessionCheck } from './SessionCheck';
+export { UpdateRequired } from './UpdateRequired';
+export { useSessionCheckStyles } from './SessionCheck.styles';
+export { useUpdateRequiredStyles } from './UpdateRequired.styles';
+export { AppStack } from './AppStack';
+export { TabsNavigator, HomeTabScreen, ScheduleTabScreen } from './TabsNavigator';
+export { TabIcon, TabLabel } from './TabIcon';
+export { Stub, stubScreen } from './Stub';
+export { useStubStyles } from './Stub.styles';
+export { navigationRef, navigate, resetTo } from './navigationRef';
+export * from './routes';

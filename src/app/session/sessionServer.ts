@@ -1,0 +1,80 @@
+/**
+ * What the session needs of the server, the sync manager and the local database, in one place.
+ * The revocation goes around the main client on purpose: no bearer, no renewal, no forced sign-out.
+ */
+import axios from 'axios';
+
+import { toTimestamp } from '../../database/timestamps';
+import type { ServerUser } from '../../database/users/types';
+import { UserService } from '../../services/userService';
+import { getApiBaseUrl } from '../../sync/apiClient';
+import { getMe, sendSms } from '../../sync/authApi';
+import { API_TIMEOUT } from '../../sync/config';
+import { log } from '../../sync/logger';
+import { syncPendingChanges } from '../../sync/syncManager';
+import type { LocalUserRecord, SessionUser } from './types';
+
+export const LOGOUT_PATH = '/api/auth/logout';
+
+export function fetchCurrentUser(): Promise<SessionUser> {
+  return getMe();
+}
+
+export function requestSmsCode(phoneNumber: string): Promise<unknown> {
+  return sendSms(phoneNumber);
+}
+
+/** Never fails to its caller; the answer is not read. */
+export async function revokeSessionOnServer(refreshToken: string): Promise<void> {
+  try {
+    await axios.post(
+      `${getApiBaseUrl()}${LOGOUT_PATH}`,
+      { refreshToken },
+      { timeout: API_TIMEOUT, headers: { 'Content-Type': 'application/json' } },
+    );
+  } catch (error) {
+    log.info('[AUTH] revokeSessionOnServer failed (offline?)', describeRequestError(error));
+  }
+}
+
+/** Message and status only: a request error also carries its config, and with it the body sent. */
+export function describeRequestError(error: unknown): unknown {
+  if (axios.isAxiosError(error)) return { message: error.message, status: error.response?.status ?? null };
+  return error;
+}
+
+/** Starts a sync run without waiting for it. */
+export function startSyncRun(): void {
+  void runInitialSync();
+}
+
+async function runInitialSync(): Promise<void> {
+  try {
+    await syncPendingChanges();
+  } catch (error) {
+    log.error('[SYNC 1] Initial synchronization failed:', error);
+  }
+}
+
+export function toLocalUserRecord(user: SessionUser, now: number = Date.now()): LocalUserRecord & ServerUser {
+  const orNull = <T>(value: T | null | undefined): T | null => (value === undefined ? null : value);
+  return {
+    uuid: user.uuid,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    middleName: orNull(user.middleName),
+    birthDate: toTimestamp(user.birthDate),
+    roles: user.roles,
+    phone: orNull(user.phone),
+    email: orNull(user.email),
+    isActive: user.isActive,
+    createdAt: toTimestamp(user.createdAt) ?? now,
+    updatedAt: toTimestamp(user.updatedAt) ?? now,
+    deletedAt: toTimestamp(user.deletedAt),
+  };
+}
+
+/** Writes the signed-in user into the local users table. */
+export async function writeUserLocally(user: SessionUser): Promise<void> {
+  await UserService.upsertFromServer(toLocalUserRecord(user));
+}

@@ -1,0 +1,56 @@
+/** Text filled with a horizontal gradient: the text, laid out invisibly, gives the drawing its size. */
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+
+export interface GradientTextProps {
+  text: string;
+  colors: readonly string[];
+  styles: TextStyle;
+}
+
+let nextId = 0;
+
+export function GradientText({ text, colors, styles }: GradientTextProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [gradientId] = useState(() => `gradient-text-${(nextId += 1)}`);
+  const flat = StyleSheet.flatten(styles) ?? {};
+  const fontSize = typeof flat.fontSize === 'number' ? flat.fontSize : 16;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const last = Math.max(colors.length - 1, 1);
+  return (
+    <View accessible accessibilityLabel={text}>
+      <Text style={[styles, { opacity: 0 }]} onLayout={onLayout}>
+        {text}
+      </Text>
+      {size.width > 0 ? (
+        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+              {colors.map((color, index) => (
+                <Stop key={`${color}-${index}`} offset={index / last} stopColor={color} />
+              ))}
+            </LinearGradient>
+          </Defs>
+          <SvgText
+            x={0}
+            // Baseline near the bottom of the line box, as the native text puts it.
+            y={size.height / 2 + fontSize * 0.36}
+            fontSize={fontSize}
+            fontWeight={flat.fontWeight as string | undefined}
+            fontFamily={flat.fontFamily}
+            letterSpacing={flat.letterSpacing}
+            fill={`url(#${gradientId})`}
+          >
+            {text}
+          </SvgText>
+        </Svg>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,80 @@
+import { StyleSheet } from 'react-native';
+
+import { useThemedStyles, type Theme } from '../../ui/theme';
+
+function createStyles(theme: Theme) {
+  return StyleSheet.create({
+    container: { flex: 1, backgroundColor: theme.bg },
+    decor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+    glowAmber: {
+      position: 'absolute',
+      width: 400,
+      height: 400,
+      borderRadius: 200,
+      top: -140,
+      right: -140,
+      backgroundColor: theme.accent.amber.glow,
+    },
+    glowViolet: {
+      position: 'absolute',
+      width: 360,
+      height: 360,
+      borderRadius: 180,
+      top: 420,
+      left: -180,
+      backgroundColor: theme.accent.violet.glow,
+    },
+    scroll: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
+    introRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    introDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
+    eyebrow: {
+      fontSize: 10,
+      fontWeight: '800',
+      letterSpacing: 2.4,
+      textTransform: 'uppercase',
+      color: theme.accent.amber.base,
+    },
+    title: { marginTop: 8, fontSize: 32, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
+    subtitle: { marginTop: 6, marginBottom: 22, fontSize: 13, lineHeight: 19, color: theme.textDim },
+    section: {
+      marginTop: 12,
+      marginBottom: 10,
+      fontSize: 9.5,
+      fontWeight: '800',
+      letterSpacing: 2.4,
+      textTransform: 'uppercase',
+      color: theme.textFaint,
+    },
+    item: { marginBottom: 10, borderRadius: 16, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
+    itemPressed: { borderColor: theme.accent.amber.borderStrong },
+    itemFill: { minHeight: 68, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+    plate: {
+      width: 44,
+      height: 44,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: theme.accent.amber.border,
+      backgroundColor: theme.accent.amber.glow,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    platePressed: { backgroundColor: theme.accent.amber.glowSoft },
+    texts: { flex: 1 },
+    itemTitle: { fontSize: 15, fontWeight: '800', color: theme.text.primary },
+    itemSubtitle: { marginTop: 2, fontSize: 11, color: theme.textDim },
+    chevron: {
+      width: 28,
+      height: 28,
+      borderRadius: 9,
+      borderWidth: 1,
+      borderColor: theme.chip.border,
+      backgroundColor: theme.chip.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 10,
+    },
+  });
+}
+
+export const useDirectoriesStyles = () => useThemedStyles(createStyles);
