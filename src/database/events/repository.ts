@@ -123,6 +123,11 @@ export function getEvents(tx: SqlTransaction, onSuccess: SuccessCallback<Event[]
   selectEvents(tx, `${SELECT_EVENT} WHERE e.deleted_at IS NULL ORDER BY e.start_at ASC`, [], onSuccess, onError);
 }
 
+// Without an index led by the end time, the cheapest exact plan scans one of the narrow
+// (party, start, end) indexes whole; the unary plus keeps the planner off the single-column
+// time and deleted_at indexes, which would visit half the table row by row.
+const OVERLAPPING_IDS = 'SELECT id FROM events WHERE +start_at < ? AND +end_at > ?';
+
 /** Lessons overlapping the half-open span [from, to) (touching ones left out), of any status, by start. */
 export function getEventsByDate(
   tx: SqlTransaction,
@@ -132,10 +137,10 @@ export function getEventsByDate(
   onSuccess: SuccessCallback<Event[]>,
   onError: ErrorCallback,
 ): void {
-  const archived = includeArchived ? '' : 'AND e.deleted_at IS NULL';
+  const archived = includeArchived ? '' : 'AND +e.deleted_at IS NULL';
   selectEvents(
     tx,
-    `${SELECT_EVENT} WHERE e.start_at < ? AND e.end_at > ? ${archived} ORDER BY e.start_at ASC`,
+    `${SELECT_EVENT} WHERE e.id IN (${OVERLAPPING_IDS}) ${archived} ORDER BY e.start_at ASC`,
     [to, from],
     onSuccess,
     onError,
