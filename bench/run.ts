@@ -1,0 +1,103 @@
+/**
+ * Benchmarks of the data layer and sync against raw better-sqlite3.
+ *   npm run bench                 full sizes (100,000 lessons, a pull of 10,000 records, a push of 1,000 changes)
+ *   npm run bench -- --quick      small sizes and few samples: proves the benchmarks still run
+ *   npm run bench -- --only=reads,pull   some suites only (writes, reads, pull, push)
+ * Prints the figures table and writes the same figures as JSON to bench/results/.
+ */
+import path from 'node:path';
+
+import { setLogSink } from '../src/sync/logger';
+import type { BenchContext } from './harness/context';
+import { createLessonDevices, FULL_SIZES, QUICK_SIZES } from './harness/context';
+import { createWorkspace, sqliteFacts } from './harness/device';
+import { formatMs, machineInfo, renderTables, writeResults } from './harness/report';
+import { nowMs } from './harness/timing';
+import { runPull } from './suites/pull';
+import { runPush } from './suites/push';
+import { runReads } from './suites/reads';
+import { runWrites } from './suites/writes';
+
+const SUITES = ['writes', 'reads', 'pull', 'push'] as const;
+type SuiteName = (typeof SUITES)[number];
+
+function parseArgs(argv: readonly string[]): { quick: boolean; only: Set<SuiteName> } {
+  let quick = false;
+  let only = new Set<SuiteName>(SUITES);
+  for (const arg of argv) {
+    if (arg === '--quick') quick = true;
+    else if (arg.startsWith('--only=')) {
+      const names = arg.slice('--only='.length).split(',').filter(Boolean);
+      for (const name of names) {
+        if (!(SUITES as readonly string[]).includes(name)) throw new Error(`Unknown suite "${name}"; known: ${SUITES.join(', ')}`);
+      }
+      only = new Set(names as SuiteName[]);
+    } else throw new Error(`Unknown argument "${arg}"`);
+  }
+  return { quick, only };
+}
+
+async function main(): Promise<void> {
+  const { quick, only } = parseArgs(process.argv.slice(2));
+  const started = nowMs();
+  const startedAt = new Date().toISOString();
+  // The sync engines log every request; the table is the output.
+  setLogSink(() => undefined);
+  const workspace = await createWorkspace();
+  const ctx: BenchContext = {
+    quick,
+    sizes: quick ? QUICK_SIZES : FULL_SIZES,
+    workspace,
+    rows: [],
+    growth: [],
+    progress: (message) => process.stderr.write(`[bench ${formatMs(nowMs() - started)}] ${message}\n`),
+    lessonDevice: createLessonDevices(workspace),
+  };
+  try {
+    if (only.has('writes')) await runWrites(ctx);
+    if (only.has('reads')) {
+      const tenth = await runReads(ctx, ctx.sizes.lessons / 10);
+      const full = await runReads(ctx, ctx.sizes.lessons);
+      ctx.growth.push(
+        { id: 'growth.overlap', name: 'overlap query', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.overlapMs, fullMs: full.overlapMs, dataFactor: 10 },
+        { id: 'growth.week', name: 'calendar week read', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.weekMs, fullMs: full.weekMs, dataFactor: 10 },
+      );
+    }
+    if (only.has('pull')) {
+      const tenth = await runPull(ctx, ctx.sizes.pullRecords / 10);
+      const full = await runPull(ctx, ctx.sizes.pullRecords);
+      ctx.growth.push(
+        { id: 'growth.firstPull', name: 'first pull', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.firstMs, fullMs: full.firstMs, dataFactor: 10 },
+        { id: 'growth.emptyPull', name: 'pull with nothing new', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.emptyMs, fullMs: full.emptyMs, dataFactor: 10 },
+      );
+    }
+    if (only.has('push')) await runPush(ctx);
+  } finally {
+    await workspace.remove();
+  }
+
+  const facts = sqliteFacts(':memory:');
+  const machine = machineInfo(path.resolve(__dirname, '..'));
+  const durationMs = nowMs() - started;
+  const file = writeResults(
+    path.join(__dirname, 'results'),
+    { quick, startedAt, sqliteVersion: facts.sqliteVersion, journalMode: 'delete (better-sqlite3 default, as the app opens it)', durationMs },
+    machine,
+    ctx.rows,
+    ctx.growth,
+  );
+  process.stdout.write(
+    `\nVelora benchmarks${quick ? ' (quick: small sizes, figures only prove the run)' : ''} — nproc ${machine.nproc}, ${machine.cpu}, Node ${machine.node}, SQLite ${facts.sqliteVersion}\n\n`,
+  );
+  process.stdout.write(`${renderTables(ctx.rows, ctx.growth)}\n\n`);
+  process.stdout.write(`ratio = app median / floor median; rate = operations per second at the app median.\n`);
+  process.stdout.write(`JSON: ${path.relative(process.cwd(), file)} (${formatMs(durationMs)})\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    process.stderr.write(`[bench] failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,2 @@
+import type { BenchContext } from '../harness/context';
+export async function runPush(_ctx: BenchContext): Promise<void> {}

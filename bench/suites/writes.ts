@@ -1,0 +1,228 @@
+/**
+ * Service writes on a device holding the school's lessons: each app write is one service call (its own
+ * transaction with reads, the write and the queued change); the floor inserts or updates the same row and
+ * a queue row with prepared statements, one transaction per write.
+ */
+import type Database from 'better-sqlite3';
+
+import { createCity } from '../../src/services/cityService';
+import { createEvent, findEventConflicts, updateEvent } from '../../src/services/eventService';
+import type { BenchContext } from '../harness/context';
+import { openRaw, switchAppDatabase } from '../harness/device';
+import { summarize } from '../harness/stats';
+import type { School, Wire } from '../harness/school';
+import { createRandom, WEEK_MS } from '../harness/school';
+import { sampleAsync, sampleSync } from '../harness/timing';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
+interface NewLesson {
+  uuid: string;
+  studentId: number;
+  teacherId: number;
+  lessonTypeId: number;
+  buildingId: number;
+  roomId: number;
+  startAt: number;
+  endAt: number;
+  comment: string | null;
+}
+
+/**
+ * The i-th new lesson, in weeks nobody has booked yet: teacher i mod T, a room of the teacher's address
+ * that no other teacher of that address uses, a student whose main teacher it is. No two of them clash.
+ */
+function newLesson(school: School, index: number, firstWeek: number): NewLesson {
+  const { teachers, buildings, roomsPerBuilding, students } = school.shape;
+  const teacher = index % teachers;
+  const slotIndex = Math.floor(index / teachers);
+  const week = firstWeek + Math.floor(slotIndex / 72);
+  const slot = slotIndex % 72;
+  const building = teacher % buildings;
+  const room = building * roomsPerBuilding + (Math.floor(teacher / buildings) % roomsPerBuilding);
+  const perTeacher = Math.max(1, Math.floor(students / teachers));
+  const student = teacher + teachers * (slotIndex % perTeacher);
+  const startAt = school.currentWeekStart + week * WEEK_MS + Math.floor(slot / 12) * DAY_MS + (9 + (slot % 12) - 7) * HOUR_MS;
+  return {
+    uuid: `bench-${firstWeek}-${index}`,
+    studentId: student + 1,
+    teacherId: teacher + 1,
+    lessonTypeId: (teacher % school.lessonTypes.length) + 1,
+    buildingId: building + 1,
+    roomId: room + 1,
+    startAt,
+    endAt: startAt + HOUR_MS,
+    comment: null,
+  };
+}
+
+function wireOf(school: School, lesson: NewLesson, now: number, status = 'scheduled'): Wire {
+  return {
+    uuid: lesson.uuid,
+    createdAt: now,
+    updatedAt: now,
+    deletedAt: null,
+    studentUuid: school.students[lesson.studentId - 1].uuid,
+    teacherUuid: school.teachers[lesson.teacherId - 1].uuid,
+    lessonTypeUuid: school.lessonTypes[lesson.lessonTypeId - 1].uuid,
+    buildingUuid: school.buildings[lesson.buildingId - 1].uuid,
+    roomUuid: school.rooms[lesson.roomId - 1].uuid,
+    startAt: lesson.startAt,
+    endAt: lesson.endAt,
+    comment: lesson.comment,
+    status,
+  };
+}
+
+function rawWriter(db: Database.Database, school: School) {
+  const insertEvent = db.prepare(
+    `INSERT INTO events (uuid, student_id, teacher_id, lesson_type_id, building_id, room_id, start_at, end_at, comment, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'scheduled', ?, ?)`,
+  );
+  const updateEventRow = db.prepare(
+    `UPDATE events SET student_id = ?, teacher_id = ?, lesson_type_id = ?, building_id = ?, room_id = ?, start_at = ?, end_at = ?, comment = ?, updated_at = ?
+      WHERE id = ?`,
+  );
+  const insertCity = db.prepare('INSERT INTO cities (uuid, name, created_at, updated_at) VALUES (?, ?, ?, ?)');
+  const insertQueue = db.prepare(
+    `INSERT INTO sync_queue (entity_type, entity_uuid, operation, payload, status, attempts, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'pending', 0, ?, ?)`,
+  );
+  const queue = (entity: string, uuid: string, operation: string, data: Wire, lastKnownUpdatedAt: number, now: number) =>
+    insertQueue.run(entity, uuid, operation, JSON.stringify({ data, lastKnownUpdatedAt }), now, now);
+  return {
+    createEvent: db.transaction((lesson: NewLesson) => {
+      const now = Date.now();
+      insertEvent.run(
+        lesson.uuid, lesson.studentId, lesson.teacherId, lesson.lessonTypeId, lesson.buildingId, lesson.roomId,
+        lesson.startAt, lesson.endAt, lesson.comment, now, now,
+      );
+      queue('event', lesson.uuid, 'create', wireOf(school, lesson, now), 0, now);
+    }),
+    updateEvent: db.transaction((id: number, lesson: NewLesson, before: number) => {
+      const now = Date.now();
+      updateEventRow.run(
+        lesson.studentId, lesson.teacherId, lesson.lessonTypeId, lesson.buildingId, lesson.roomId,
+        lesson.startAt, lesson.endAt, lesson.comment, now, id,
+      );
+      queue('event', lesson.uuid, 'update', wireOf(school, lesson, now), before, now);
+    }),
+    createCity: db.transaction((uuid: string, name: string) => {
+      const now = Date.now();
+      insertCity.run(uuid, name, now, now);
+      queue('city', uuid, 'create', { uuid, name, createdAt: now, updatedAt: now, deletedAt: null }, 0, now);
+    }),
+  };
+}
+
+/** Lessons already stored in the weeks ahead, in a fixed shuffled order, for the edits. */
+function lessonsToEdit(school: School, count: number): { id: number; lesson: NewLesson; updatedAt: number }[] {
+  const random = createRandom(7);
+  const ahead = school.events
+    .map((event, index) => ({ event, id: index + 1 }))
+    .filter(({ event }) => (event.startAt as number) >= school.currentWeekStart && event.deletedAt === null);
+  const picked: { id: number; lesson: NewLesson; updatedAt: number }[] = [];
+  const used = new Set<number>();
+  while (picked.length < count && used.size < ahead.length) {
+    const { event, id } = ahead[Math.floor(random() * ahead.length)];
+    if (used.has(id)) continue;
+    used.add(id);
+    const idOf = (list: Wire[], uuid: unknown) => list.findIndex((record) => record.uuid === uuid) + 1;
+    picked.push({
+      id,
+      updatedAt: event.updatedAt as number,
+      lesson: {
+        uuid: event.uuid as string,
+        studentId: idOf(school.students, event.studentUuid),
+        teacherId: idOf(school.teachers, event.teacherUuid),
+        lessonTypeId: idOf(school.lessonTypes, event.lessonTypeUuid),
+        buildingId: idOf(school.buildings, event.buildingUuid),
+        roomId: idOf(school.rooms, event.roomUuid),
+        startAt: event.startAt as number,
+        endAt: event.endAt as number,
+        comment: `Перенос ${picked.length}`,
+      },
+    });
+  }
+  return picked;
+}
+
+export async function runWrites(ctx: BenchContext): Promise<void> {
+  const { writeSamples } = ctx.sizes;
+  const warmup = Math.min(20, writeSamples);
+  const total = warmup + writeSamples;
+  const appDevice = ctx.lessonDevice(ctx.sizes.lessons, 'writes-app.db');
+  const rawDevice = ctx.lessonDevice(ctx.sizes.lessons, 'writes-raw.db');
+  const school = appDevice.school;
+  const size = `${school.events.length.toLocaleString('en-US')} lessons`;
+  const edits = lessonsToEdit(school, total);
+  if (edits.length < total) throw new Error(`only ${edits.length} lessons to edit`);
+
+  ctx.progress('writes: app');
+  await switchAppDatabase(appDevice.file);
+  const options = { warmup, iterations: writeSamples };
+  const withCheck = await sampleAsync(options, async (i) => {
+    const lesson = newLesson(school, i, 10);
+    const conflicts = await findEventConflicts({
+      teacherId: lesson.teacherId,
+      studentId: lesson.studentId,
+      roomId: lesson.roomId,
+      startAt: lesson.startAt,
+      endAt: lesson.endAt,
+    });
+    if (conflicts.length > 0) throw new Error(`new lesson ${i} clashes with ${conflicts.length} lessons`);
+    await createEvent({ ...lesson, comment: undefined });
+  });
+  const createOnly = await sampleAsync(options, (i) => createEvent({ ...newLesson(school, i, 30), comment: undefined }));
+  const updates = await sampleAsync(options, (i) => {
+    const { id, lesson } = edits[i];
+    return updateEvent(id, {
+      studentId: lesson.studentId,
+      teacherId: lesson.teacherId,
+      lessonTypeId: lesson.lessonTypeId,
+      buildingId: lesson.buildingId,
+      roomId: lesson.roomId,
+      startAt: lesson.startAt,
+      endAt: lesson.endAt,
+      comment: lesson.comment,
+    });
+  });
+  const cities = await sampleAsync(options, (i) => createCity(`bench-city-${i}`, `Город ${i} app`));
+
+  ctx.progress('writes: floor');
+  const db = openRaw(rawDevice.file);
+  let floors: { create: number[]; update: number[]; city: number[] };
+  try {
+    const raw = rawWriter(db, school);
+    floors = {
+      create: sampleSync(options, (i) => raw.createEvent(newLesson(school, i, 10))),
+      update: sampleSync(options, (i) => raw.updateEvent(edits[i].id, edits[i].lesson, edits[i].updatedAt)),
+      city: sampleSync(options, (i) => raw.createCity(`bench-city-${i}`, `Город ${i} raw`)),
+    };
+  } finally {
+    db.close();
+  }
+
+  const row = (id: string, name: string, app: number[], floor: number[], notes: string[] = []) =>
+    ctx.rows.push({
+      id: `writes.${id}`,
+      group: '1',
+      name,
+      size,
+      perSample: 1,
+      rateUnit: 'writes/s',
+      app: summarize(app),
+      floor: summarize(floor),
+      target: { kind: 'ratio-max', value: 3 },
+      notes,
+    });
+  row('createEventChecked', 'findEventConflicts + createEvent', withCheck, floors.create, [
+    'as the lesson editor saves: the overlap query, then the service write; floor: INSERT lesson + INSERT queue row in one transaction',
+  ]);
+  row('createEvent', 'createEvent alone', createOnly, floors.create);
+  row('updateEvent', 'updateEvent (all fields, as the editor)', updates, floors.update, [
+    'floor: UPDATE lesson + INSERT queue row in one transaction',
+  ]);
+  row('createCity', 'createCity', cities, floors.city, ['floor: INSERT city + INSERT queue row in one transaction']);
+}
