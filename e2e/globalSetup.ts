@@ -5,8 +5,20 @@ import { join } from 'node:path';
 import { E2E_ENV, findChromium, isCI } from './support/environment';
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, 'dist');
-const BUILD_INPUTS = ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'assets'];
+const APP = {
+  dist: join(ROOT, 'dist'),
+  inputs: ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'assets'].map((p) => join(ROOT, p)),
+  build: { command: 'npm run web:build', cwd: ROOT },
+};
+// The pictures page: a test-only export that draws the app's lesson-type pictures.
+const GALLERY_DIR = join(__dirname, 'gallery');
+const GALLERY = {
+  // Under artifacts/ so that neither git nor the linter sees the bundle.
+  dist: join(ROOT, 'artifacts', 'pictures-web'),
+  inputs: [join(ROOT, 'src', 'ui'), join(ROOT, 'package-lock.json'), ...['index.tsx', 'app.json', 'metro.config.js', 'babel.config.js'].map((p) => join(GALLERY_DIR, p))],
+  build: { command: `${join(ROOT, 'node_modules', '.bin', 'expo')} export --platform web --output-dir ${join(ROOT, 'artifacts', 'pictures-web')}`, cwd: GALLERY_DIR },
+};
+type Build = typeof APP;
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
@@ -18,15 +30,31 @@ function newestMtime(path: string): number {
   }, stat.mtimeMs);
 }
 
-function buildIsStale(): boolean {
-  const built = join(DIST, 'index.html');
+function isStale(build: Build): boolean {
+  const built = join(build.dist, 'index.html');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
-  return BUILD_INPUTS.some((input) => newestMtime(join(ROOT, input)) > builtAt);
+  return build.inputs.some((input) => newestMtime(input) > builtAt);
 }
 
-function startServer(): Promise<{ url: string; pid: number }> {
-  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), DIST, '0'], {
+function exportWeb(name: string, build: Build) {
+  if (!isCI() && !isStale(build)) return;
+  console.log(`\n[e2e] exporting the ${name}…`);
+  try {
+    execSync(build.build.command, {
+      cwd: build.build.cwd,
+      stdio: 'pipe',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+  } catch (error) {
+    const failure = error as { stdout?: Buffer; stderr?: Buffer };
+    console.error(failure.stdout?.toString(), failure.stderr?.toString());
+    throw new Error(`[e2e] export of the ${name} failed`, { cause: error });
+  }
+}
+
+function startServer(dir: string): Promise<{ url: string; pid: number }> {
+  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dir, '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
@@ -50,18 +78,11 @@ export default async function globalSetup() {
     process.env[E2E_ENV.skipReason] = reason;
     return;
   }
-  if (isCI() || buildIsStale()) {
-    console.log('\n[e2e] exporting the web build…');
-    try {
-      execSync('npm run web:build', { cwd: ROOT, stdio: 'pipe', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } });
-    } catch (error) {
-      const failure = error as { stdout?: Buffer; stderr?: Buffer };
-      console.error(failure.stdout?.toString(), failure.stderr?.toString());
-      throw new Error('[e2e] web build failed', { cause: error });
-    }
-  }
-  const server = await startServer();
-  process.env[E2E_ENV.baseUrl] = server.url;
+  exportWeb('web build', APP);
+  exportWeb('pictures page', GALLERY);
+  const [app, gallery] = await Promise.all([startServer(APP.dist), startServer(GALLERY.dist)]);
+  process.env[E2E_ENV.baseUrl] = app.url;
+  process.env[E2E_ENV.galleryUrl] = gallery.url;
   process.env[E2E_ENV.chromium] = chromium;
-  process.env[E2E_ENV.serverPid] = String(server.pid);
+  process.env[E2E_ENV.serverPids] = `${app.pid},${gallery.pid}`;
 }

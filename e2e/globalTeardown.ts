@@ -1,8 +1,8 @@
 import { E2E_ENV } from './support/environment';
 
 export default async function globalTeardown() {
-  const pid = Number(process.env[E2E_ENV.serverPid]);
-  if (pid) {
+  const pids = (process.env[E2E_ENV.serverPids] ?? '').split(',').map(Number).filter(Boolean);
+  for (const pid of pids) {
     try {
       process.kill(pid);
     } catch {

@@ -14,6 +14,7 @@ export const describeBrowser: jest.Describe = skipReason
   : describe;
 
 export const baseUrl = () => process.env[E2E_ENV.baseUrl] ?? '';
+export const galleryUrl = () => process.env[E2E_ENV.galleryUrl] ?? '';
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

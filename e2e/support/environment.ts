@@ -23,7 +23,8 @@ export const isCI = () => Boolean(process.env.CI) && process.env.CI !== 'false';
 /** Settings handed from the global setup to the test files through the environment. */
 export const E2E_ENV = {
   baseUrl: 'VELORA_E2E_URL',
+  galleryUrl: 'VELORA_E2E_GALLERY_URL',
   chromium: 'VELORA_E2E_CHROMIUM',
   skipReason: 'VELORA_E2E_SKIP',
-  serverPid: 'VELORA_E2E_SERVER_PID',
+  serverPids: 'VELORA_E2E_SERVER_PIDS',
 } as const;
