@@ -15,8 +15,8 @@ export function formatPhoneMask(digits: string): string {
 }
 
 /**
- * Digits of what the field now shows. Deleting a blank or hyphen of the mask also takes away the
- * digit before it, so backspace never gets stuck on a separator.
+ * Digits of what the field now shows. Deleting only a blank or hyphen of the mask drops the last
+ * digit, so backspace never gets stuck on a separator.
  */
 export function nextPhoneDigits(previousDigits: string, text: string): string {
   const raw = text.replace(/\D/g, '');
