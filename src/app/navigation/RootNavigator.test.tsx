@@ -129,8 +129,8 @@ describe('signed in', () => {
     await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
     fireEvent.press(screen.getByTestId('tab-Menu'));
     await waitFor(() => {
-      const drawer = navigationRef.getRootState();
-      expect(drawer.history?.some((entry) => entry.type === 'drawer')).toBe(true);
+      const history = (navigationRef.getRootState()?.history ?? []) as { type?: string }[];
+      expect(history.some((entry) => entry.type === 'drawer')).toBe(true);
     });
     expect(getCurrentRouteName()).toBe('HomeScreen');
     expect(screen.queryByText('Заглушка')).toBeNull();
