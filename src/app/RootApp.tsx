@@ -6,14 +6,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { setNavigationBarColor } from '../ui/systemBars/navigationBar';
 import { ThemeProvider, useTheme } from '../ui/theme';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { RootNavigator } from './navigation/RootNavigator';
 import { APP_PROVIDERS, buildProvidersTree } from './providers';
 
 // Built once, so every drawing reuses the same wrapper and the chain is never remounted.
 const AppProviders = buildProvidersTree(APP_PROVIDERS);
-
-// The root navigator takes this place once it exists.
-const RootNavigator = PlaceholderScreen;
 
 const logNavigationBarFailure = (error: unknown) => console.log('Не удалось изменить цвет системной навигации:', error);
 

@@ -2,7 +2,9 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { DialogProvider } from '../ui/dialog';
 import { AppQueryProvider } from './queryClient';
+import { AuthProvider } from './session/AuthProvider';
 import { StoreProvider } from './StoreProvider';
+import { TechAccessProvider } from './tech/TechAccessProvider';
 
 type WithChildren = { children?: ReactNode };
 // Each provider takes its children and the settings record of its pair.
@@ -32,7 +34,7 @@ export function buildProvidersTree(list: readonly ProviderPair[]): ComponentType
 export const APP_PROVIDERS: readonly ProviderPair[] = [
   [StoreProvider],
   [AppQueryProvider],
-  // The session provider (AuthProvider) takes its place here,
-  // then the technical-access provider (TechAccessProvider).
+  [AuthProvider],
+  [TechAccessProvider],
   [DialogProvider],
 ];
