@@ -5,7 +5,7 @@ import { init } from './startup';
 jest.mock('../database', () => ({ initDatabase: jest.fn(), resetProcessingSyncItems: jest.fn() }));
 jest.mock('../database/connection', () => ({ setDatabaseReady: jest.fn() }));
 
-const steps = { initDatabase, resetProcessingSyncItems, setDatabaseReady } as Record<string, jest.Mock>;
+const steps = { initDatabase, resetProcessingSyncItems, setDatabaseReady } as unknown as Record<string, jest.Mock>;
 let calls: string[];
 
 beforeEach(() => {
