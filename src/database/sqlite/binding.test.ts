@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, setNodeDatabaseFile } from './binding';
+import { STATEMENT_CACHE_SIZE, openDatabase, setNodeDatabaseFile } from './binding';
 import type { SqlResultSet, SqlStatementErrorCallback, SqlTransaction, SqliteConnection } from './types';
 
 let db: SqliteConnection;
@@ -158,6 +158,45 @@ describe('transactions', () => {
     });
     await expect(outcome).rejects.toThrow('UNIQUE constraint failed: cities.name');
     expect(await names()).toEqual(['a']);
+  });
+});
+
+describe('reused statements', () => {
+  test('a statement run before a schema change sees the new schema', async () => {
+    await db.executeSql('INSERT INTO cities (name) VALUES (?)', ['Омск']);
+    expect(Object.keys((await db.executeSql('SELECT * FROM cities')).rows.item(0))).toEqual(['id', 'name', 'score', 'note']);
+    await db.executeSql('ALTER TABLE cities ADD COLUMN region TEXT');
+    expect((await db.executeSql('SELECT * FROM cities')).rows.item(0)).toEqual({
+      id: 1, name: 'Омск', score: null, note: null, region: null,
+    });
+    await db.executeSql('DROP TABLE cities');
+    await expect(db.executeSql('SELECT * FROM cities')).rejects.toThrow('no such table: cities');
+  });
+
+  test('an insert run while foreign keys were off is checked once they are on', async () => {
+    await db.executeSql('CREATE TABLE rooms (id INTEGER PRIMARY KEY, city_id INTEGER NOT NULL REFERENCES cities(id))');
+    const insert = 'INSERT INTO rooms (city_id) VALUES (?)';
+    await db.executeSql(insert, [42]);
+    await db.executeSql('PRAGMA foreign_keys = ON');
+    await expect(db.executeSql(insert, [43])).rejects.toThrow('FOREIGN KEY constraint failed');
+  });
+
+  test('statements pushed out of the cache still run, with their own parameters', async () => {
+    const select = 'SELECT name FROM cities WHERE score = ?';
+    expect((await db.executeSql(select, [0])).rows.length).toBe(0);
+    for (let i = 0; i <= STATEMENT_CACHE_SIZE; i += 1) {
+      await db.executeSql(`INSERT INTO cities (name, score) VALUES (?, ${i})`, [`c${i}`]);
+    }
+    expect((await db.executeSql(select, [0])).rows.toArray()).toEqual([{ name: 'c0' }]);
+    expect((await db.executeSql(select, [STATEMENT_CACHE_SIZE])).rows.toArray()).toEqual([{ name: `c${STATEMENT_CACHE_SIZE}` }]);
+    expect(await names()).toHaveLength(STATEMENT_CACHE_SIZE + 1);
+  });
+
+  test('a statement that failed runs again normally', async () => {
+    const insert = 'INSERT INTO cities (name) VALUES (?)';
+    await db.executeSql(insert, ['a']);
+    await expect(db.executeSql(insert, ['a'])).rejects.toThrow('UNIQUE constraint failed: cities.name');
+    expect((await db.executeSql(insert, ['b'])).insertId).toBe(2);
   });
 });
 

@@ -24,11 +24,44 @@ export function getNodeDatabaseFile(): string {
   return configuredFile ?? process.env.VELORA_DB_FILE ?? ':memory:';
 }
 
+/** Prepared statements kept per connection; enough for every fixed statement of the app. */
+export const STATEMENT_CACHE_SIZE = 200;
+
+/**
+ * Preparing costs more than running most of the app's statements, so prepared statements are
+ * reused by SQL text, least recently used dropped first. SQLite re-prepares a cached statement
+ * by itself after a schema change or a pragma that alters compiled code (foreign_keys).
+ */
+function createStatementCache(db: Database.Database, size: number) {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    get(sql: string): Database.Statement {
+      const cached = statements.get(sql);
+      if (cached) {
+        statements.delete(sql);
+        statements.set(sql, cached);
+        return cached;
+      }
+      const statement = db.prepare(sql);
+      statements.set(sql, statement);
+      if (statements.size > size) {
+        const oldest = statements.keys().next().value;
+        if (oldest !== undefined) statements.delete(oldest);
+      }
+      return statement;
+    },
+    clear(): void {
+      statements.clear();
+    },
+  };
+}
+
 function createNodeDriver(db: Database.Database): SqlDriver {
+  const statements = createStatementCache(db, STATEMENT_CACHE_SIZE);
   return {
     async execute(sql: string, params: readonly SqlParam[]) {
       try {
-        const statement = db.prepare(sql);
+        const statement = statements.get(sql);
         if (statement.reader) {
           const rows = statement.all(...params) as SqlRow[];
           return createResultSet(sql, rows, true, 0, 0);
@@ -43,6 +76,7 @@ function createNodeDriver(db: Database.Database): SqlDriver {
       return db.inTransaction;
     },
     async close() {
+      statements.clear();
       db.close();
     },
   };
