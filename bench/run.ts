@@ -13,6 +13,7 @@ import { createLessonDevices, FULL_SIZES, QUICK_SIZES } from './harness/context'
 import { createWorkspace, sqliteFacts } from './harness/device';
 import { formatMs, machineInfo, renderTables, writeResults } from './harness/report';
 import { nowMs } from './harness/timing';
+import { runBindingCosts } from './suites/binding';
 import { runPull } from './suites/pull';
 import { runPush } from './suites/push';
 import { runReads } from './suites/reads';
@@ -53,25 +54,36 @@ async function main(): Promise<void> {
     progress: (message) => process.stderr.write(`[bench ${formatMs(nowMs() - started)}] ${message}\n`),
     lessonDevice: createLessonDevices(workspace),
   };
+  const failures: string[] = [];
+  const attempt = async (name: SuiteName, work: () => Promise<void>): Promise<void> => {
+    if (!only.has(name)) return;
+    try {
+      await work();
+    } catch (error) {
+      // One broken suite must not hide the others' figures; the run still exits non-zero.
+      failures.push(`${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    }
+  };
   try {
-    if (only.has('writes')) await runWrites(ctx);
-    if (only.has('reads')) {
+    await attempt('writes', () => runWrites(ctx));
+    await attempt('reads', async () => {
+      await runBindingCosts(ctx);
       const tenth = await runReads(ctx, ctx.sizes.lessons / 10);
       const full = await runReads(ctx, ctx.sizes.lessons);
       ctx.growth.push(
         { id: 'growth.overlap', name: 'overlap query', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.overlapMs, fullMs: full.overlapMs, dataFactor: 10 },
         { id: 'growth.week', name: 'calendar week read', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.weekMs, fullMs: full.weekMs, dataFactor: 10 },
       );
-    }
-    if (only.has('pull')) {
+    });
+    await attempt('pull', async () => {
       const tenth = await runPull(ctx, ctx.sizes.pullRecords / 10);
       const full = await runPull(ctx, ctx.sizes.pullRecords);
       ctx.growth.push(
         { id: 'growth.firstPull', name: 'first pull', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.firstMs, fullMs: full.firstMs, dataFactor: 10 },
         { id: 'growth.emptyPull', name: 'pull with nothing new', tenthSize: tenth.sizeLabel, fullSize: full.sizeLabel, tenthMs: tenth.emptyMs, fullMs: full.emptyMs, dataFactor: 10 },
       );
-    }
-    if (only.has('push')) await runPush(ctx);
+    });
+    await attempt('push', () => runPush(ctx));
   } finally {
     await workspace.remove();
   }
@@ -81,7 +93,7 @@ async function main(): Promise<void> {
   const durationMs = nowMs() - started;
   const file = writeResults(
     path.join(__dirname, 'results'),
-    { quick, startedAt, sqliteVersion: facts.sqliteVersion, journalMode: 'delete (better-sqlite3 default, as the app opens it)', durationMs },
+    { quick, startedAt, sqliteVersion: facts.sqliteVersion, journalMode: 'delete (better-sqlite3 default, as the app opens it)', durationMs, failures },
     machine,
     ctx.rows,
     ctx.growth,
@@ -92,10 +104,14 @@ async function main(): Promise<void> {
   process.stdout.write(`${renderTables(ctx.rows, ctx.growth)}\n\n`);
   process.stdout.write(`ratio = app median / floor median; rate = operations per second at the app median.\n`);
   process.stdout.write(`JSON: ${path.relative(process.cwd(), file)} (${formatMs(durationMs)})\n`);
+  if (failures.length > 0) {
+    process.stderr.write(`\n[bench] ${failures.length} suite(s) failed:\n${failures.join('\n')}\n`);
+    process.exitCode = 1;
+  }
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     process.stderr.write(`[bench] failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);

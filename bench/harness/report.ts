@@ -150,6 +150,7 @@ export interface RunInfo {
   sqliteVersion: string;
   journalMode: string;
   durationMs: number;
+  failures: string[];
 }
 
 export function machineInfo(cwd: string) {

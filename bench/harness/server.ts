@@ -1,4 +1,6 @@
 /** The stand-in school server on an ephemeral loopback port, seeded with a school, and the app pointed at it. */
+import http from 'node:http';
+
 import { createSchoolServer } from '../../server/schoolServer';
 import type { SchoolServer } from '../../server/schoolServer';
 import type { EntityKind } from '../../server/schemas';
@@ -33,8 +35,13 @@ export async function startSeededServer(school: School): Promise<SeededServer> {
   return { server, token, url: server.url, stop: () => server.stop() };
 }
 
-/** Signs the app's HTTP client in to `target` (null signs it out). */
+/**
+ * Signs the app's HTTP client in to `target` (null signs it out). Idle keep-alive sockets are dropped
+ * first: Node's agent keeps them with no idle limit of its own while the server closes them after 5 s,
+ * and a request that picks one up at that moment fails with "read ECONNRESET" (see the report).
+ */
 export function pointAppAt(target: SeededServer | null): void {
+  http.globalAgent.destroy();
   if (target) setApiBaseUrl(target.url);
   setAccessToken(target ? target.token : null);
 }

@@ -8,7 +8,7 @@
 import type Database from 'better-sqlite3';
 import fs from 'node:fs';
 
-import { getPendingSyncItems, getSyncQueueCount } from '../../src/database/syncQueue/syncQueue';
+import { getAllSyncItems, getPendingSyncItems, getSyncQueueCount } from '../../src/database/syncQueue/syncQueue';
 import { createEvent } from '../../src/services/eventService';
 import { syncBatch } from '../../src/sync/push/pushEngine';
 import { SYNC_BATCH_SIZE, setSyncEnabled } from '../../src/sync/syncManager';
@@ -132,7 +132,10 @@ export async function runPush(ctx: BenchContext): Promise<void> {
         const items = await getPendingSyncItems(SYNC_BATCH_SIZE);
         if (items.length === 0) break;
         const batch = await syncBatch(items);
-        if (batch.stopSync || batch.errors > 0) throw new Error(`a push batch failed: ${JSON.stringify(batch)}`);
+        if (batch.stopSync || batch.errors > 0) {
+          const failed = (await getAllSyncItems()).find((item) => item.lastError !== null);
+          throw new Error(`a push batch failed: ${JSON.stringify(batch)}; first error: ${failed?.lastError ?? 'none'}`);
+        }
         synced += batch.synced;
         appBatches.push(nowMs() - batchStarted);
       }

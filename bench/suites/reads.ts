@@ -26,11 +26,11 @@ export const CONFLICT_BRANCH = (column: string, bounded: boolean) =>
 const LONGEST_LESSON = '(SELECT MAX(end_at - start_at) FROM events)';
 export const SPAN_INDEX = 'CREATE INDEX IF NOT EXISTS idx_events_span ON events((end_at - start_at))';
 
-const conflictSql = (bounded: boolean) =>
+export const conflictSql = (bounded: boolean) =>
   `${CONFLICT_BRANCH('teacher_id', bounded)} UNION ${CONFLICT_BRANCH('student_id', bounded)} UNION ${CONFLICT_BRANCH('room_id', bounded)}
    ORDER BY start_at ASC`;
 
-const weekSql = (bounded: boolean) => `SELECT e.id, e.uuid, e.student_id, e.teacher_id, e.lesson_type_id, e.building_id, e.room_id,
+export const weekSql = (bounded: boolean) => `SELECT e.id, e.uuid, e.student_id, e.teacher_id, e.lesson_type_id, e.building_id, e.room_id,
        e.start_at, e.end_at, e.comment, e.status, e.created_at, e.updated_at, e.deleted_at,
        u.first_name AS student_first_name, u.last_name AS student_last_name, u.middle_name AS student_middle_name,
        r.floor AS room_floor,
