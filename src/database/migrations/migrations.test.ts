@@ -11,7 +11,8 @@ import { TABLE_NAMES } from './tables';
 const EXPECTED_INDEXES = [
   'idx_buildings_city_id', 'idx_buildings_uuid',
   'idx_events_building', 'idx_events_deleted_at', 'idx_events_end_at', 'idx_events_lesson_type', 'idx_events_room',
-  'idx_events_room_time', 'idx_events_start_at', 'idx_events_status', 'idx_events_student', 'idx_events_student_time',
+  // idx_events_span, on the lesson length, bounds the time reads to one index range.
+  'idx_events_room_time', 'idx_events_span', 'idx_events_start_at', 'idx_events_status', 'idx_events_student', 'idx_events_student_time',
   'idx_events_teacher', 'idx_events_teacher_time', 'idx_events_uuid',
   'idx_lesson_types_deleted_at', 'idx_lesson_types_name', 'idx_lesson_types_uuid',
   'idx_rooms_building_id', 'idx_rooms_uuid',
@@ -77,8 +78,26 @@ test('the events indexes are created in their listed order', async () => {
   expect(created).toEqual([
     'idx_events_uuid', 'idx_events_student', 'idx_events_teacher', 'idx_events_lesson_type', 'idx_events_building',
     'idx_events_room', 'idx_events_start_at', 'idx_events_end_at', 'idx_events_status', 'idx_events_deleted_at',
-    'idx_events_teacher_time', 'idx_events_student_time', 'idx_events_room_time',
+    'idx_events_teacher_time', 'idx_events_student_time', 'idx_events_room_time', 'idx_events_span',
   ]);
+});
+
+// Only the lines of a normal start: one for a current file, four for a migrated one.
+test.each([
+  ['at version 12', 12, 1],
+  ['at version 10', 10, 4],
+])('a file %s whose events table predates the span index gains it', async (_case, version, lines) => {
+  const db = await getDatabase();
+  await runMigrations(db, 0);
+  await db.executeSql('DROP INDEX idx_events_span');
+  await db.executeSql(`PRAGMA user_version = ${version}`);
+
+  await initDatabase();
+
+  expect(await indexes(db)).toEqual(EXPECTED_INDEXES);
+  expect(await userVersion(db)).toBe(12);
+  expect(logSpy.mock.calls[0]).toEqual([`[DB] currentVersion=${version}, targetVersion=12`]);
+  expect(logSpy).toHaveBeenCalledTimes(lines);
 });
 
 test('a file at version 9 whose lesson types lack is_group gains it as the last column', async () => {

@@ -13,6 +13,7 @@ import {
   createSyncStateTable,
   createTeachersTable,
   createUsersTable,
+  ensureEventsSpanIndex,
 } from './tables';
 import type { TableName } from './tables';
 
@@ -87,9 +88,15 @@ export async function initDatabase(): Promise<void> {
   const versionResult = await db.executeSql('PRAGMA user_version');
   const currentVersion = Number(versionResult.rows.length > 0 ? versionResult.rows.item(0).user_version : 0) || 0;
   console.log(`[DB] currentVersion=${currentVersion}, targetVersion=${DATABASE_VERSION}`);
-  if (currentVersion >= DATABASE_VERSION) return;
+  if (currentVersion > DATABASE_VERSION) return;
+  if (currentVersion === DATABASE_VERSION) {
+    await ensureEventsSpanIndex(db);
+    return;
+  }
 
   await runMigrations(db, currentVersion);
+  // Files whose events table came from an earlier run of migration 10 lack it.
+  await ensureEventsSpanIndex(db);
 
   const tables = await tableNames(db);
   console.log('[DB] tables after migrations:', tables);

@@ -202,6 +202,18 @@ export function createLessonTypesTable(db: SqliteConnection): Promise<void> {
   ]);
 }
 
+/**
+ * The longest lesson, read from this index in one step, bounds the start of any lesson that can
+ * overlap a span, so the time reads walk an index range instead of every earlier lesson. The
+ * repository's queries must spell the expression exactly as here.
+ */
+export const EVENTS_SPAN_INDEX_SQL = 'CREATE INDEX IF NOT EXISTS idx_events_span ON events((end_at - start_at))';
+
+/** Files already at the current version may predate the span index; creating it is idempotent. */
+export function ensureEventsSpanIndex(db: SqliteConnection): Promise<void> {
+  return runAll(db, [EVENTS_SPAN_INDEX_SQL]);
+}
+
 export function createEventsTable(db: SqliteConnection): Promise<void> {
   return runAll(db, [
     `CREATE TABLE IF NOT EXISTS events (
@@ -233,6 +245,7 @@ export function createEventsTable(db: SqliteConnection): Promise<void> {
     'CREATE INDEX IF NOT EXISTS idx_events_teacher_time ON events(teacher_id, start_at, end_at)',
     'CREATE INDEX IF NOT EXISTS idx_events_student_time ON events(student_id, start_at, end_at)',
     'CREATE INDEX IF NOT EXISTS idx_events_room_time ON events(room_id, start_at, end_at)',
+    EVENTS_SPAN_INDEX_SQL,
   ]);
 }
 
