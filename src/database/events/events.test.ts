@@ -123,6 +123,14 @@ describe('reads', () => {
     expect((await read(true)).map((event) => event.uuid)).toEqual(['spanning', 'archived', 'inside']);
   });
 
+  test('the range read finds a lesson begun long before the span, among short ones', async () => {
+    await seed.event('week-long', ids, at(-24 * 6), at(11));
+    await seed.event('ended-at-from', ids, at(-24 * 8), at(10));
+    await seed.event('short', ids, at(12), at(13));
+    const found = await inTransaction<Event[]>((tx, ok, fail) => getEventsByDate(tx, at(10), at(14), false, ok, fail));
+    expect(found.map((event) => event.uuid)).toEqual(['week-long', 'short']);
+  });
+
   test('the wire record keeps its field order and is null when a parent is missing', async () => {
     const id = await seed.event('e1', ids, at(10), at(11), { comment: 'x' });
     const wire = await inTransaction<EventSyncData | null>((tx, ok, fail) => getEventSyncData(tx, id, ok, fail));
@@ -184,6 +192,18 @@ describe('findEventConflicts', () => {
   ])('a %s lesson clashes: %p', async (_case, extra, clashes) => {
     await seed.event('e1', ids, at(10), at(11), extra);
     expect(await conflicts({ teacherId: ids.teacherId })).toHaveLength(clashes ? 1 : 0);
+  });
+
+  // The reads bound the start by the longest stored lesson: lessons far longer than the rest must still be found.
+  test.each<[string, boolean, number, number]>([
+    ['a three-day lesson begun two days before', true, at(10 - 48), at(10 + 24)],
+    ['a three-day lesson ending as the span starts', false, at(10 - 72), at(10)],
+    ['a lesson stored with its end before its start', false, at(10) + 1, at(9)],
+  ])('%s: clash %p', async (_case, clashes, startAt, endAt) => {
+    await seed.event('short', ids, at(20), at(21));
+    const lesson = await seed.event('long', { ...ids, teacherId: other.teacherId }, startAt, endAt);
+    const found = await conflicts({ studentId: ids.studentId });
+    expect(found.map((conflict) => conflict.eventId)).toEqual(clashes ? [lesson] : []);
   });
 
   test('the edited lesson is left out; a lesson clashing on several counts comes once; rows come by start', async () => {

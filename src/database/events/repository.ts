@@ -123,10 +123,10 @@ export function getEvents(tx: SqlTransaction, onSuccess: SuccessCallback<Event[]
   selectEvents(tx, `${SELECT_EVENT} WHERE e.deleted_at IS NULL ORDER BY e.start_at ASC`, [], onSuccess, onError);
 }
 
-// Without an index led by the end time, the cheapest exact plan scans one of the narrow
-// (party, start, end) indexes whole; the unary plus keeps the planner off the single-column
-// time and deleted_at indexes, which would visit half the table row by row.
-const OVERLAPPING_IDS = 'SELECT id FROM events WHERE +start_at < ? AND +end_at > ?';
+// The longest stored lesson, answered by idx_events_span (same expression) in one step. A lesson
+// that ends after `from` starts after `from` minus it, which bounds every time read to one index
+// range on the start, whatever the lesson lengths.
+const LONGEST_LESSON = '(SELECT MAX(end_at - start_at) FROM events)';
 
 /** Lessons overlapping the half-open span [from, to) (touching ones left out), of any status, by start. */
 export function getEventsByDate(
@@ -137,11 +137,15 @@ export function getEventsByDate(
   onSuccess: SuccessCallback<Event[]>,
   onError: ErrorCallback,
 ): void {
+  // The unary plus keeps the planner on the start range (which also gives the order) rather than
+  // the end or deleted_at indexes, which would visit half the table row by row.
   const archived = includeArchived ? '' : 'AND +e.deleted_at IS NULL';
   selectEvents(
     tx,
-    `${SELECT_EVENT} WHERE e.id IN (${OVERLAPPING_IDS}) ${archived} ORDER BY e.start_at ASC`,
-    [to, from],
+    `${SELECT_EVENT}
+      WHERE e.start_at < ? AND e.start_at > ? - ${LONGEST_LESSON} AND +e.end_at > ? ${archived}
+      ORDER BY e.start_at ASC`,
+    [to, from, from],
     onSuccess,
     onError,
   );
@@ -215,10 +219,11 @@ export function getEventSyncData(
   );
 }
 
-// One index range per branch: (teacher|student|room, start_at, end_at). Touching spans do not clash.
+// One bounded index range per branch: (teacher|student|room, start_at, end_at). Touching spans do not clash.
 const CONFLICT_BRANCH = (column: string) => `SELECT id, uuid, student_id, teacher_id, room_id, start_at, end_at
     FROM events
-   WHERE ${column} = ? AND start_at < ? AND end_at > ? AND deleted_at IS NULL AND status <> ? AND id <> ?`;
+   WHERE ${column} = ? AND start_at < ? AND start_at > ? - ${LONGEST_LESSON} AND end_at > ?
+     AND deleted_at IS NULL AND status <> ? AND id <> ?`;
 
 const FIND_CONFLICTS = `${CONFLICT_BRANCH('teacher_id')}
   UNION ${CONFLICT_BRANCH('student_id')}
@@ -234,7 +239,9 @@ export function findEventConflicts(
 ): void {
   // Row ids start at 1, so 0 excludes nothing.
   const exclude = query.excludeEventId ?? 0;
-  const branch = (id: number): SqlParam[] => [id, query.endAt, query.startAt, EVENT_STATUS.CANCELLED, exclude];
+  const branch = (id: number): SqlParam[] => [
+    id, query.endAt, query.startAt, query.startAt, EVENT_STATUS.CANCELLED, exclude,
+  ];
   executeSql(
     tx,
     FIND_CONFLICTS,
