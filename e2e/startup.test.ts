@@ -6,9 +6,14 @@ import { readStoredDatabases } from './support/opfs';
 const DARK_BACKGROUND = 'rgb(29, 38, 43)'; // #1D262B
 const LIGHT_BACKGROUND = 'rgb(243, 245, 246)'; // #F3F5F6
 
+// The root draws nothing over its background until the stored mode is read; content inside it
+// (the providers and whatever screen they show) marks a settled theme.
+async function waitForProviders(app: AppPage) {
+  await app.page.waitForFunction('(document.querySelector(\'[data-testid="app-root"]\')?.childElementCount ?? 0) > 0');
+}
+
 async function rootBackground(app: AppPage): Promise<string> {
-  // The providers mount only once the stored mode is read, so the placeholder marks a settled theme.
-  await app.page.getByTestId('placeholder-screen').waitFor();
+  await waitForProviders(app);
   return app.page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
@@ -48,7 +53,7 @@ describeBrowser('start-up in the browser', () => {
     // each reload resumes them from the last committed version, so look again, waiting longer each time.
     for (let attempt = 0; attempt < 6; attempt += 1) {
       await app.page.goto(baseUrl());
-      await app.page.getByTestId('placeholder-screen').waitFor();
+      await waitForProviders(app);
       await app.page.waitForTimeout(1000 * (attempt + 1));
       stored = await readStoredDatabases(app.page, baseUrl());
       if (stored.some((file) => file.path.endsWith('velora.db') && file.userVersion === 12)) break;
@@ -56,7 +61,7 @@ describeBrowser('start-up in the browser', () => {
     expect(stored.find((file) => file.path.endsWith('velora.db'))).toMatchObject({ userVersion: 12 });
 
     await app.page.goto(baseUrl());
-    await app.page.getByTestId('placeholder-screen').waitFor();
+    await waitForProviders(app);
     expect(app.consoleLines.filter((line) => line.includes('Database initialization failed'))).toEqual([]);
     await app.context.close();
   });

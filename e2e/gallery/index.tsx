@@ -1,10 +1,17 @@
-// Test-only page: every lesson-type picture at 64 points on each theme's background, for screenshots.
+// Test-only page: every lesson-type picture at 64 points on each theme's background, for screenshots,
+// and the shared widgets that draw over the page (dialogs, toast, select) to drive in the browser.
 import 'expo';
 
+import { useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Button } from '../../src/ui/Button';
+import { DialogProvider, useDialog } from '../../src/ui/dialog';
 import { LESSON_TYPE_ICONS, LessonIcon, type LessonTypeIconKey } from '../../src/ui/lessonIcons';
-import { themes, type ThemeMode } from '../../src/ui/theme';
+import { Select, type SelectValue } from '../../src/ui/Select';
+import { ThemeProvider, themes, type ThemeMode } from '../../src/ui/theme';
+import { Toast, ToastHost } from '../../src/ui/toast';
 
 const KEYS = Object.keys(LESSON_TYPE_ICONS) as LessonTypeIconKey[];
 const MODES: ThemeMode[] = ['dark', 'light'];
@@ -28,7 +35,48 @@ function Gallery() {
   );
 }
 
+function Widgets() {
+  const dialog = useDialog();
+  const [answer, setAnswer] = useState('—');
+  const [city, setCity] = useState<SelectValue | null>(null);
+  return (
+    <View style={styles.widgets}>
+      <Text testID="dialog-answer">{answer}</Text>
+      <Button testID="open-confirm" title="Удалить" onPress={() => void dialog.confirmDelete({ entity: 'город' }).then((a) => setAnswer(String(a)))} />
+      <Button testID="open-toast" variant="secondary" title="Тост" onPress={() => Toast.successTop('Сохранено', { margin: 80 })} />
+      <Select
+        label="Город"
+        icon="location-outline"
+        value={city}
+        onChange={setCity}
+        allowClear
+        placeholder="Все города"
+        modalTitle="Выберите город"
+        options={[
+          { value: 'nkz', label: 'Новокузнецк' },
+          { value: 'kem', label: 'Кемерово' },
+        ]}
+      />
+    </View>
+  );
+}
+
+function Page() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <DialogProvider>
+          <Gallery />
+          <Widgets />
+          <ToastHost />
+        </DialogProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
 const styles = StyleSheet.create({
+  widgets: { padding: 12, gap: 12 },
   page: { flex: 1 },
   panel: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 8 },
   cell: { width: 88, alignItems: 'center' },
@@ -36,5 +84,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: 10, marginTop: 2 },
 });
 
-AppRegistry.registerComponent('Pictures', () => Gallery);
+AppRegistry.registerComponent('Pictures', () => Page);
 AppRegistry.runApplication('Pictures', { rootTag: document.getElementById('root') });
