@@ -16,7 +16,8 @@ export {
   resetProcessingSyncItems,
   updateNextEventSyncVersionInTransaction,
 } from '../database/syncQueue/syncQueue';
-export { getLastSyncedAt, setLastSyncedAt } from '../database/syncQueue/syncState';
+export { addDependentsInTransaction } from '../database/syncQueue/dependents';
+export { getLastSyncedAt, resetPullCursorsInTransaction, setLastSyncedAt } from '../database/syncQueue/syncState';
 
 export { cityServerSchema } from '../database/cities/schemas';
 export { getAllCitiesForSync, hardDeleteCityByUuid, upsertCityFromServer } from '../database/cities/repository';

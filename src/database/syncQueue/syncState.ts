@@ -1,5 +1,6 @@
 /** Pull cursors: per entity type, the server time up to which changes have been pulled. */
 import { getDatabase } from '../connection';
+import type { SqlTransaction } from '../sqlite/types';
 import type { SyncEntityType } from './types';
 
 export async function getLastSyncedAt(entityType: SyncEntityType): Promise<number> {
@@ -18,4 +19,17 @@ export async function setLastSyncedAt(entityType: SyncEntityType, syncedAt: numb
      ON CONFLICT(entity_type) DO UPDATE SET last_synced_at = excluded.last_synced_at`,
     [entityType, syncedAt],
   );
+}
+
+/**
+ * Forgets every cursor inside the caller's transaction, so that the next pull asks for everything.
+ * The push engine calls it when the server kept its own copy of a record that the device had changed
+ * or deleted: rows the device dropped with it (a city's addresses, a student's lessons) come back only
+ * from a full pull, since the server does not count them as changed.
+ */
+export function resetPullCursorsInTransaction(tx: SqlTransaction, onError: (error: Error) => void): void {
+  tx.executeSql('DELETE FROM sync_state', [], undefined, (_tx, error) => {
+    onError(error);
+    return false;
+  });
 }

@@ -194,14 +194,15 @@ describe('a failed pull', () => {
     expect(calls).toBe(1);
   });
 
-  test('a student the plan removes cannot go while a queued lesson of it stays', async () => {
+  test('a student the plan removes takes its queued lesson and that change with it', async () => {
     const { records, parents } = lessonGraph('k');
     await putLocal(...records, ['event', wire.event('k-lesson', parents)], ['event', wire.event('k-free', parents)]);
     await queue('event', 'k-lesson', 'update', wire.event('k-lesson', parents, T0 + 3));
     nextPullReplies({ success: true, syncedAt: T0, ...emptyLists, userUuids: ['admin-user', 'k-teacher-user', 'k-student-user'] });
-    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow(/FOREIGN KEY/);
-    expect(await localUuids('event')).toEqual(['k-lesson']);
-    expect(await localRow('student', parents.student)).not.toBeNull();
+    await pullServerChanges(noUnauthorized);
+    expect(await localUuids('event')).toEqual([]);
+    expect(await localRow('student', parents.student)).toBeNull();
+    expect(await queueItems()).toEqual([]);
   });
 });
 

@@ -43,6 +43,7 @@ import {
   userServerSchema,
 } from '../db';
 import type { SqlTransaction, SyncEntityType } from '../db';
+import { addDependentsInTransaction } from '../db';
 import { EVENTS, eventBus } from '../events';
 import type { SyncCompletedPayload } from '../events';
 
@@ -199,7 +200,15 @@ export async function preparePullDeletions(reply: PullResponse): Promise<PullDel
           const spared = queued.get(entry.listKey) ?? new Set<string>();
           next[entry.listKey] = (local.get(entry.listKey) ?? []).filter((uuid) => !onServer.has(uuid) && !spared.has(uuid));
         }
-        plan = next;
+        // A queued change does not spare a row whose parent goes: it could never be pushed.
+        addDependentsInTransaction(
+          tx,
+          next,
+          (grown) => {
+            plan = { ...next, ...grown };
+          },
+          abort,
+        );
         return;
       }
       const entry = PULL_KINDS[index];

@@ -55,7 +55,7 @@ describe('every result kind', () => {
     ['NETWORK_ERROR', { type: 1, error: undefined }, 'error:Synchronization temporarily failed', 'Омск', { errors: 1 }],
     ['SERVER_ERROR', { type: 7, error: '  упал  ' }, 'error:упал', 'Омск', { errors: 1 }],
     ['VALIDATION_ERROR', { type: 4, error: undefined }, 'error:Invalid synchronization data', 'Омск', { errors: 1 }],
-    ['NOT_FOUND', { type: 5, error: undefined }, 'error:Synchronization target not found', 'Омск', { errors: 1 }],
+    ['NOT_FOUND for an edit', { type: 5, error: undefined }, 'removed', 'Омск', { errors: 1 }],
     ['an unknown code', { type: 42, error: 'ignored' }, 'error:Unknown sync result type: 42', 'Омск', { errors: 1 }],
     ['an unsupported entity', { type: 0, entity: 'planet', data: serverCity }, 'error:Неподдерживаемая сущность: planet', 'Омск', { errors: 1 }],
   ])('%s', async (_name, result, queueState, localName, counts) => {

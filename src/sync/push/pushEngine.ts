@@ -9,6 +9,7 @@ import {
   markSyncProcessing,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
+  resetPullCursorsInTransaction,
   runInTransaction,
   toTimestamp,
   updateNextEventSyncVersionInTransaction,
@@ -145,10 +146,19 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
         return;
       case SYNC_RESULT_TYPE.CONFLICT: {
         const versionMismatch = result.conflictType === 'VERSION_MISMATCH';
+        const refusedDeletion = operation === 'hard_delete';
         const settle = (): void => {
+          // The server kept its copy: whatever the device dropped with its own (a deleted record's
+          // children, an edit the reply does not undo) is fetched again by a full pull.
+          if (refusedDeletion || !hasData) resetPullCursorsInTransaction(tx, abort);
           if (versionMismatch) {
             removeSyncItemInTransaction(tx, queueId, abort);
             outcome = 'synced';
+          } else if (refusedDeletion) {
+            // Retrying cannot succeed while the records that block it exist, and the device already
+            // shows the record again; the deletion is given up like a lost version race.
+            removeSyncItemInTransaction(tx, queueId, abort);
+            outcome = 'conflict';
           } else {
             markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization conflict', abort);
             outcome = 'conflict';
@@ -160,6 +170,8 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
       }
       case SYNC_RESULT_TYPE.FORBIDDEN:
         removeSyncItemInTransaction(tx, queueId, abort);
+        // The refused change stays in the local row until a full pull brings the server's copy.
+        resetPullCursorsInTransaction(tx, abort);
         return;
       case SYNC_RESULT_TYPE.NETWORK_ERROR:
       case SYNC_RESULT_TYPE.SERVER_ERROR:
@@ -169,6 +181,12 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
         markSyncErrorInTransaction(tx, queueId, result.error ?? 'Invalid synchronization data', abort);
         return;
       case SYNC_RESULT_TYPE.NOT_FOUND:
+        if (operation !== 'create') {
+          // The record is gone on the server (another device deleted it): no retry can succeed, and
+          // without the item the next pull removes the local row like any other deletion.
+          removeSyncItemInTransaction(tx, queueId, abort);
+          return;
+        }
         markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization target not found', abort);
         return;
       default:

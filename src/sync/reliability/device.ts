@@ -1,0 +1,162 @@
+/**
+ * One simulated device: its own SQLite file and its own copy of the app's modules (connection, queue,
+ * HTTP client, tokens, sync manager, services), loaded in an isolated jest module registry. A crash
+ * abandons the registry; a restart loads a fresh one on the same file and runs the start-up reset.
+ */
+import type * as ConnectionModule from '../../database/connection';
+import type * as BindingModule from '../../database/sqlite/binding';
+import type * as MigrationsModule from '../../database/migrations';
+import type * as QueueModule from '../../database/syncQueue';
+import type * as ApiModule from '../apiClient';
+import type * as TokenModule from '../tokenStorage';
+import type * as ManagerModule from '../syncManager';
+import type * as LoggerModule from '../logger';
+import type * as CityModule from '../../services/cityService';
+import type * as AddressModule from '../../services/addressService';
+import type * as RoomModule from '../../services/roomService';
+import type * as LessonTypeModule from '../../services/lessonTypeService';
+import type * as UserModule from '../../services/userService';
+import type * as TeacherModule from '../../services/teacherService';
+import type * as StudentModule from '../../services/studentService';
+import type * as EventModule from '../../services/eventService';
+import type { SqlParam, SqlRow } from '../../database/sqlite/types';
+
+export interface AppModules {
+  binding: typeof BindingModule;
+  connection: typeof ConnectionModule;
+  migrations: typeof MigrationsModule;
+  queue: typeof QueueModule;
+  api: typeof ApiModule;
+  tokens: typeof TokenModule;
+  manager: typeof ManagerModule;
+  logger: typeof LoggerModule;
+  cities: typeof CityModule;
+  addresses: typeof AddressModule;
+  rooms: typeof RoomModule;
+  lessonTypes: typeof LessonTypeModule;
+  users: typeof UserModule;
+  teachers: typeof TeacherModule;
+  students: typeof StudentModule;
+  events: typeof EventModule;
+}
+
+/** A file no process can open: a crashed registry that reaches for its database gets an error. */
+const DEAD_FILE = '/nonexistent-velora-device/dead.db';
+
+function loadModules(): AppModules {
+  let modules: AppModules | null = null;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    modules = {
+      binding: require('../../database/sqlite/binding'),
+      connection: require('../../database/connection'),
+      migrations: require('../../database/migrations'),
+      queue: require('../../database/syncQueue'),
+      api: require('../apiClient'),
+      tokens: require('../tokenStorage'),
+      manager: require('../syncManager'),
+      logger: require('../logger'),
+      cities: require('../../services/cityService'),
+      addresses: require('../../services/addressService'),
+      rooms: require('../../services/roomService'),
+      lessonTypes: require('../../services/lessonTypeService'),
+      users: require('../../services/userService'),
+      teachers: require('../../services/teacherService'),
+      students: require('../../services/studentService'),
+      events: require('../../services/eventService'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  if (!modules) throw new Error('device modules were not loaded');
+  return modules;
+}
+
+export interface Device {
+  name: string;
+  file: string;
+  /** The current incarnation's modules; replaced by a restart. */
+  app: AppModules;
+  /** Error lines the device's logger wrote. */
+  logLines: string[];
+  sql(text: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /** One sync run, as a service write or a screen would ask for it. */
+  sync(): Promise<ManagerModule.SyncStats>;
+  /** Stops the device abruptly: nothing more reaches its database or the server. */
+  crash(): Promise<void>;
+  /** Starts the app again on the same file: migrations, the start-up reset, the stored session. */
+  restart(): Promise<void>;
+  /** Closes the database for good. */
+  close(): Promise<void>;
+}
+
+interface Session {
+  token: string | null;
+  refreshToken: string | null;
+}
+
+async function boot(file: string, serverUrl: string, session: Session, logLines: string[]): Promise<AppModules> {
+  const app = loadModules();
+  app.logger.setLogSink((entry) => logLines.push(entry.line));
+  app.binding.setNodeDatabaseFile(file);
+  await app.migrations.initDatabase();
+  await app.queue.resetProcessingSyncItems();
+  app.connection.setDatabaseReady();
+  // Runs happen only when the history asks for them, so a seed replays the same order of events.
+  app.manager.setSyncEnabled(false);
+  app.api.setApiBaseUrl(serverUrl);
+  await app.tokens.saveToken(session.token);
+  await app.tokens.saveRefreshToken(session.refreshToken);
+  app.api.setAccessToken(session.token);
+  return app;
+}
+
+export async function openDevice(options: {
+  name: string;
+  file: string;
+  serverUrl: string;
+  token: string;
+  refreshToken: string;
+}): Promise<Device> {
+  const logLines: string[] = [];
+  let session: Session = { token: options.token, refreshToken: options.refreshToken };
+  let app = await boot(options.file, options.serverUrl, session, logLines);
+  let crashed = false;
+
+  const device: Device = {
+    name: options.name,
+    file: options.file,
+    get app() {
+      return app;
+    },
+    logLines,
+    async sql(text, params = []) {
+      const db = await app.connection.getDatabase();
+      const result = await db.executeSql(text, params);
+      return result.rows.toArray();
+    },
+    sync: () => app.manager.syncPendingChanges({ force: true, source: 'reliability' }),
+    async crash() {
+      if (crashed) return;
+      crashed = true;
+      // What the device had stored survives the crash, as the key-value storage does on a phone.
+      session = { token: await app.tokens.getToken(), refreshToken: await app.tokens.getRefreshToken() };
+      const dead = app;
+      dead.binding.setNodeDatabaseFile(DEAD_FILE);
+      dead.api.setApiBaseUrl('http://127.0.0.1:9');
+      dead.api.setAccessToken(null);
+      await dead.connection.closeDatabase().catch(() => undefined);
+    },
+    async restart() {
+      if (!crashed) await device.crash();
+      crashed = false;
+      app = await boot(options.file, options.serverUrl, session, logLines);
+    },
+    async close() {
+      crashed = true;
+      app.binding.setNodeDatabaseFile(DEAD_FILE);
+      app.api.setAccessToken(null);
+      await app.connection.closeDatabase().catch(() => undefined);
+    },
+  };
+  return device;
+}

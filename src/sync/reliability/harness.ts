@@ -1,0 +1,362 @@
+/**
+ * Runs a generated history on several simulated devices against one stand-in server, then lets every
+ * device sync without faults and checks what must hold once they have converged.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import fc from 'fast-check';
+
+import { createSchoolServer } from '../../../server/schoolServer';
+import type { SchoolServer } from '../../../server/schoolServer';
+import type { Device } from './device';
+import { openDevice } from './device';
+import type { AppliedResult, Relay, ResultLog } from './proxy';
+import { UNANSWERED, createResultLog, startRelay } from './proxy';
+import type { Kind, Records } from './records';
+import { KINDS, diffRecords, readLocalRecords, readServerRecords } from './records';
+import type { Write } from './writes';
+import { WRITE_OPS, runWrite } from './writes';
+
+export const FAULTS = [
+  'none',
+  'offline',
+  'push500',
+  'pull500',
+  'pushDelay',
+  'pullDelay',
+  'pushLost',
+  'pullLost',
+  'omitResults',
+  'expiredToken',
+] as const;
+export type Fault = (typeof FAULTS)[number];
+
+export type Step =
+  | { kind: 'write'; device: number; write: Write }
+  | { kind: 'sync'; device: number; fault: Fault; during: Write[] }
+  /** The device is stopped after `turns` turns of the event loop into a run, then started again. */
+  | { kind: 'restart'; device: number; turns: number; slowPush: boolean };
+
+export interface HistoryStats {
+  histories: number;
+  steps: number;
+  writes: number;
+  refusedWrites: number;
+  runs: number;
+  failedRuns: number;
+  faults: Record<Fault, number>;
+  restarts: number;
+}
+
+export function createStats(): HistoryStats {
+  return {
+    histories: 0,
+    steps: 0,
+    writes: 0,
+    refusedWrites: 0,
+    runs: 0,
+    failedRuns: 0,
+    faults: Object.fromEntries(FAULTS.map((fault) => [fault, 0])) as Record<Fault, number>,
+    restarts: 0,
+  };
+}
+
+// ---- generators ----
+
+const writeArb = (): fc.Arbitrary<Write> =>
+  fc.record({ op: fc.constantFrom(...WRITE_OPS), pick: fc.nat(50), value: fc.nat(1000) });
+
+export function stepArb(devices: number): fc.Arbitrary<Step> {
+  const device = fc.nat(devices - 1);
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.record({ kind: fc.constant('write' as const), device, write: writeArb() }) },
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        kind: fc.constant('sync' as const),
+        device,
+        fault: fc.constantFrom(...FAULTS),
+        during: fc.array(writeArb(), { maxLength: 2 }),
+      }),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.record({ kind: fc.constant('restart' as const), device, turns: fc.nat(60), slowPush: fc.boolean() }),
+    },
+  );
+}
+
+export const historyArb = (devices: number, maxSteps: number): fc.Arbitrary<Step[]> =>
+  fc.array(stepArb(devices), { minLength: 1, maxLength: maxSteps });
+
+// ---- the world of one history ----
+
+interface School {
+  server: SchoolServer;
+  devices: Device[];
+  relays: Relay[];
+  log: ResultLog;
+  dir: string;
+  stop(): Promise<void>;
+}
+
+async function openSchool(deviceCount: number): Promise<School> {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-devices-'));
+  const server = createSchoolServer({ testMode: true, log: () => undefined, onSms: () => undefined });
+  await server.start();
+  const log = createResultLog();
+  const devices: Device[] = [];
+  const relays: Relay[] = [];
+  for (let index = 0; index < deviceCount; index += 1) {
+    const name = `device-${index + 1}`;
+    const admin = server.seedUser({ firstName: `Администратор ${index + 1}`, roles: ['super_admin'] });
+    const pair = server.issueTokens(admin.uuid);
+    const relay = await startRelay(name, server.url, log);
+    relays.push(relay);
+    devices.push(
+      await openDevice({ name, file: join(dir, `${name}.db`), serverUrl: relay.url, token: pair.token, refreshToken: pair.refreshToken }),
+    );
+  }
+  return {
+    server,
+    devices,
+    relays,
+    log,
+    dir,
+    async stop() {
+      for (const device of devices) await device.close();
+      for (const relay of relays) await relay.stop();
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const PRELUDE: Write[] = [
+  { op: 'city.create', pick: 0, value: 0 },
+  { op: 'address.create', pick: 0, value: 1 },
+  { op: 'room.create', pick: 0, value: 2 },
+  { op: 'lessonType.create', pick: 0, value: 0 },
+  { op: 'teacher.create', pick: 0, value: 0 },
+  { op: 'student.create', pick: 0, value: 0 },
+  { op: 'lesson.create', pick: 0, value: 0 },
+];
+
+async function write(device: Device, entry: Write, stats: HistoryStats): Promise<void> {
+  stats.writes += 1;
+  try {
+    await runWrite(device, entry);
+  } catch {
+    // A write the service refuses (a guard, a crashed device) changes nothing; that is its own tests' matter.
+    stats.refusedWrites += 1;
+  }
+}
+
+async function run(device: Device, stats: HistoryStats): Promise<void> {
+  stats.runs += 1;
+  try {
+    await device.sync();
+  } catch {
+    stats.failedRuns += 1;
+  }
+}
+
+const turn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+function applyFault(school: School, device: number, fault: Fault): () => void {
+  const { server } = school;
+  const relay = school.relays[device];
+  switch (fault) {
+    case 'none':
+      return () => undefined;
+    case 'offline':
+      relay.setOffline(true);
+      return () => relay.reset();
+    case 'push500':
+      server.faults.add({ path: '/api/sync', status: 500, times: 1 });
+      break;
+    case 'pull500':
+      server.faults.add({ path: '/api/sync/pull', status: 500, times: 1 });
+      break;
+    case 'pushDelay':
+      server.faults.add({ path: '/api/sync', delayMs: 5, times: 1 });
+      break;
+    case 'pullDelay':
+      server.faults.add({ path: '/api/sync/pull', delayMs: 5, times: 1 });
+      break;
+    case 'pushLost':
+      relay.loseReplies('/api/sync', 1);
+      return () => relay.reset();
+    case 'pullLost':
+      relay.loseReplies('/api/sync/pull', 1);
+      return () => relay.reset();
+    case 'omitResults':
+      server.faults.add({ path: '/api/sync', omitResults: 'all', times: 1 });
+      break;
+    case 'expiredToken':
+      server.expireAllAccessTokens();
+      break;
+  }
+  return () => server.faults.clear();
+}
+
+async function runStep(school: School, step: Step, stats: HistoryStats): Promise<void> {
+  stats.steps += 1;
+  const device = school.devices[step.device];
+  if (step.kind === 'write') {
+    await write(device, step.write, stats);
+    return;
+  }
+  if (step.kind === 'sync') {
+    stats.faults[step.fault] += 1;
+    const undo = applyFault(school, step.device, step.fault);
+    const running = run(device, stats);
+    for (const entry of step.during) await write(device, entry, stats);
+    await running;
+    undo();
+    return;
+  }
+  stats.restarts += 1;
+  if (step.slowPush) school.server.faults.add({ path: '/api/sync', delayMs: 3, times: 1 });
+  const running = run(device, stats);
+  for (let index = 0; index < step.turns; index += 1) await turn();
+  await device.crash();
+  await running;
+  school.server.faults.clear();
+  await device.restart();
+}
+
+// ---- convergence and the invariants ----
+
+async function queueLength(device: Device): Promise<number> {
+  const rows = await device.sql('SELECT COUNT(*) AS n FROM sync_queue');
+  return Number(rows[0].n);
+}
+
+async function drain(school: School, stats: HistoryStats): Promise<string[]> {
+  const problems: string[] = [];
+  for (let round = 0; round < 12; round += 1) {
+    let busy = false;
+    for (const device of school.devices) {
+      stats.runs += 1;
+      try {
+        const result = await device.sync();
+        if (result.processed > 0) busy = true;
+      } catch (error) {
+        busy = true;
+        if (round >= 10) problems.push(`${device.name}: run failed: ${(error as Error).message}`);
+      }
+    }
+    let queued = 0;
+    for (const device of school.devices) queued += await queueLength(device);
+    if (!busy && queued === 0) return problems;
+  }
+  for (const device of school.devices) {
+    const rows = await device.sql('SELECT entity_type, entity_uuid, operation, status, last_error FROM sync_queue');
+    for (const row of rows) {
+      problems.push(`${device.name}: queue item left: ${row.entity_type} ${row.entity_uuid} ${row.operation} ${row.status} (${row.last_error})`);
+    }
+  }
+  problems.push('the devices did not settle within 12 rounds');
+  return problems;
+}
+
+/** Kinds whose deletion on the server takes a record of the given kind with it. */
+const CASCADES: Record<Kind, Kind[]> = {
+  user: ['teacher', 'student'],
+  lesson_type: [],
+  teacher: [],
+  student: [],
+  city: [],
+  building: ['city'],
+  room: ['city', 'building'],
+  event: ['student', 'city', 'building', 'room'],
+};
+
+const SUCCESS = 0;
+
+function checkAcknowledged(log: AppliedResult[], server: Records): string[] {
+  const problems: string[] = [];
+  // What the server may have applied: successes, and changes it did not answer.
+  const applied = log.filter((entry) => entry.type === SUCCESS || entry.type === UNANSWERED);
+  for (const entry of applied) {
+    if (!entry.delivered || entry.type !== SUCCESS) continue;
+    const kind = entry.entity as Kind;
+    if (!KINDS.includes(kind)) continue;
+    const later = applied.filter((other) => other.seq > entry.seq);
+    if (entry.operation === 'hard_delete') {
+      const revived = later.find((other) => other.entity === kind && other.uuid === entry.uuid && other.operation !== 'hard_delete');
+      if (revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), then ${revived.operation} by ${revived.device} brought it back`);
+      if (server[kind][entry.uuid] && !revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), still on the server`);
+      continue;
+    }
+    if (later.some((other) => other.entity === kind && other.uuid === entry.uuid)) continue;
+    const stored = server[kind][entry.uuid];
+    if (!stored) {
+      const cascaded = later.some((other) => other.operation === 'hard_delete' && CASCADES[kind].includes(other.entity as Kind));
+      if (!cascaded) problems.push(`${kind} ${entry.uuid}: ${entry.operation} acknowledged to ${entry.device}, missing on the server`);
+      continue;
+    }
+    const teacherGone = later.some((other) => other.operation === 'hard_delete' && other.entity === 'teacher');
+    for (const [field, value] of Object.entries(entry.data ?? {})) {
+      if (!(field in stored) || field === 'passwordHash') continue;
+      if (field === 'teacherIds' && teacherGone) continue;
+      const sent = Array.isArray(value) ? JSON.stringify([...value].map(String).sort()) : JSON.stringify(value ?? null);
+      const kept = JSON.stringify(stored[field] ?? null);
+      if (sent !== kept) {
+        problems.push(`${kind} ${entry.uuid}.${field}: ${entry.operation} acknowledged to ${entry.device} as ${sent}, server holds ${kept}`);
+      }
+    }
+  }
+  return problems;
+}
+
+async function checkConverged(school: School, stats: HistoryStats): Promise<string[]> {
+  const problems = await drain(school, stats);
+  const server = readServerRecords(school.server);
+  for (const device of school.devices) {
+    const local = await readLocalRecords(device.sql);
+    for (const line of diffRecords(local, server)) problems.push(`${device.name}: ${line}`);
+    const left = await queueLength(device);
+    if (left > 0) problems.push(`${device.name}: ${left} queue items left`);
+  }
+  problems.push(...checkAcknowledged(school.log.results, server));
+  if (problems.length > 0) return problems;
+
+  // Converged: one more run on every device changes nothing anywhere.
+  const before = JSON.stringify([server, ...(await Promise.all(school.devices.map((d) => readLocalRecords(d.sql))))]);
+  for (const device of school.devices) {
+    const result = await device.sync();
+    if (result.processed > 0) problems.push(`${device.name}: a run after convergence pushed ${result.processed} items`);
+  }
+  const after = JSON.stringify([
+    readServerRecords(school.server),
+    ...(await Promise.all(school.devices.map((d) => readLocalRecords(d.sql)))),
+  ]);
+  if (before !== after) problems.push('a run after convergence changed records');
+  return problems;
+}
+
+/** Runs one history from a fresh school and throws with every broken invariant. */
+export async function runHistory(steps: Step[], deviceCount: number, stats: HistoryStats): Promise<void> {
+  stats.histories += 1;
+  const school = await openSchool(deviceCount);
+  try {
+    const [first, ...others] = school.devices;
+    for (const entry of PRELUDE) await write(first, entry, stats);
+    await run(first, stats);
+    for (const device of others) await run(device, stats);
+    for (const step of steps) await runStep(school, step, stats);
+    const problems = await checkConverged(school, stats);
+    if (problems.length > 0) {
+      const trail = process.env.RELIABILITY_DEBUG
+        ? `\nserver results:\n  ${school.log.results.map((r) => `${r.seq} ${r.device} ${r.entity} ${r.uuid} ${r.operation} type=${r.type}${r.conflictType ? ` ${r.conflictType}` : ''}${r.delivered ? '' : ' (lost)'}`).join('\n  ')}`
+        : '';
+      throw new Error(`devices did not converge:\n  ${problems.slice(0, 30).join('\n  ')}${trail}`);
+    }
+  } finally {
+    await school.stop();
+  }
+}

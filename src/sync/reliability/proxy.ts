@@ -1,0 +1,146 @@
+/**
+ * A recording relay between one device and the stand-in server (real HTTP both ways). It writes down
+ * every push result the server produced, whether the device received it or not, and can lose a reply
+ * after the server has applied the request, or refuse every connection while the device is "offline".
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** The type given to a change the reply had no result for. */
+export const UNANSWERED = -1;
+
+export interface AppliedResult {
+  device: string;
+  /** Order in which the server answered, across every device. */
+  seq: number;
+  entity: string;
+  uuid: string;
+  operation: string;
+  type: number;
+  conflictType: string | null;
+  /** The record the device sent. */
+  data: Record<string, unknown> | null;
+  /** True when the reply reached the device. */
+  delivered: boolean;
+}
+
+export interface Relay {
+  url: string;
+  /** The next replies on this path are dropped after the server answered. */
+  loseReplies(path: string, times: number): void;
+  setOffline(offline: boolean): void;
+  /** No more lost replies, online again. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+export interface ResultLog {
+  results: AppliedResult[];
+  next(): number;
+}
+
+export function createResultLog(): ResultLog {
+  let seq = 0;
+  return { results: [], next: () => (seq += 1) };
+}
+
+function parse(text: string): unknown {
+  try {
+    return text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+type Obj = Record<string, unknown>;
+const isObj = (value: unknown): value is Obj => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function recordResults(log: ResultLog, device: string, requestBody: unknown, replyBody: unknown, delivered: boolean): void {
+  if (!isObj(requestBody) || !Array.isArray(requestBody.changes) || !isObj(replyBody) || !Array.isArray(replyBody.results)) {
+    return;
+  }
+  const changes = new Map<unknown, Obj>();
+  for (const change of requestBody.changes) if (isObj(change)) changes.set(change.queueId, change);
+  const answered = new Set<unknown>();
+  const unanswered = { type: UNANSWERED };
+  const results = [...replyBody.results];
+  for (const result of results) if (isObj(result)) answered.add(result.queueId);
+  // A change the server left out of its answer may still have been applied.
+  for (const [queueId] of changes) if (!answered.has(queueId)) results.push({ ...unanswered, queueId });
+  for (const result of results) {
+    if (!isObj(result)) continue;
+    const change = changes.get(result.queueId);
+    if (!change) continue;
+    log.results.push({
+      device,
+      seq: log.next(),
+      entity: String(change.entity),
+      uuid: String(change.uuid),
+      operation: String(change.operation),
+      type: Number(result.type),
+      conflictType: typeof result.conflictType === 'string' ? result.conflictType : null,
+      data: isObj(change.data) ? change.data : null,
+      delivered,
+    });
+  }
+}
+
+export async function startRelay(device: string, target: string, log: ResultLog): Promise<Relay> {
+  const losses = new Map<string, number>();
+  let offline = false;
+  const server = http.createServer((req, res) => {
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+      const headers = { ...req.headers, host: new URL(target).host };
+      const upstream = http.request(`${target}${req.url ?? '/'}`, { method: req.method, headers }, (answer) => {
+        const parts: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => parts.push(chunk));
+        answer.on('end', () => {
+          const reply = Buffer.concat(parts);
+          const left = losses.get(path) ?? 0;
+          const lose = left > 0 || offline;
+          if (left > 0) losses.set(path, left - 1);
+          if (req.method === 'POST' && path === '/api/sync') {
+            recordResults(log, device, parse(body.toString('utf8')), parse(reply.toString('utf8')), !lose);
+          }
+          if (lose) {
+            req.socket.destroy();
+            return;
+          }
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          res.end(reply);
+        });
+        answer.on('error', () => req.socket.destroy());
+      });
+      upstream.on('error', () => req.socket.destroy());
+      upstream.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    loseReplies(path, times) {
+      losses.set(path, (losses.get(path) ?? 0) + times);
+    },
+    setOffline(value) {
+      offline = value;
+    },
+    reset() {
+      losses.clear();
+      offline = false;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

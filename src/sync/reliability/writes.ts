@@ -1,0 +1,361 @@
+/**
+ * The service writes a history can ask of a device. Each write names its target by position among the
+ * device's own rows (oldest first), so a generated history stays meaningful whatever the devices hold.
+ */
+import { randomUUID } from 'node:crypto';
+
+import type { Device } from './device';
+
+export const WRITE_OPS = [
+  'city.create',
+  'city.update',
+  'city.toggle',
+  'city.delete',
+  'address.create',
+  'address.update',
+  'address.toggle',
+  'address.delete',
+  'room.create',
+  'room.update',
+  'room.toggle',
+  'room.delete',
+  'lessonType.create',
+  'lessonType.update',
+  'lessonType.switch',
+  'lessonType.archive',
+  'lessonType.restore',
+  'lessonType.delete',
+  'teacher.create',
+  'teacher.update',
+  'teacher.archive',
+  'teacher.restore',
+  'teacher.delete',
+  'student.create',
+  'student.update',
+  'student.archive',
+  'student.restore',
+  'student.delete',
+  'user.update',
+  'lesson.create',
+  'lesson.update',
+  'lesson.cancel',
+  'lesson.archive',
+  'lesson.restore',
+  'lesson.delete',
+  'lesson.copyWeek',
+] as const;
+
+export type WriteOp = (typeof WRITE_OPS)[number];
+
+export interface Write {
+  op: WriteOp;
+  /** Picks the target row. */
+  pick: number;
+  /** Picks a second row or a value. */
+  value: number;
+}
+
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+/** A Monday far ahead, so that no lesson has ended while a history runs. */
+export const WEEK0 = Date.UTC(2031, 0, 6, 0, 0, 0);
+
+let counter = 0;
+const label = (prefix: string): string => `${prefix} ${(counter += 1)}-${randomUUID().slice(0, 6)}`;
+
+async function ids(device: Device, table: string, where = ''): Promise<number[]> {
+  const rows = await device.sql(`SELECT id FROM ${table} ${where} ORDER BY id`);
+  return rows.map((row) => Number(row.id));
+}
+
+async function uuidOf(device: Device, table: string, id: number): Promise<string> {
+  const rows = await device.sql(`SELECT uuid FROM ${table} WHERE id = ?`, [id]);
+  return String(rows[0]?.uuid);
+}
+
+const choose = <T>(list: readonly T[], pick: number): T | undefined =>
+  list.length === 0 ? undefined : list[Math.abs(pick) % list.length];
+
+const ADMIN = { teacherId: null, isSuperAdmin: true } as const;
+
+/** Runs one write; resolves with "skipped" when the device has nothing it applies to. */
+export async function runWrite(device: Device, write: Write): Promise<'done' | 'skipped'> {
+  const s = device.app;
+  const { pick, value } = write;
+  const one = async (table: string, where = ''): Promise<number | undefined> => choose(await ids(device, table, where), pick);
+  switch (write.op) {
+    case 'city.create':
+      await s.cities.createCity(randomUUID(), label('Город'));
+      return 'done';
+    case 'city.update': {
+      const id = await one('cities');
+      if (id === undefined) return 'skipped';
+      await s.cities.updateCity(id, label('Город'));
+      return 'done';
+    }
+    case 'city.toggle': {
+      const id = await one('cities');
+      if (id === undefined) return 'skipped';
+      await s.cities.toggleCity(id);
+      return 'done';
+    }
+    case 'city.delete': {
+      const id = await one('cities');
+      if (id === undefined) return 'skipped';
+      await s.cities.hardDeleteCity(id);
+      return 'done';
+    }
+    case 'address.create': {
+      const cityId = await one('cities');
+      if (cityId === undefined) return 'skipped';
+      await s.addresses.createAddress({ cityId, name: label('Филиал'), address: `ул. Мира, ${value % 90}` });
+      return 'done';
+    }
+    case 'address.update': {
+      const id = await one('buildings');
+      const cityId = choose(await ids(device, 'cities'), value);
+      if (id === undefined || cityId === undefined) return 'skipped';
+      await s.addresses.updateAddress({ id, cityId, name: label('Филиал'), address: `пр. Ленина, ${value % 90}` });
+      return 'done';
+    }
+    case 'address.toggle': {
+      const id = await one('buildings');
+      if (id === undefined) return 'skipped';
+      await s.addresses.toggleAddress(id);
+      return 'done';
+    }
+    case 'address.delete': {
+      const id = await one('buildings');
+      if (id === undefined) return 'skipped';
+      await s.addresses.hardDeleteAddress(id);
+      return 'done';
+    }
+    case 'room.create': {
+      const buildingId = await one('buildings');
+      if (buildingId === undefined) return 'skipped';
+      await s.rooms.createRoom({ buildingId, name: label('Кабинет'), floor: value % 5, capacity: (value % 3) + 1 });
+      return 'done';
+    }
+    case 'room.update': {
+      const id = await one('rooms');
+      const buildingId = choose(await ids(device, 'buildings'), value);
+      if (id === undefined || buildingId === undefined) return 'skipped';
+      await s.rooms.updateRoom({ id, buildingId, name: label('Кабинет'), floor: value % 7, capacity: null });
+      return 'done';
+    }
+    case 'room.toggle': {
+      const id = await one('rooms');
+      if (id === undefined) return 'skipped';
+      await s.rooms.toggleRoom(id);
+      return 'done';
+    }
+    case 'room.delete': {
+      const id = await one('rooms');
+      if (id === undefined) return 'skipped';
+      await s.rooms.hardDeleteRoom(id);
+      return 'done';
+    }
+    case 'lessonType.create':
+      await s.lessonTypes.createLessonType({ uuid: randomUUID(), name: label('Тип'), color: '#112233', icon: 'piano' });
+      return 'done';
+    case 'lessonType.update': {
+      const id = await one('lesson_types');
+      if (id === undefined) return 'skipped';
+      await s.lessonTypes.updateLessonType({ id, uuid: await uuidOf(device, 'lesson_types', id), name: label('Тип') });
+      return 'done';
+    }
+    case 'lessonType.switch': {
+      const id = await one('lesson_types');
+      if (id === undefined) return 'skipped';
+      await s.lessonTypes.setLessonTypeActive(id, value % 2 === 0);
+      return 'done';
+    }
+    case 'lessonType.archive': {
+      const id = await one('lesson_types', 'WHERE deleted_at IS NULL');
+      if (id === undefined) return 'skipped';
+      await s.lessonTypes.archiveLessonType(id);
+      return 'done';
+    }
+    case 'lessonType.restore': {
+      const id = await one('lesson_types', 'WHERE deleted_at IS NOT NULL');
+      if (id === undefined) return 'skipped';
+      await s.lessonTypes.restoreLessonType(id);
+      return 'done';
+    }
+    case 'lessonType.delete': {
+      const id = await one('lesson_types');
+      if (id === undefined) return 'skipped';
+      await s.lessonTypes.hardDeleteLessonType(id);
+      return 'done';
+    }
+    case 'teacher.create': {
+      const typeId = choose(await ids(device, 'lesson_types'), value);
+      if (typeId === undefined) return 'skipped';
+      const user = await s.users.UserService.create({ uuid: randomUUID(), firstName: label('Учитель'), roles: ['teacher'] });
+      await s.teachers.createTeacher({
+        uuid: randomUUID(),
+        userUuid: user.uuid,
+        color: '#3366FF',
+        specializations: [await uuidOf(device, 'lesson_types', typeId)],
+      });
+      return 'done';
+    }
+    case 'teacher.update': {
+      const id = await one('teachers');
+      const typeId = choose(await ids(device, 'lesson_types'), value);
+      if (id === undefined || typeId === undefined) return 'skipped';
+      const teacher = await s.teachers.getTeacherById(id);
+      if (!teacher) return 'skipped';
+      await s.teachers.updateTeacher({
+        id,
+        uuid: teacher.uuid,
+        userUuid: teacher.userUuid,
+        color: value % 2 === 0 ? '#AA3300' : '#0033AA',
+        specializations: [await uuidOf(device, 'lesson_types', typeId)],
+        hourRate: value % 4 === 0 ? null : value % 1000,
+      });
+      return 'done';
+    }
+    case 'teacher.archive': {
+      const id = await one('teachers', 'WHERE deleted_at IS NULL');
+      if (id === undefined) return 'skipped';
+      await s.teachers.archiveTeacher(id);
+      return 'done';
+    }
+    case 'teacher.restore': {
+      const id = await one('teachers', 'WHERE deleted_at IS NOT NULL');
+      if (id === undefined) return 'skipped';
+      await s.teachers.restoreTeacher(id);
+      return 'done';
+    }
+    case 'teacher.delete': {
+      const id = await one('teachers');
+      if (id === undefined) return 'skipped';
+      await s.teachers.removeTeacherWithUser(id);
+      return 'done';
+    }
+    case 'student.create': {
+      const teacherId = choose(await ids(device, 'teachers'), value);
+      const user = await s.users.UserService.create({ uuid: randomUUID(), firstName: label('Ученик'), roles: ['student'] });
+      await s.students.createStudent({
+        uuid: randomUUID(),
+        userUuid: user.uuid,
+        teacherIds: teacherId === undefined ? [] : [await uuidOf(device, 'teachers', teacherId)],
+      });
+      return 'done';
+    }
+    case 'student.update': {
+      const id = await one('students');
+      if (id === undefined) return 'skipped';
+      const student = await s.students.getStudentById(id);
+      if (!student) return 'skipped';
+      const teacherId = choose(await ids(device, 'teachers'), value);
+      await s.students.updateStudent({
+        id,
+        uuid: student.uuid,
+        userUuid: student.userUuid,
+        status: value % 3 === 0 ? 'paused' : 'active',
+        notes: label('Заметка'),
+        teacherIds: teacherId === undefined ? [] : [await uuidOf(device, 'teachers', teacherId)],
+      });
+      return 'done';
+    }
+    case 'student.archive': {
+      const id = await one('students', 'WHERE deleted_at IS NULL');
+      if (id === undefined) return 'skipped';
+      await s.students.archiveStudent(id);
+      return 'done';
+    }
+    case 'student.restore': {
+      const id = await one('students', 'WHERE deleted_at IS NOT NULL');
+      if (id === undefined) return 'skipped';
+      await s.students.restoreStudent(id);
+      return 'done';
+    }
+    case 'student.delete': {
+      const id = await one('students');
+      if (id === undefined) return 'skipped';
+      await s.students.hardDeleteStudent(id);
+      return 'done';
+    }
+    case 'user.update': {
+      const id = await one('users', "WHERE roles NOT LIKE '%super_admin%'");
+      if (id === undefined) return 'skipped';
+      const user = await s.users.UserService.getById(id);
+      if (!user) return 'skipped';
+      await s.users.UserService.update({
+        id,
+        uuid: user.uuid,
+        firstName: label('Имя'),
+        lastName: user.lastName,
+        roles: user.roles,
+        isActive: user.isActive,
+      });
+      return 'done';
+    }
+    case 'lesson.create': {
+      const studentId = await one('students');
+      const teacherId = choose(await ids(device, 'teachers'), value);
+      const lessonTypeId = choose(await ids(device, 'lesson_types'), value >> 2);
+      const roomId = choose(await ids(device, 'rooms'), value >> 4);
+      if (studentId === undefined || teacherId === undefined || lessonTypeId === undefined || roomId === undefined) {
+        return 'skipped';
+      }
+      const building = await device.sql('SELECT building_id FROM rooms WHERE id = ?', [roomId]);
+      const startAt = WEEK0 + (value % 5) * DAY + (9 + (pick % 8)) * HOUR;
+      await s.events.createEvent({
+        studentId,
+        teacherId,
+        lessonTypeId,
+        buildingId: Number(building[0].building_id),
+        roomId,
+        startAt,
+        endAt: startAt + HOUR,
+      });
+      return 'done';
+    }
+    case 'lesson.update': {
+      const id = await one('events');
+      if (id === undefined) return 'skipped';
+      const startAt = WEEK0 + (value % 12) * DAY + 10 * HOUR;
+      await s.events.updateEvent(id, value % 2 === 0 ? { comment: label('Комментарий') } : { startAt, endAt: startAt + HOUR });
+      return 'done';
+    }
+    case 'lesson.cancel': {
+      const id = await one('events');
+      if (id === undefined) return 'skipped';
+      await s.events.toggleEventCancellation(id, ADMIN);
+      return 'done';
+    }
+    case 'lesson.archive': {
+      const id = await one('events', 'WHERE deleted_at IS NULL');
+      if (id === undefined) return 'skipped';
+      await s.events.archiveEvent(id);
+      return 'done';
+    }
+    case 'lesson.restore': {
+      const id = await one('events', 'WHERE deleted_at IS NOT NULL');
+      if (id === undefined) return 'skipped';
+      await s.events.restoreEvent(id);
+      return 'done';
+    }
+    case 'lesson.delete': {
+      const id = await one('events');
+      if (id === undefined) return 'skipped';
+      await s.events.hardDeleteEvent(id);
+      return 'done';
+    }
+    case 'lesson.copyWeek': {
+      const teacherId = await one('teachers');
+      if (teacherId === undefined) return 'skipped';
+      await s.events.copyEventsForWeek({
+        teacherId,
+        fromStartAt: WEEK0,
+        fromEndAt: WEEK0 + 7 * DAY,
+        toStartAt: WEEK0 + 7 * DAY,
+        toEndAt: WEEK0 + 14 * DAY,
+      });
+      return 'done';
+    }
+  }
+}
