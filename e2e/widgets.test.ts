@@ -2,6 +2,9 @@ import type { Browser } from 'playwright-core';
 
 import { artifactPath, describeBrowser, galleryUrl, launchBrowser, openContext, type AppPage } from './support/browser';
 
+// Lets fade-ins finish so the screenshots show the widgets as a person sees them.
+const settleAnimations = (app: AppPage) => app.page.waitForTimeout(600);
+
 // The shared widgets that draw over the app, on the test-only page (no product screen opens them yet).
 describeBrowser('dialogs, toast and select in the browser', () => {
   let browser: Browser;
@@ -30,6 +33,7 @@ describeBrowser('dialogs, toast and select in the browser', () => {
     await dialog.waitFor();
     expect(await app.page.getByTestId('dialog-title').textContent()).toBe('Удаление');
     expect(await app.page.getByTestId('dialog-message').textContent()).toBe('Вы действительно хотите удалить город?');
+    await settleAnimations(app);
     await app.page.screenshot({ path: artifactPath('widgets/confirm-delete.png') });
     await app.page.getByTestId(button).click();
     await dialog.waitFor({ state: 'detached' });
@@ -39,6 +43,7 @@ describeBrowser('dialogs, toast and select in the browser', () => {
   test('a toast shows its text and lets clicks through to what lies below', async () => {
     await app.page.getByTestId('open-toast').click();
     await app.page.getByText('Сохранено').waitFor();
+    await settleAnimations(app);
     await app.page.screenshot({ path: artifactPath('widgets/toast.png') });
     expect(await app.page.getByTestId('toast').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   });
@@ -47,6 +52,7 @@ describeBrowser('dialogs, toast and select in the browser', () => {
     await app.page.getByTestId('select').click();
     await app.page.getByTestId('select-title').waitFor();
     expect(await app.page.getByTestId('select-title').textContent()).toBe('Выберите город');
+    await settleAnimations(app);
     await app.page.screenshot({ path: artifactPath('widgets/select-open.png') });
     await app.page.getByTestId('select-option-kem').click();
     await app.page.getByTestId('select-title').waitFor({ state: 'detached' });
