@@ -1,5 +1,5 @@
 import { markSyncError } from '../../database/syncQueue/syncQueue';
-import { getLastSyncedAt as cursorOf } from '../../database/syncQueue/syncState';
+import { getLastSyncedAt as cursorOf, setLastSyncedAt as setCursor } from '../../database/syncQueue/syncState';
 import { setAccessToken, setApiBaseUrl } from '../apiClient';
 import { EVENTS, eventBus } from '../events';
 import type { SyncCompletedPayload } from '../events';
@@ -203,6 +203,27 @@ describe('a failed pull', () => {
     expect(await localUuids('event')).toEqual([]);
     expect(await localRow('student', parents.student)).toBeNull();
     expect(await queueItems()).toEqual([]);
+  });
+});
+
+describe('a sync time no request could be built from', () => {
+  test.each([
+    ['negative', -5],
+    ['fractional', T0 + 0.5],
+    ['beyond exact integers', Number.MAX_SAFE_INTEGER + 2],
+    ['huge', 1e308],
+  ])('a %s syncedAt counts as missing, and the next pull still asks in whole milliseconds', async (_name, syncedAt) => {
+    const before = Date.now();
+    nextPullReplies({ success: true, syncedAt, ...emptyLists, userUuids: ['admin-user'] });
+    await pullServerChanges(noUnauthorized);
+    const moved = await cursors();
+    expect(moved.every((cursor) => Number.isSafeInteger(cursor) && cursor >= before)).toBe(true);
+    await expect(pullServerChanges(noUnauthorized)).resolves.toBeUndefined();
+  });
+
+  test('a cursor stored unsound asks for everything', async () => {
+    await setCursor('city', 1e308);
+    expect(await getPullTimestamp()).toBe(0);
   });
 });
 

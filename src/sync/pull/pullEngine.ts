@@ -171,10 +171,15 @@ function validationMessage(error: Error): string {
     .join('; ');
 }
 
-/** The smallest of the eight cursors (0 while any kind has never been pulled). */
+/** A time the server can be asked from: whole milliseconds, not negative, within exact integers. */
+function isSoundTime(value: number | null): value is number {
+  return value !== null && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** The smallest of the eight cursors (0 while any kind has never been pulled, or holds no sound time). */
 export async function getPullTimestamp(): Promise<number> {
   const cursors = await Promise.all(PULL_KINDS.map((entry) => getLastSyncedAt(entry.entity)));
-  return Math.min(...cursors);
+  return Math.min(...cursors.map((cursor) => (isSoundTime(cursor) ? cursor : 0)));
 }
 
 export async function pullChanges(updatedSince: number): Promise<PullResponse> {
@@ -321,6 +326,8 @@ export async function pullServerChanges(onUnauthorized: () => void): Promise<voi
   const plan = await preparePullDeletions(reply);
   for (const entry of PULL_KINDS) await pullKind(entry, reply[entry.listKey]);
   await applyPullDeletions(plan);
-  await updatePullCursors(toTimestamp(reply.syncedAt) ?? Date.now());
+  // A sync time no later request could be built from is treated like a missing one.
+  const syncedAt = toTimestamp(reply.syncedAt);
+  await updatePullCursors(isSoundTime(syncedAt) ? syncedAt : Date.now());
   notifyPullCompleted(reply);
 }
