@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../ui/theme';
-import { authBaseStyles } from './authBase.styles';
+import { authBaseStyles, NO_FOCUS_RING } from './authBase.styles';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -26,7 +26,15 @@ function createStyles(theme: Theme) {
     row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
     prefix: { fontSize: 18, fontWeight: '700', color: theme.text.primary },
     separator: { width: 1, height: 22, marginHorizontal: 12, backgroundColor: theme.inputBorder },
-    input: { flex: 1, fontSize: 18, fontWeight: '600', letterSpacing: 0.5, color: theme.text.primary, paddingVertical: 8 },
+    input: {
+      flex: 1,
+      fontSize: 18,
+      fontWeight: '600',
+      letterSpacing: 0.5,
+      color: theme.text.primary,
+      paddingVertical: 8,
+      ...NO_FOCUS_RING,
+    },
     button: { marginTop: 18, borderRadius: 16, overflow: 'hidden' },
     buttonDisabled: { opacity: 0.45 },
     buttonFill: { minHeight: 54, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },

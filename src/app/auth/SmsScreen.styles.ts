@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../ui/theme';
-import { authBaseStyles } from './authBase.styles';
+import { authBaseStyles, NO_FOCUS_RING } from './authBase.styles';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -19,6 +19,7 @@ function createStyles(theme: Theme) {
       fontSize: 24,
       fontWeight: '800',
       color: theme.text.primary,
+      ...NO_FOCUS_RING,
     },
     boxFilled: { borderWidth: 1.5, borderColor: theme.accent.amber.base },
     boxError: { borderWidth: 1.5, borderColor: theme.accent.danger.base },

@@ -1,5 +1,11 @@
 /** The look both sign-in screens share with the session-check screen. */
+import { Platform, type TextStyle } from 'react-native';
+
 import type { Theme } from '../../ui/theme';
+
+/** The browser draws its own focus ring over fields whose border already shows their state. */
+export const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export function authBaseStyles(theme: Theme) {
   return {

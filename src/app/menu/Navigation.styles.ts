@@ -65,7 +65,7 @@ function createStyles(theme: Theme) {
     itemTitle: {
       fontSize: 14,
       fontWeight: '800',
-      letterSpacing: 0.8,
+      letterSpacing: 0.4,
       textTransform: 'uppercase',
       color: theme.textMuted,
     },

@@ -57,6 +57,8 @@ function createStyles(theme: Theme) {
     },
     title: { marginTop: 6, fontSize: 20, fontWeight: '900', color: theme.text.primary, textAlign: 'center' },
     text: { marginTop: 8, fontSize: 13, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
+    back: { marginTop: 18, paddingHorizontal: 18, paddingVertical: 10 },
+    backText: { fontSize: 14, fontWeight: '700', color: theme.accent.amber.soft },
     footer: { marginTop: 18, fontSize: 9.5, fontWeight: '800', letterSpacing: 2.4, color: theme.textFaint },
   });
 }

@@ -8,10 +8,10 @@ import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
 import { stubScreen } from './Stub';
 
 /** Shown by the home tab. */
-export const HomeScreen: ComponentType = stubScreen('Главная');
+export const HomeScreen: ComponentType = stubScreen('Главная', { withBack: false });
 
 /** Shown by the schedule tab. */
-export const ScheduleScreen: ComponentType = stubScreen('Расписание');
+export const ScheduleScreen: ComponentType = stubScreen('Расписание', { withBack: false });
 
 /** Stacked screens of the signed-in app (the tabs excepted). */
 export const STACK_SCREENS = {

@@ -1,4 +1,4 @@
-import { toLocalUserRecord } from './sessionServer';
+import { toLocalUserRecord, whenDatabaseReady } from './sessionServer';
 import type { SessionUser } from './types';
 
 const NOW = Date.UTC(2026, 2, 1, 9, 30);
@@ -38,5 +38,30 @@ describe('the local user row written at sign-in', () => {
   test('given optional texts are kept', () => {
     const row = toLocalUserRecord({ ...BASE, middleName: 'Ильич', phone: '+79991234567', email: 'i@velora.school' }, NOW);
     expect(row).toMatchObject({ middleName: 'Ильич', phone: '+79991234567', email: 'i@velora.school' });
+  });
+});
+
+describe('waiting for the database start-up', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['resolves once the ready flag is raised', true, 0],
+    ['gives up after its limit when the flag never rises', false, 1000],
+  ])('%s', async (_name, raise, expectedWait) => {
+    jest.useFakeTimers();
+    let ready = false;
+    const connection = jest.requireActual('../../database/connection');
+    const flag = jest.spyOn(connection, 'isDatabaseInitialized').mockImplementation(() => ready);
+    let done = false;
+    const waiting = whenDatabaseReady(1000).then(() => {
+      done = true;
+    });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(done).toBe(false);
+    if (raise) ready = true;
+    await jest.advanceTimersByTimeAsync(expectedWait === 0 ? 50 : 800);
+    await waiting;
+    expect(done).toBe(true);
+    flag.mockRestore();
   });
 });

@@ -4,6 +4,7 @@
  */
 import axios from 'axios';
 
+import { isDatabaseInitialized } from '../../database/connection';
 import { toTimestamp } from '../../database/timestamps';
 import type { ServerUser } from '../../database/users/types';
 import { UserService } from '../../services/userService';
@@ -74,7 +75,24 @@ export function toLocalUserRecord(user: SessionUser, now: number = Date.now()): 
   };
 }
 
-/** Writes the signed-in user into the local users table. */
+export const DATABASE_WAIT_MS = 20000;
+const DATABASE_POLL_MS = 50;
+
+/**
+ * Resolves once the start-up task has migrated the database, or after `limitMs` (a failed task never
+ * raises the flag; the write then reports the database's own error).
+ */
+export async function whenDatabaseReady(limitMs: number = DATABASE_WAIT_MS): Promise<void> {
+  for (let waited = 0; !isDatabaseInitialized() && waited < limitMs; waited += DATABASE_POLL_MS) {
+    await new Promise((resolve) => setTimeout(resolve, DATABASE_POLL_MS));
+  }
+}
+
+/**
+ * Writes the signed-in user into the local users table. On a first start the migrations may still be
+ * running (they take seconds in the browser), so the write waits for them rather than meet a missing table.
+ */
 export async function writeUserLocally(user: SessionUser): Promise<void> {
+  await whenDatabaseReady();
   await UserService.upsertFromServer(toLocalUserRecord(user));
 }

@@ -1,6 +1,6 @@
 /** Text filled with a horizontal gradient: the text, laid out invisibly, gives the drawing its size. */
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 export interface GradientTextProps {
@@ -10,6 +10,9 @@ export interface GradientTextProps {
 }
 
 let nextId = 0;
+
+// SVG text falls back to a serif face in the browser; match the app's own text there.
+const WEB_FONT = 'system-ui, -apple-system, Segoe UI, Roboto, Arial, sans-serif';
 
 export function GradientText({ text, colors, styles }: GradientTextProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -43,7 +46,7 @@ export function GradientText({ text, colors, styles }: GradientTextProps) {
             y={size.height / 2 + fontSize * 0.36}
             fontSize={fontSize}
             fontWeight={flat.fontWeight as string | undefined}
-            fontFamily={flat.fontFamily}
+            fontFamily={flat.fontFamily ?? (Platform.OS === 'web' ? WEB_FONT : undefined)}
             letterSpacing={flat.letterSpacing}
             fill={`url(#${gradientId})`}
           >

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { useThemedStyles } from '../../ui/theme';
 import type { Theme } from '../../ui/theme';
+import { NO_FOCUS_RING } from '../auth/authBase.styles';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -82,7 +83,7 @@ function createStyles(theme: Theme) {
     },
     fieldFocused: { borderColor: theme.inputBorderFocus },
     fieldError: { borderColor: theme.accent.danger.base },
-    input: { flex: 1, fontSize: 15, color: theme.text.primary, paddingVertical: 0 },
+    input: { flex: 1, fontSize: 15, color: theme.text.primary, paddingVertical: 0, ...NO_FOCUS_RING },
     errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
     errorText: { fontSize: 12, color: theme.accent.danger.base },
     buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },

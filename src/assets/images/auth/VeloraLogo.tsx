@@ -1,6 +1,7 @@
 /** The word mark of the sign-in screens: a pick-shaped badge and the name, drawn 225 by 76. */
-import { useWindowDimensions } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import { useId } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
 export const LOGO_ASPECT = 76 / 225;
 
@@ -10,9 +11,15 @@ export function getLogoSize(windowWidth: number): { width: number; height: numbe
   return { width, height: width * LOGO_ASPECT };
 }
 
+// SVG text falls back to a serif face on the web unless told otherwise.
+const WORDMARK_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Segoe UI, Roboto, Arial, sans-serif' : undefined;
+
 export function VeloraLogo({ textColor = '#FFFFFF' }: { textColor?: string }) {
   const { width: windowWidth } = useWindowDimensions();
   const { width, height } = getLogoSize(windowWidth);
+  // Both sign-in screens can be mounted at once; each drawing needs its own gradient id.
+  const gradientId = `velora-logo-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const amber = `url(#${gradientId})`;
   return (
     <Svg
       width={width}
@@ -24,20 +31,18 @@ export function VeloraLogo({ textColor = '#FFFFFF' }: { textColor?: string }) {
       testID="velora-logo"
     >
       <Defs>
-        <LinearGradient id="velora-logo-amber" x1="0" y1="0" x2="1" y2="1">
+        <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FCD34D" />
           <Stop offset="1" stopColor="#F59E0B" />
         </LinearGradient>
       </Defs>
       {/* A plectrum with a note head cut into it. */}
-      <Path d="M 8 18 Q 8 8 20 8 L 44 8 Q 56 8 56 18 Q 56 42 32 66 Q 8 42 8 18 Z" fill="url(#velora-logo-amber)" />
+      <Path d="M 8 18 Q 8 8 20 8 L 44 8 Q 56 8 56 18 Q 56 42 32 66 Q 8 42 8 18 Z" fill={amber} />
       <Circle cx={28} cy={36} r={7} fill="#171717" />
       <Path d="M 33 36 L 33 16 L 42 20" stroke="#171717" strokeWidth={3.5} strokeLinecap="round" fill="none" />
-      <SvgText x={68} y={50} fontSize={34} fontWeight="900" letterSpacing={3} fill={textColor}>
-        VEL
-      </SvgText>
-      <SvgText x={146} y={50} fontSize={34} fontWeight="900" letterSpacing={3} fill="url(#velora-logo-amber)">
-        ORA
+      <SvgText x={66} y={49} fontSize={31} fontWeight="900" fontFamily={WORDMARK_FONT} letterSpacing={2}>
+        <TSpan fill={textColor}>VEL</TSpan>
+        <TSpan fill={amber}>ORA</TSpan>
       </SvgText>
     </Svg>
   );
