@@ -31,6 +31,9 @@ export async function startSeededServer(school: School): Promise<SeededServer> {
   for (const [kind, list] of KIND_LISTS) {
     for (const record of school[list] as Wire[]) server.seed(kind, record);
   }
+  // A pull in the seeding's own millisecond gets the seeded records again (the server resends a cursor's
+  // own millisecond rather than risk losing a write); let the clock move on so "nothing new" is nothing new.
+  await new Promise((resolve) => setTimeout(resolve, 5));
   const { token } = server.issueTokens(school.adminUuid);
   return { server, token, url: server.url, stop: () => server.stop() };
 }

@@ -23,15 +23,18 @@ function statementPrototype(): StatementPrototype {
   }
 }
 
-/** Runs `work` while every statement execution is recorded; the recording stops when it settles. */
-export async function recordStatements(work: () => Promise<unknown>): Promise<RecordedStatement[]> {
+/**
+ * Runs `work` while every statement execution on the database file `file` is recorded (the stand-in
+ * server runs its own SQLite in this process too); the recording stops when the work settles.
+ */
+export async function recordStatements(file: string, work: () => Promise<unknown>): Promise<RecordedStatement[]> {
   const prototype = statementPrototype();
   const originals = METHODS.map((name) => prototype[name]);
   const recorded: RecordedStatement[] = [];
   METHODS.forEach((name, index) => {
     const original = originals[index];
-    prototype[name] = function (this: { source: string }, ...params: unknown[]) {
-      recorded.push({ sql: this.source, params });
+    prototype[name] = function (this: { source: string; database: { name: string } }, ...params: unknown[]) {
+      if (this.database.name === file) recorded.push({ sql: this.source, params });
       return original.apply(this, params);
     };
   });
@@ -52,4 +55,16 @@ export function onlyDataStatement(recorded: readonly RecordedStatement[]): Recor
   const data = recorded.filter((statement) => !TRANSACTION_CONTROL.test(statement.sql));
   if (data.length !== 1) throw new Error(`expected one data statement, got ${data.length}: ${data.map((s) => s.sql.slice(0, 60)).join(' | ')}`);
   return data[0];
+}
+
+/** "9 statements: 1 BEGIN, 4 SELECT, 2 INSERT, 1 UPDATE, 1 COMMIT" per `per` operations. */
+export function describeStatements(recorded: readonly RecordedStatement[], per = 1, unit = 'operation'): string {
+  const counts = new Map<string, number>();
+  for (const statement of recorded) {
+    const verb = (/^\s*(\w+)/.exec(statement.sql)?.[1] ?? '?').toUpperCase();
+    counts.set(verb, (counts.get(verb) ?? 0) + 1);
+  }
+  const round = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
+  const parts = [...counts.entries()].map(([verb, count]) => `${round(count / per)} ${verb}`);
+  return `${round(recorded.length / per)} statements per ${unit}: ${parts.join(', ')}`;
 }

@@ -21,9 +21,9 @@ export async function runBindingCosts(ctx: BenchContext): Promise<void> {
   const appStatement = await sampleAsync(options, () => connection.executeSql('SELECT 1'));
   const week = device.school.currentWeekStart;
   const overlapSql = onlyDataStatement(
-    await recordStatements(() => findEventConflicts({ teacherId: 1, studentId: 1, roomId: 1, startAt: week, endAt: week + 3_600_000 })),
+    await recordStatements(device.file, () => findEventConflicts({ teacherId: 1, studentId: 1, roomId: 1, startAt: week, endAt: week + 3_600_000 })),
   ).sql;
-  const weekSql = onlyDataStatement(await recordStatements(() => getEventsByDateRange(week, week + WEEK_MS, true))).sql;
+  const weekSql = onlyDataStatement(await recordStatements(device.file, () => getEventsByDateRange(week, week + WEEK_MS, true))).sql;
 
   const db = openRaw(device.file);
   let raw: { transaction: number[]; statement: number[]; prepareOverlap: number[]; prepareWeek: number[] };

@@ -6,6 +6,9 @@
  */
 import type Database from 'better-sqlite3';
 
+import { runInTransaction } from '../../src/database/connection';
+import { getAllEventsForDebug, getAllEventsForSync } from '../../src/database/events/repository';
+import type { SqlTransaction } from '../../src/database/sqlite/types';
 import { pullServerChanges } from '../../src/sync/pull/pullEngine';
 import type { BenchContext } from '../harness/context';
 import { openRaw, removeDatabaseFile, switchAppDatabase } from '../harness/device';
@@ -15,7 +18,9 @@ import { generateSchool, recordCount, schoolOfRecords } from '../harness/school'
 import type { SeededServer } from '../harness/server';
 import { pointAppAt, rawRequest, startSeededServer } from '../harness/server';
 import { summarize } from '../harness/stats';
-import { nowMs, timed } from '../harness/timing';
+import type { RecordedStatement } from '../harness/sqlSpy';
+import { describeStatements, recordStatements } from '../harness/sqlSpy';
+import { nowMs, sampleAsync, timed } from '../harness/timing';
 
 const TABLES = [
   ['user', 'users', 'userUuids'],
@@ -61,6 +66,26 @@ function countEvents(file: string): number {
   }
 }
 
+/**
+ * The deletion plan lists the local lessons with the joined full read; the uuid-only read gives the
+ * same uuids. Both run through the app's connection on the device just pulled.
+ */
+async function compareUuidReads(file: string): Promise<{ joined: number[]; plain: number[] }> {
+  await switchAppDatabase(file);
+  const read = (work: (tx: SqlTransaction, done: (uuids: string[]) => void, fail: (error: Error) => void) => void) =>
+    new Promise<string[]>((resolve, reject) => {
+      let uuids: string[] = [];
+      runInTransaction((tx, abort) => work(tx, (found) => (uuids = found), abort)).then(() => resolve(uuids), reject);
+    });
+  const joined = () => read((tx, done, fail) => getAllEventsForDebug(tx, (events) => done(events.map((event) => event.uuid)), fail));
+  const plain = () => read((tx, done, fail) => getAllEventsForSync(tx, (rows) => done(rows.map((row) => row.uuid)), fail));
+  const a = await joined();
+  const b = await plain();
+  if (a.length !== b.length || new Set(a).size !== new Set([...a, ...b]).size) throw new Error('the two uuid reads differ');
+  const options = { warmup: 1, iterations: 5 };
+  return { joined: await sampleAsync(options, joined), plain: await sampleAsync(options, plain) };
+}
+
 export interface PullFigures {
   firstMs: number;
   emptyMs: number;
@@ -78,6 +103,9 @@ export async function runPull(ctx: BenchContext, records: number): Promise<PullF
   const rawFirst: number[] = [];
   const rawFetch: number[] = [];
   const rawEmpty: number[] = [];
+  let uuidReads: { joined: number[]; plain: number[] } | null = null;
+  let firstStatements: RecordedStatement[] = [];
+  let emptyStatements: RecordedStatement[] = [];
   try {
     for (let run = 0; run < ctx.sizes.pullRuns; run += 1) {
       ctx.progress(`pull of ${sizeLabel}: run ${run + 1}/${ctx.sizes.pullRuns}`);
@@ -87,8 +115,13 @@ export async function runPull(ctx: BenchContext, records: number): Promise<PullF
       const noUnauthorized = () => {
         throw new Error('the stand-in server refused the token');
       };
-      appFirst.push((await timed(() => pullServerChanges(noUnauthorized))).ms);
-      appEmpty.push((await timed(() => pullServerChanges(noUnauthorized))).ms);
+      // The recorder costs well under a microsecond a statement against tens for each statement's own work.
+      firstStatements = await recordStatements(appFile, async () => {
+        appFirst.push((await timed(() => pullServerChanges(noUnauthorized))).ms);
+      });
+      emptyStatements = await recordStatements(appFile, async () => {
+        appEmpty.push((await timed(() => pullServerChanges(noUnauthorized))).ms);
+      });
       pointAppAt(null);
       const pulled = countEvents(appFile);
       if (pulled !== school.events.length) throw new Error(`the app pulled ${pulled} of ${school.events.length} lessons`);
@@ -103,12 +136,17 @@ export async function runPull(ctx: BenchContext, records: number): Promise<PullF
         rawFirst.push(nowMs() - started);
         const emptyStarted = nowMs();
         const nothingNew = (await rawRequest(server, `/api/sync/pull?updatedSince=${reply.syncedAt}`)) as Reply;
+        const resent = ['users', 'lessonTypes', 'teachers', 'students', 'cities', 'buildings', 'rooms', 'events'].filter(
+          (key) => (nothingNew[key] as unknown[]).length > 0,
+        );
+        if (resent.length > 0) throw new Error(`the pull with nothing new got records: ${resent.join(', ')}`);
         const planned = rawEmptyPull(db, nothingNew);
         rawEmpty.push(nowMs() - emptyStarted);
         if (planned !== 0) throw new Error(`the raw empty pull planned ${planned} deletions`);
       } finally {
         db.close();
       }
+      if (run === ctx.sizes.pullRuns - 1) uuidReads = await compareUuidReads(appFile);
       removeDatabaseFile(appFile);
       removeDatabaseFile(rawFile);
     }
@@ -130,7 +168,10 @@ export async function runPull(ctx: BenchContext, records: number): Promise<PullF
       app: first,
       floor: summarize(rawFirst),
       target: { kind: 'ratio-max', value: 5 },
-      notes: [`${school.events.length} lessons among them; floor: the same GET, then one raw transaction inserting every row`],
+      notes: [
+        `${school.events.length} lessons among them; floor: the same GET, then one raw transaction inserting every row`,
+        describeStatements(firstStatements, total, 'record'),
+      ],
     },
     {
       id: `pull.fetch.${total}`,
@@ -154,8 +195,25 @@ export async function runPull(ctx: BenchContext, records: number): Promise<PullF
       app: empty,
       floor: summarize(rawEmpty),
       target: { kind: 'info' },
-      notes: ['floor: the same GET, local and queued uuids read in one transaction, compared in memory, eight cursors in one transaction'],
+      notes: [
+        'floor: the same GET, local and queued uuids read in one transaction, compared in memory, eight cursors in one transaction',
+        describeStatements(emptyStatements, 1, 'pull'),
+      ],
     },
   );
+  if (uuidReads) {
+    ctx.rows.push({
+      id: `pull.lessonUuids.${total}`,
+      group: '4',
+      name: '  of it: local lesson uuids, getAllEventsForDebug vs getAllEventsForSync',
+      size: `${school.events.length.toLocaleString('en-US')} lessons`,
+      perSample: school.events.length,
+      rateUnit: 'uuids/s',
+      app: summarize(uuidReads.joined),
+      floor: summarize(uuidReads.plain),
+      target: { kind: 'info' },
+      notes: ['app: the joined full read the deletion plan uses; floor: the uuid-only read of the same repository (same uuids)'],
+    });
+  }
   return { firstMs: first.median, emptyMs: empty.median, sizeLabel };
 }

@@ -20,6 +20,8 @@ import { generateSchool, schoolWithLessons } from '../harness/school';
 import type { SeededServer } from '../harness/server';
 import { pointAppAt, rawRequest, startSeededServer } from '../harness/server';
 import { summarize } from '../harness/stats';
+import type { RecordedStatement } from '../harness/sqlSpy';
+import { describeStatements, recordStatements } from '../harness/sqlSpy';
 import { nowMs } from '../harness/timing';
 
 interface QueueRow {
@@ -107,6 +109,7 @@ export async function runPush(ctx: BenchContext): Promise<void> {
   const rawRuns: number[] = [];
   const appBatches: number[] = [];
   const rawBatches: number[] = [];
+  let appStatements: RecordedStatement[] = [];
   // The benchmark drives the batches itself; the writes' sync requests must not start runs of their own.
   setSyncEnabled(false);
   try {
@@ -127,18 +130,20 @@ export async function runPush(ctx: BenchContext): Promise<void> {
       pointAppAt(appServer);
       let synced = 0;
       const started = nowMs();
-      for (;;) {
-        const batchStarted = nowMs();
-        const items = await getPendingSyncItems(SYNC_BATCH_SIZE);
-        if (items.length === 0) break;
-        const batch = await syncBatch(items);
-        if (batch.stopSync || batch.errors > 0) {
-          const failed = (await getAllSyncItems()).find((item) => item.lastError !== null);
-          throw new Error(`a push batch failed: ${JSON.stringify(batch)}; first error: ${failed?.lastError ?? 'none'}`);
+      appStatements = await recordStatements(appFile, async () => {
+        for (;;) {
+          const batchStarted = nowMs();
+          const items = await getPendingSyncItems(SYNC_BATCH_SIZE);
+          if (items.length === 0) break;
+          const batch = await syncBatch(items);
+          if (batch.stopSync || batch.errors > 0) {
+            const failed = (await getAllSyncItems()).find((item) => item.lastError !== null);
+            throw new Error(`a push batch failed: ${JSON.stringify(batch)}; first error: ${failed?.lastError ?? 'none'}`);
+          }
+          synced += batch.synced;
+          appBatches.push(nowMs() - batchStarted);
         }
-        synced += batch.synced;
-        appBatches.push(nowMs() - batchStarted);
-      }
+      });
       appRuns.push(nowMs() - started);
       pointAppAt(null);
       if (synced !== count) throw new Error(`the app pushed ${synced} of ${count} changes`);
@@ -171,7 +176,10 @@ export async function runPush(ctx: BenchContext): Promise<void> {
       app: summarize(appRuns),
       floor: summarize(rawRuns),
       target: { kind: 'info' },
-      notes: ['floor: the same requests to a second server seeded alike; per batch one read, one status transaction, one result transaction'],
+      notes: [
+        'floor: the same requests to a second server seeded alike; per batch one read, one status transaction, one result transaction',
+        describeStatements(appStatements, count, 'change'),
+      ],
     },
     {
       id: 'push.batch',

@@ -47,9 +47,9 @@ function editorQueries(school: School, count: number): ConflictQuery[] {
 }
 
 /** Runs each call once with the recorder on and keeps the data statement it issued. */
-async function recordEach(inputs: number, call: (index: number) => Promise<unknown>): Promise<RecordedStatement[]> {
+async function recordEach(file: string, inputs: number, call: (index: number) => Promise<unknown>): Promise<RecordedStatement[]> {
   const statements: RecordedStatement[] = [];
-  for (let i = 0; i < inputs; i += 1) statements.push(onlyDataStatement(await recordStatements(() => call(i))));
+  for (let i = 0; i < inputs; i += 1) statements.push(onlyDataStatement(await recordStatements(file, () => call(i))));
   return statements;
 }
 
@@ -88,8 +88,8 @@ export async function runReads(ctx: BenchContext, lessons: number): Promise<Read
 
   ctx.progress(`reads at ${sizeLabel}: app`);
   await switchAppDatabase(device.file);
-  const overlapStatements = await recordEach(queries.length, overlapCall);
-  const weekStatements = await recordEach(weekStarts.length, weekCall);
+  const overlapStatements = await recordEach(device.file, queries.length, overlapCall);
+  const weekStatements = await recordEach(device.file, weekStarts.length, weekCall);
   let found = 0;
   const appOverlap = await sampleAsync(queryOptions, async (i) => {
     found += (await overlapCall(i)).length;

@@ -14,6 +14,7 @@ import type { School, Wire } from '../harness/school';
 import { createRandom } from '../harness/school';
 import type { NewLesson } from '../harness/lessons';
 import { newLesson } from '../harness/lessons';
+import { describeStatements, recordStatements } from '../harness/sqlSpy';
 import { sampleAsync, sampleSync } from '../harness/timing';
 
 function wireOf(school: School, lesson: NewLesson, now: number, status = 'scheduled'): Wire {
@@ -148,6 +149,22 @@ export async function runWrites(ctx: BenchContext): Promise<void> {
     });
   });
   const cities = await sampleAsync(options, (i) => createCity(`bench-city-${i}`, `Город ${i} app`));
+  // One more call of each, untimed, with the statements it issues recorded.
+  const spare = edits.length - 1;
+  const statements = {
+    checked: describeStatements(
+      await recordStatements(appDevice.file, async () => {
+        const lesson = newLesson(school, total, 10);
+        await findEventConflicts({ teacherId: lesson.teacherId, studentId: lesson.studentId, roomId: lesson.roomId, startAt: lesson.startAt, endAt: lesson.endAt });
+        await createEvent({ ...lesson, comment: undefined });
+      }),
+      1,
+      'save',
+    ),
+    create: describeStatements(await recordStatements(appDevice.file, () => createEvent({ ...newLesson(school, total, 30), comment: undefined })), 1, 'write'),
+    update: describeStatements(await recordStatements(appDevice.file, () => updateEvent(edits[spare].id, { comment: 'ещё раз' })), 1, 'write'),
+    city: describeStatements(await recordStatements(appDevice.file, () => createCity('bench-city-spare', 'Город запасной')), 1, 'write'),
+  };
 
   ctx.progress('writes: floor');
   const db = openRaw(rawDevice.file);
@@ -178,10 +195,12 @@ export async function runWrites(ctx: BenchContext): Promise<void> {
     });
   row('createEventChecked', 'findEventConflicts + createEvent', withCheck, floors.create, [
     'as the lesson editor saves: the overlap query, then the service write; floor: INSERT lesson + INSERT queue row in one transaction',
+    statements.checked,
   ]);
-  row('createEvent', 'createEvent alone', createOnly, floors.create);
+  row('createEvent', 'createEvent alone', createOnly, floors.create, [statements.create]);
   row('updateEvent', 'updateEvent (all fields, as the editor)', updates, floors.update, [
     'floor: UPDATE lesson + INSERT queue row in one transaction',
+    statements.update,
   ]);
-  row('createCity', 'createCity', cities, floors.city, ['floor: INSERT city + INSERT queue row in one transaction']);
+  row('createCity', 'createCity', cities, floors.city, ['floor: INSERT city + INSERT queue row in one transaction', statements.city]);
 }
