@@ -1,38 +1,82 @@
 /** The app's binding (Android, iOS and web) over expo-sqlite's asynchronous API only. */
 import { openDatabaseAsync } from 'expo-sqlite';
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import { createConnection, createResultSet, toError } from './engine';
 import type { SqlDriver, SqlParam, SqlRow, SqliteConnection } from './types';
 
+/** Prepared statements kept per connection; enough for every fixed statement of the app. */
+export const EXPO_STATEMENT_CACHE_SIZE = 200;
+
+interface PreparedStatement {
+  statement: SQLiteStatement;
+  returnsRows: boolean;
+}
+
 function createExpoDriver(db: SQLiteDatabase): SqlDriver {
+  // Each prepare, column read and finalize is a trip to native code, so statements are reused by
+  // SQL text (least recently used finalized first). Our own queue runs one statement at a time, so
+  // a cached statement is never in use twice; each run resets it before binding. A statement that
+  // failed is finalized and prepared afresh next time, as before.
+  const cache = new Map<string, PreparedStatement>();
+
+  const finalize = (statement: SQLiteStatement): Promise<void> => statement.finalizeAsync().catch(() => undefined);
+
+  const prepare = async (sql: string): Promise<PreparedStatement> => {
+    const cached = cache.get(sql);
+    if (cached) {
+      cache.delete(sql);
+      cache.set(sql, cached);
+      return cached;
+    }
+    let statement: SQLiteStatement;
+    try {
+      statement = await db.prepareAsync(sql);
+    } catch (error) {
+      throw toError(error);
+    }
+    let returnsRows: boolean;
+    try {
+      returnsRows = (await statement.getColumnNamesAsync()).length > 0;
+    } catch (error) {
+      await finalize(statement);
+      throw toError(error);
+    }
+    const prepared = { statement, returnsRows };
+    cache.set(sql, prepared);
+    if (cache.size > EXPO_STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = cache.entries().next().value ?? [];
+      if (oldestSql !== undefined && oldest) {
+        cache.delete(oldestSql);
+        await finalize(oldest.statement);
+      }
+    }
+    return prepared;
+  };
+
   return {
     async execute(sql: string, params: readonly SqlParam[]) {
       // Everything runs through our own queue on this one connection, so explicit
       // BEGIN/COMMIT statements never interleave with other work.
-      let statement;
+      const { statement, returnsRows } = await prepare(sql);
       try {
-        statement = await db.prepareAsync(sql);
-      } catch (error) {
-        throw toError(error);
-      }
-      try {
-        const columns = await statement.getColumnNamesAsync();
         const result = await statement.executeAsync<SqlRow>(params.slice());
-        const returnsRows = columns.length > 0;
         const rows = returnsRows ? await result.getAllAsync() : [];
         return createResultSet(sql, rows, returnsRows, result.changes, result.lastInsertRowId);
       } catch (error) {
+        if (cache.get(sql)?.statement === statement) cache.delete(sql);
+        await finalize(statement);
         throw toError(error);
-      } finally {
-        await statement.finalizeAsync().catch(() => undefined);
       }
     },
     inTransaction() {
       return db.isInTransactionAsync();
     },
-    close() {
-      return db.closeAsync();
+    async close() {
+      const statements = [...cache.values()];
+      cache.clear();
+      for (const { statement } of statements) await finalize(statement);
+      await db.closeAsync();
     },
   };
 }
