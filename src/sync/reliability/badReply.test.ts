@@ -17,7 +17,7 @@ import { startScriptedServer } from '../testing/scriptedServer';
 import type { ScriptedServer } from '../testing/scriptedServer';
 import { lessonGraph, putLocal, queue, sql, T0, wire } from '../testing/world';
 
-const RUNS = Number(process.env.RELIABILITY_RUNS ?? 60);
+const RUNS = Number(process.env.RELIABILITY_BAD_REPLY_RUNS ?? 60);
 const DATA_TABLES = ['users', 'lesson_types', 'teachers', 'students', 'student_teachers', 'cities', 'buildings', 'rooms', 'events'];
 
 let scripted: ScriptedServer;

@@ -72,6 +72,8 @@ async function main(): Promise<void> {
     sync: () => manager.syncPendingChanges({ force: true }),
     crash: async () => undefined,
     restart: async () => undefined,
+    isSignedIn: () => api.hasAccessToken(),
+    signIn: async () => undefined,
     close: () => connection.closeDatabase(),
   };
   say({ ready: true, processingBefore: Number(left.rows.item(0).n), processingAfter: Number(after.rows.item(0).n) });

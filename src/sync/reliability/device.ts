@@ -85,6 +85,10 @@ export interface Device {
   crash(): Promise<void>;
   /** Starts the app again on the same file: migrations, the start-up reset, the stored session. */
   restart(): Promise<void>;
+  /** False once the device has been signed out (a refused token renewal). */
+  isSignedIn(): boolean;
+  /** Signs in again, as the user would after being signed out. */
+  signIn(pair: { token: string; refreshToken: string }): Promise<void>;
   /** Closes the database for good. */
   close(): Promise<void>;
 }
@@ -150,6 +154,12 @@ export async function openDevice(options: {
       if (!crashed) await device.crash();
       crashed = false;
       app = await boot(options.file, options.serverUrl, session, logLines);
+    },
+    isSignedIn: () => app.api.hasAccessToken(),
+    async signIn(pair) {
+      await app.tokens.saveToken(pair.token);
+      await app.tokens.saveRefreshToken(pair.refreshToken);
+      app.api.setAccessToken(pair.token);
     },
     async close() {
       crashed = true;

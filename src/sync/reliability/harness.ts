@@ -48,6 +48,8 @@ export interface HistoryStats {
   failedRuns: number;
   faults: Record<Fault, number>;
   restarts: number;
+  /** Devices signed out by a refused renewal (a crash between the server's rotation and the device's save). */
+  signInsAgain: number;
 }
 
 export function createStats(): HistoryStats {
@@ -60,6 +62,7 @@ export function createStats(): HistoryStats {
     failedRuns: 0,
     faults: Object.fromEntries(FAULTS.map((fault) => [fault, 0])) as Record<Fault, number>,
     restarts: 0,
+    signInsAgain: 0,
   };
 }
 
@@ -95,6 +98,7 @@ export const historyArb = (devices: number, maxSteps: number): fc.Arbitrary<Step
 
 interface School {
   server: SchoolServer;
+  admins: string[];
   devices: Device[];
   relays: Relay[];
   log: ResultLog;
@@ -109,9 +113,11 @@ async function openSchool(deviceCount: number): Promise<School> {
   const log = createResultLog();
   const devices: Device[] = [];
   const relays: Relay[] = [];
+  const admins: string[] = [];
   for (let index = 0; index < deviceCount; index += 1) {
     const name = `device-${index + 1}`;
     const admin = server.seedUser({ firstName: `Администратор ${index + 1}`, roles: ['super_admin'] });
+    admins.push(admin.uuid);
     const pair = server.issueTokens(admin.uuid);
     const relay = await startRelay(name, server.url, log);
     relays.push(relay);
@@ -121,6 +127,7 @@ async function openSchool(deviceCount: number): Promise<School> {
   }
   return {
     server,
+    admins,
     devices,
     relays,
     log,
@@ -239,7 +246,12 @@ async function drain(school: School, stats: HistoryStats): Promise<string[]> {
   const problems: string[] = [];
   for (let round = 0; round < 12; round += 1) {
     let busy = false;
-    for (const device of school.devices) {
+    for (const [index, device] of school.devices.entries()) {
+      if (!device.isSignedIn()) {
+        stats.signInsAgain += 1;
+        busy = true;
+        await device.signIn(school.server.issueTokens(school.admins[index]));
+      }
       stats.runs += 1;
       try {
         const result = await device.sync();
