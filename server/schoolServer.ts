@@ -553,6 +553,9 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
         else res.destroy();
       });
     });
+    // Node clients keep idle sockets without a limit; closing ours after 5 s (the default) races a
+    // client that reuses one just then, and its request dies with ECONNRESET.
+    server.keepAliveTimeout = 65_000;
     server.on('connection', (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
