@@ -60,7 +60,7 @@ export {
 } from '../database/students/repository';
 export { eventServerSchema } from '../database/events/schemas';
 export {
-  getAllEventsForDebug,
+  getAllEventsForSync,
   getEventUuidsByStudentId,
   hardDeleteEventByUuid,
   hardDeleteEventsByStudentId,

@@ -8,7 +8,7 @@ import {
   eventServerSchema,
   getAllBuildingsForSync,
   getAllCitiesForSync,
-  getAllEventsForDebug,
+  getAllEventsForSync,
   getAllLessonTypesForSync,
   getAllRoomsForSync,
   getAllStudentsForSync,
@@ -141,7 +141,7 @@ export const PULL_KINDS: readonly PullKind[] = [
   kind('city', 'cities', 'cityUuids', 'pullCities', cityServerSchema, upsertCityFromServer, uuidsOf(getAllCitiesForSync), hardDeleteCityByUuid),
   kind('building', 'buildings', 'buildingUuids', 'pullBuildings', buildingServerSchema, upsertBuildingFromServer, uuidsOf(getAllBuildingsForSync), hardDeleteBuildingByUuid),
   kind('room', 'rooms', 'roomUuids', 'pullRooms', roomServerSchema, upsertRoomFromServer, uuidsOf(getAllRoomsForSync), hardDeleteRoomByUuid),
-  kind('event', 'events', 'eventUuids', 'pullEvents', eventServerSchema, upsertEventFromServer, uuidsOf(getAllEventsForDebug), hardDeleteEventByUuid),
+  kind('event', 'events', 'eventUuids', 'pullEvents', eventServerSchema, upsertEventFromServer, uuidsOf(getAllEventsForSync), hardDeleteEventByUuid),
 ];
 
 const DELETION_ORDER: readonly RecordListKey[] = [
