@@ -225,10 +225,10 @@ const CONFLICT_BRANCH = (column: string) => `SELECT id, uuid, student_id, teache
    WHERE ${column} = ? AND start_at < ? AND start_at > ? - ${LONGEST_LESSON} AND end_at > ?
      AND deleted_at IS NULL AND status <> ? AND id <> ?`;
 
+// The few rows are put in start order here: an ORDER BY over the UNION costs a sorter per branch.
 const FIND_CONFLICTS = `${CONFLICT_BRANCH('teacher_id')}
   UNION ${CONFLICT_BRANCH('student_id')}
-  UNION ${CONFLICT_BRANCH('room_id')}
-  ORDER BY start_at ASC`;
+  UNION ${CONFLICT_BRANCH('room_id')}`;
 
 /** Lessons that are not archived or cancelled and overlap the span with the same teacher, student or room. */
 export function findEventConflicts(
@@ -256,7 +256,7 @@ export function findEventConflicts(
           roomId: row.room_id as number,
           startAt: row.start_at as number,
           endAt: row.end_at as number,
-        })),
+        })).sort((a, b) => a.startAt - b.startAt),
       ),
     onError,
   );
