@@ -206,6 +206,13 @@ describe('findEventConflicts', () => {
     expect(found.map((conflict) => conflict.eventId)).toEqual(clashes ? [lesson] : []);
   });
 
+  test('clashes come by start whatever order they were stored in', async () => {
+    const late = await seed.event('late', ids, at(10) + 30 * 60_000, at(11));
+    const early = await seed.event('early', { ...ids, teacherId: other.teacherId }, at(9), at(10) + 1);
+    const found = await conflicts({ teacherId: ids.teacherId, studentId: ids.studentId, endAt: at(12) });
+    expect(found.map((conflict) => conflict.eventId)).toEqual([early, late]);
+  });
+
   test('the edited lesson is left out; a lesson clashing on several counts comes once; rows come by start', async () => {
     const edited = await seed.event('edited', ids, at(10), at(11));
     const later = await seed.event('later', { ...ids, roomId: other.roomId }, at(10) + 30 * 60_000, at(12));
