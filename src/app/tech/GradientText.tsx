@@ -32,7 +32,13 @@ export function GradientText({ text, colors, styles }: GradientTextProps) {
         {text}
       </Text>
       {size.width > 0 ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+        // Some room to the right: the vector text may set a little wider than the native one measured.
+        <Svg
+          width={size.width + fontSize}
+          height={size.height}
+          style={[StyleSheet.absoluteFill, { width: size.width + fontSize, overflow: 'visible' }]}
+          pointerEvents="none"
+        >
           <Defs>
             <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
               {colors.map((color, index) => (
