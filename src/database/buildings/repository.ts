@@ -1,12 +1,12 @@
+import { createExecuteSql, nullable, type ErrorCallback, type SuccessCallback } from '../entityRepository';
 import {
-  createExecuteSql,
-  hasInsertId,
-  nullable,
-  placeholders,
-  resultRows,
-  type ErrorCallback,
-  type SuccessCallback,
-} from '../entityRepository';
+  countEvents,
+  createTableStatements,
+  expectOneRow,
+  findIdByUuid,
+  selectFirst,
+  selectMapped,
+} from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
 import { buildingColumnMap, buildingEditableColumns, buildingFields } from './schemas';
 import type {
@@ -19,6 +19,7 @@ import type {
 } from './types';
 
 const executeSql = createExecuteSql();
+const table = createTableStatements('buildings', '[BUILDINGS]', executeSql);
 
 const SELECT_BUILDING = `SELECT id, uuid, city_id, ${buildingEditableColumns.join(', ')}, created_at, updated_at, deleted_at FROM buildings`;
 const ORDER_BY_NAME = 'ORDER BY name COLLATE NOCASE ASC';
@@ -43,32 +44,8 @@ function editableValues(input: Pick<Building, 'name' | 'address'>): SqlParam[] {
   return buildingFields.map((field) => input[field]);
 }
 
-function selectBuildings(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<Building[]>,
-  onError: ErrorCallback,
-): void {
-  executeSql(tx, sql, params, (result) => onSuccess(resultRows(result).map(mapRow)), onError);
-}
-
-function selectBuilding(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<Building | null>,
-  onError: ErrorCallback,
-): void {
-  selectBuildings(tx, sql, params, (rows) => onSuccess(rows[0] ?? null), onError);
-}
-
-function expectOneRow(message: string, onSuccess: SuccessCallback<void>) {
-  return (result: { rowsAffected: number }) => {
-    if (result.rowsAffected !== 1) throw new Error(message);
-    onSuccess();
-  };
-}
+const selectBuildings = selectMapped(executeSql, mapRow);
+const selectBuilding = selectFirst(selectBuildings);
 
 export function getBuildings(tx: SqlTransaction, onSuccess: SuccessCallback<Building[]>, onError: ErrorCallback): void {
   selectBuildings(tx, `${SELECT_BUILDING} WHERE deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
@@ -127,16 +104,8 @@ export function createBuilding(
   onError: ErrorCallback,
 ): void {
   const columns = ['uuid', 'city_id', ...buildingEditableColumns, 'created_at', 'updated_at'];
-  executeSql(
-    tx,
-    `INSERT INTO buildings (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-    [input.uuid, input.cityId, ...editableValues(input), input.now, input.now],
-    (result) => {
-      if (!hasInsertId(result)) throw new Error('[BUILDINGS] INSERT did not return insertId.');
-      onSuccess(result.insertId);
-    },
-    onError,
-  );
+  const values = [input.uuid, input.cityId, ...editableValues(input), input.now, input.now];
+  table.insert(tx, columns, values, onSuccess, onError);
 }
 
 export function updateBuilding(
@@ -145,12 +114,13 @@ export function updateBuilding(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const assignments = ['city_id', ...buildingEditableColumns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
-  executeSql(
+  table.updateById(
     tx,
-    `UPDATE buildings SET ${assignments} WHERE id = ?`,
-    [input.cityId, ...editableValues(input), input.now, input.id],
-    expectOneRow(`[BUILDINGS] Building ${input.id} was not updated.`, onSuccess),
+    input.id,
+    ['city_id', ...buildingEditableColumns, 'updated_at'],
+    [input.cityId, ...editableValues(input), input.now],
+    `[BUILDINGS] Building ${input.id} was not updated.`,
+    onSuccess,
     onError,
   );
 }
@@ -161,13 +131,8 @@ export function archiveBuilding(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE buildings SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
-    [input.now, input.now, input.id],
-    expectOneRow(`[BUILDINGS] Active building ${input.id} was not archived.`, onSuccess),
-    onError,
-  );
+  const message = `[BUILDINGS] Active building ${input.id} was not archived.`;
+  table.archiveById(tx, input, 'fromOtherState', message, onSuccess, onError);
 }
 
 export function restoreBuilding(
@@ -176,13 +141,8 @@ export function restoreBuilding(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE buildings SET deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
-    [input.now, input.id],
-    expectOneRow(`[BUILDINGS] Archived building ${input.id} was not restored.`, onSuccess),
-    onError,
-  );
+  const message = `[BUILDINGS] Archived building ${input.id} was not restored.`;
+  table.restoreById(tx, input, 'fromOtherState', message, onSuccess, onError);
 }
 
 export function hardDeleteBuilding(
@@ -191,13 +151,7 @@ export function hardDeleteBuilding(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'DELETE FROM buildings WHERE id = ?',
-    [id],
-    expectOneRow(`[BUILDINGS] Building ${id} was not physically deleted.`, onSuccess),
-    onError,
-  );
+  table.deleteById(tx, id, `[BUILDINGS] Building ${id} was not physically deleted.`, onSuccess, onError);
 }
 
 export function hardDeleteBuildingByUuid(
@@ -206,7 +160,7 @@ export function hardDeleteBuildingByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(tx, 'DELETE FROM buildings WHERE uuid = ?', [uuid], () => onSuccess(), onError);
+  table.deleteByUuid(tx, uuid, onSuccess, onError);
 }
 
 export function archiveBuildingByUuid(
@@ -215,13 +169,7 @@ export function archiveBuildingByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE buildings SET deleted_at = ?, updated_at = ? WHERE uuid = ?',
-    [input.deletedAt, input.deletedAt, input.uuid],
-    () => onSuccess(),
-    onError,
-  );
+  table.archiveByUuid(tx, input, onSuccess, onError);
 }
 
 /** Writes a validated server building under its local city; refuses one whose city is not on the device. */
@@ -231,41 +179,25 @@ export function upsertBuildingFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
+  findIdByUuid(
+    executeSql,
     tx,
-    'SELECT id FROM cities WHERE uuid = ? LIMIT 1',
-    [building.cityUuid],
-    (cityLookup) => {
-      if (cityLookup.rows.length === 0) {
+    'cities',
+    building.cityUuid,
+    (cityId) => {
+      if (cityId === null) {
         throw new Error(
           `[BUILDINGS] City with uuid ${building.cityUuid} not found locally. Cities must be pulled before buildings.`,
         );
       }
-      const cityId = cityLookup.rows.item(0).id as number;
-      const values = [cityId, ...editableValues(building), building.createdAt, building.updatedAt, building.deletedAt];
-      executeSql(
+      table.upsertByUuid(
         tx,
-        'SELECT id FROM buildings WHERE uuid = ? LIMIT 1',
-        [building.uuid],
-        (lookup) => {
-          const columns = ['city_id', ...buildingEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
-          if (lookup.rows.length > 0) {
-            executeSql(
-              tx,
-              `UPDATE buildings SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-              [...values, building.uuid],
-              expectOneRow(`[BUILDINGS] Failed to update server building ${building.uuid}.`, onSuccess),
-              onError,
-            );
-            return;
-          }
-          executeSql(
-            tx,
-            `INSERT INTO buildings (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-            [building.uuid, ...values],
-            () => onSuccess(),
-            onError,
-          );
+        building.uuid,
+        ['city_id', ...buildingEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
+        [cityId, ...editableValues(building), building.createdAt, building.updatedAt, building.deletedAt],
+        {
+          onUpdated: expectOneRow(`[BUILDINGS] Failed to update server building ${building.uuid}.`, onSuccess),
+          onInserted: () => onSuccess(),
         },
         onError,
       );
@@ -275,7 +207,7 @@ export function upsertBuildingFromServer(
 }
 
 export function clearBuildings(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(tx, 'DELETE FROM buildings', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }
 
 export function getAllBuildingsForSync(
@@ -283,13 +215,7 @@ export function getAllBuildingsForSync(
   onSuccess: SuccessCallback<{ uuid: string }[]>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT uuid FROM buildings ORDER BY uuid ASC',
-    [],
-    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
-    onError,
-  );
+  table.uuidsForSync(tx, onSuccess, onError);
 }
 
 /** Lessons at this address, whatever their status, archived ones included. */
@@ -299,11 +225,5 @@ export function getEventCountByBuildingId(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT COUNT(*) AS count FROM events WHERE building_id = ?',
-    [id],
-    (result) => onSuccess(result.rows.length > 0 ? Number(result.rows.item(0).count ?? 0) : 0),
-    onError,
-  );
+  countEvents(executeSql, tx, 'building_id', id, onSuccess, onError);
 }

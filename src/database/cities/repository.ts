@@ -1,12 +1,5 @@
-import {
-  createExecuteSql,
-  hasInsertId,
-  nullable,
-  placeholders,
-  resultRows,
-  type ErrorCallback,
-  type SuccessCallback,
-} from '../entityRepository';
+import { createExecuteSql, nullable, type ErrorCallback, type SuccessCallback } from '../entityRepository';
+import { createTableStatements, selectFirst, selectMapped, expectOneRow } from '../repositoryKit';
 import type { SqlRow, SqlTransaction } from '../sqlite/types';
 import { CityAlreadyExistsError } from './errors';
 import { cityColumnMap, cityEditableColumns, cityFields } from './schemas';
@@ -29,7 +22,7 @@ function handleCityError(error: Error): Error {
 }
 
 const executeSql = createExecuteSql();
-const executeMappedSql = createExecuteSql(handleCityError);
+const table = createTableStatements('cities', '[CITIES]', executeSql, createExecuteSql(handleCityError));
 
 const SELECT_CITY = `SELECT id, uuid, ${cityEditableColumns.join(', ')}, created_at, updated_at, deleted_at FROM cities`;
 const ORDER_BY_NAME = 'ORDER BY name COLLATE NOCASE ASC';
@@ -52,25 +45,8 @@ function editableValues(input: Pick<City, 'name'>): (string | number | null)[] {
   return cityFields.map((field) => input[field]);
 }
 
-function selectCities(
-  tx: SqlTransaction,
-  sql: string,
-  params: (string | number)[],
-  onSuccess: SuccessCallback<City[]>,
-  onError: ErrorCallback,
-): void {
-  executeSql(tx, sql, params, (result) => onSuccess(resultRows(result).map(mapRow)), onError);
-}
-
-function selectCity(
-  tx: SqlTransaction,
-  sql: string,
-  params: (string | number)[],
-  onSuccess: SuccessCallback<City | null>,
-  onError: ErrorCallback,
-): void {
-  selectCities(tx, sql, params, (cities) => onSuccess(cities[0] ?? null), onError);
-}
+const selectCities = selectMapped(executeSql, mapRow);
+const selectCity = selectFirst(selectCities);
 
 export function getCities(tx: SqlTransaction, onSuccess: SuccessCallback<City[]>, onError: ErrorCallback): void {
   selectCities(tx, `${SELECT_CITY} WHERE deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
@@ -105,16 +81,7 @@ export function createCity(
   onError: ErrorCallback,
 ): void {
   const columns = ['uuid', ...cityEditableColumns, 'created_at', 'updated_at'];
-  executeMappedSql(
-    tx,
-    `INSERT INTO cities (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-    [input.uuid, ...editableValues(input), input.now, input.now],
-    (result) => {
-      if (!hasInsertId(result)) throw new Error('[CITIES] INSERT did not return insertId.');
-      onSuccess(result.insertId);
-    },
-    onError,
-  );
+  table.insert(tx, columns, [input.uuid, ...editableValues(input), input.now, input.now], onSuccess, onError);
 }
 
 export function updateCity(
@@ -123,15 +90,13 @@ export function updateCity(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const assignments = [...cityEditableColumns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
-  executeMappedSql(
+  table.updateById(
     tx,
-    `UPDATE cities SET ${assignments} WHERE id = ?`,
-    [...editableValues(input), input.now, input.id],
-    (result) => {
-      if (result.rowsAffected !== 1) throw new Error(`[CITIES] City ${input.id} was not updated.`);
-      onSuccess();
-    },
+    input.id,
+    [...cityEditableColumns, 'updated_at'],
+    [...editableValues(input), input.now],
+    `[CITIES] City ${input.id} was not updated.`,
+    onSuccess,
     onError,
   );
 }
@@ -142,16 +107,7 @@ export function archiveCity(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE cities SET deleted_at = ?, updated_at = ? WHERE id = ?',
-    [input.now, input.now, input.id],
-    (result) => {
-      if (result.rowsAffected !== 1) throw new Error(`[CITIES] City ${input.id} was not archived.`);
-      onSuccess();
-    },
-    onError,
-  );
+  table.archiveById(tx, input, 'anyState', `[CITIES] City ${input.id} was not archived.`, onSuccess, onError);
 }
 
 export function restoreCity(
@@ -160,16 +116,7 @@ export function restoreCity(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE cities SET deleted_at = NULL, updated_at = ? WHERE id = ?',
-    [input.now, input.id],
-    (result) => {
-      if (result.rowsAffected !== 1) throw new Error(`[CITIES] City ${input.id} was not restored.`);
-      onSuccess();
-    },
-    onError,
-  );
+  table.restoreById(tx, input, 'anyState', `[CITIES] City ${input.id} was not restored.`, onSuccess, onError);
 }
 
 export function hardDeleteCity(
@@ -178,16 +125,7 @@ export function hardDeleteCity(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'DELETE FROM cities WHERE id = ?',
-    [id],
-    (result) => {
-      if (result.rowsAffected !== 1) throw new Error(`[CITIES] City ${id} was not physically deleted.`);
-      onSuccess();
-    },
-    onError,
-  );
+  table.deleteById(tx, id, `[CITIES] City ${id} was not physically deleted.`, onSuccess, onError);
 }
 
 export function hardDeleteCityByUuid(
@@ -196,7 +134,7 @@ export function hardDeleteCityByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(tx, 'DELETE FROM cities WHERE uuid = ?', [uuid], () => onSuccess(), onError);
+  table.deleteByUuid(tx, uuid, onSuccess, onError);
 }
 
 export function archiveCityByUuid(
@@ -205,13 +143,7 @@ export function archiveCityByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE cities SET deleted_at = ?, updated_at = ? WHERE uuid = ?',
-    [input.deletedAt, input.deletedAt, input.uuid],
-    () => onSuccess(),
-    onError,
-  );
+  table.archiveByUuid(tx, input, onSuccess, onError);
 }
 
 /** Writes a validated server city with the server's times; an existing row keeps its local id. */
@@ -221,43 +153,21 @@ export function upsertCityFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
+  table.upsertByUuid(
     tx,
-    'SELECT id FROM cities WHERE uuid = ? LIMIT 1',
-    [city.uuid],
-    (lookup) => {
-      const times = [city.createdAt, city.updatedAt, city.deletedAt];
-      if (lookup.rows.length > 0) {
-        const assignments = [...cityEditableColumns, 'created_at', 'updated_at', 'deleted_at']
-          .map((column) => `${column} = ?`)
-          .join(', ');
-        executeMappedSql(
-          tx,
-          `UPDATE cities SET ${assignments} WHERE uuid = ?`,
-          [...editableValues(city), ...times, city.uuid],
-          (result) => {
-            if (result.rowsAffected !== 1) throw new Error(`[CITIES] Failed to update server city ${city.uuid}.`);
-            onSuccess();
-          },
-          onError,
-        );
-        return;
-      }
-      const columns = ['uuid', ...cityEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
-      executeMappedSql(
-        tx,
-        `INSERT INTO cities (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-        [city.uuid, ...editableValues(city), ...times],
-        () => onSuccess(),
-        onError,
-      );
+    city.uuid,
+    [...cityEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
+    [...editableValues(city), city.createdAt, city.updatedAt, city.deletedAt],
+    {
+      onUpdated: expectOneRow(`[CITIES] Failed to update server city ${city.uuid}.`, onSuccess),
+      onInserted: () => onSuccess(),
     },
     onError,
   );
 }
 
 export function clearCities(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(tx, 'DELETE FROM cities', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }
 
 export function getAllCitiesForSync(
@@ -265,11 +175,5 @@ export function getAllCitiesForSync(
   onSuccess: SuccessCallback<{ uuid: string }[]>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT uuid FROM cities ORDER BY uuid ASC',
-    [],
-    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
-    onError,
-  );
+  table.uuidsForSync(tx, onSuccess, onError);
 }

@@ -1,12 +1,12 @@
+import { createExecuteSql, nullable, type ErrorCallback, type SuccessCallback } from '../entityRepository';
 import {
-  createExecuteSql,
-  hasInsertId,
-  nullable,
-  placeholders,
-  resultRows,
-  type ErrorCallback,
-  type SuccessCallback,
-} from '../entityRepository';
+  countEvents,
+  createTableStatements,
+  expectOneRow,
+  findIdByUuid,
+  selectFirst,
+  selectMapped,
+} from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
 import { roomColumnMap, roomEditableColumns, roomFields } from './schemas';
 import type {
@@ -19,6 +19,7 @@ import type {
 } from './types';
 
 const executeSql = createExecuteSql();
+const table = createTableStatements('rooms', '[ROOMS]', executeSql);
 
 const SELECT_ROOM = `SELECT id, uuid, building_id, ${roomEditableColumns.join(', ')}, created_at, updated_at, deleted_at FROM rooms`;
 const ORDER_BY_NAME = 'ORDER BY name COLLATE NOCASE ASC';
@@ -42,32 +43,8 @@ function editableValues(input: { name: string; floor: number; capacity?: number 
   return roomFields.map((field) => input[field] ?? null);
 }
 
-function selectRooms(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<Room[]>,
-  onError: ErrorCallback,
-): void {
-  executeSql(tx, sql, params, (result) => onSuccess(resultRows(result).map(mapRow)), onError);
-}
-
-function selectRoom(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<Room | null>,
-  onError: ErrorCallback,
-): void {
-  selectRooms(tx, sql, params, (rooms) => onSuccess(rooms[0] ?? null), onError);
-}
-
-function expectOneRow(message: string, onSuccess: SuccessCallback<void>) {
-  return (result: { rowsAffected: number }) => {
-    if (result.rowsAffected !== 1) throw new Error(message);
-    onSuccess();
-  };
-}
+const selectRooms = selectMapped(executeSql, mapRow);
+const selectRoom = selectFirst(selectRooms);
 
 export function getRooms(tx: SqlTransaction, onSuccess: SuccessCallback<Room[]>, onError: ErrorCallback): void {
   selectRooms(tx, `${SELECT_ROOM} WHERE deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
@@ -121,13 +98,7 @@ export function getAllRoomsForSync(
   onSuccess: SuccessCallback<{ uuid: string }[]>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT uuid FROM rooms ORDER BY uuid ASC',
-    [],
-    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
-    onError,
-  );
+  table.uuidsForSync(tx, onSuccess, onError);
 }
 
 /** Lessons in this room, whatever their status, archived ones included. */
@@ -137,13 +108,7 @@ export function getLessonCountByRoomId(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT COUNT(*) AS count FROM events WHERE room_id = ?',
-    [roomId],
-    (result) => onSuccess(result.rows.length > 0 ? Number(result.rows.item(0).count ?? 0) : 0),
-    onError,
-  );
+  countEvents(executeSql, tx, 'room_id', roomId, onSuccess, onError);
 }
 
 export function createRoom(
@@ -153,16 +118,8 @@ export function createRoom(
   onError: ErrorCallback,
 ): void {
   const columns = ['uuid', 'building_id', ...roomEditableColumns, 'created_at', 'updated_at'];
-  executeSql(
-    tx,
-    `INSERT INTO rooms (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-    [input.uuid, input.buildingId, ...editableValues(input), input.now, input.now],
-    (result) => {
-      if (!hasInsertId(result)) throw new Error('[ROOMS] INSERT did not return insertId.');
-      onSuccess(result.insertId);
-    },
-    onError,
-  );
+  const values = [input.uuid, input.buildingId, ...editableValues(input), input.now, input.now];
+  table.insert(tx, columns, values, onSuccess, onError);
 }
 
 export function updateRoom(
@@ -171,12 +128,13 @@ export function updateRoom(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const assignments = ['building_id', ...roomEditableColumns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
-  executeSql(
+  table.updateById(
     tx,
-    `UPDATE rooms SET ${assignments} WHERE id = ?`,
-    [input.buildingId, ...editableValues(input), input.now, input.id],
-    expectOneRow(`[ROOMS] Room ${input.id} was not updated.`, onSuccess),
+    input.id,
+    ['building_id', ...roomEditableColumns, 'updated_at'],
+    [input.buildingId, ...editableValues(input), input.now],
+    `[ROOMS] Room ${input.id} was not updated.`,
+    onSuccess,
     onError,
   );
 }
@@ -187,13 +145,8 @@ export function archiveRoom(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE rooms SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
-    [input.now, input.now, input.id],
-    expectOneRow(`[ROOMS] Active room ${input.id} was not archived.`, onSuccess),
-    onError,
-  );
+  const message = `[ROOMS] Active room ${input.id} was not archived.`;
+  table.archiveById(tx, input, 'fromOtherState', message, onSuccess, onError);
 }
 
 export function restoreRoom(
@@ -202,13 +155,8 @@ export function restoreRoom(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE rooms SET deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
-    [input.now, input.id],
-    expectOneRow(`[ROOMS] Archived room ${input.id} was not restored.`, onSuccess),
-    onError,
-  );
+  const message = `[ROOMS] Archived room ${input.id} was not restored.`;
+  table.restoreById(tx, input, 'fromOtherState', message, onSuccess, onError);
 }
 
 export function hardDeleteRoom(
@@ -217,13 +165,7 @@ export function hardDeleteRoom(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'DELETE FROM rooms WHERE id = ?',
-    [id],
-    expectOneRow(`[ROOMS] Room ${id} was not physically deleted.`, onSuccess),
-    onError,
-  );
+  table.deleteById(tx, id, `[ROOMS] Room ${id} was not physically deleted.`, onSuccess, onError);
 }
 
 export function hardDeleteRoomByUuid(
@@ -232,7 +174,7 @@ export function hardDeleteRoomByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(tx, 'DELETE FROM rooms WHERE uuid = ?', [uuid], () => onSuccess(), onError);
+  table.deleteByUuid(tx, uuid, onSuccess, onError);
 }
 
 export function archiveRoomByUuid(
@@ -241,13 +183,7 @@ export function archiveRoomByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE rooms SET deleted_at = ?, updated_at = ? WHERE uuid = ?',
-    [input.deletedAt, input.deletedAt, input.uuid],
-    () => onSuccess(),
-    onError,
-  );
+  table.archiveByUuid(tx, input, onSuccess, onError);
 }
 
 /** Writes a validated server room under its local building; refuses one whose building is not on the device. */
@@ -257,41 +193,25 @@ export function upsertRoomFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
+  findIdByUuid(
+    executeSql,
     tx,
-    'SELECT id FROM buildings WHERE uuid = ? LIMIT 1',
-    [room.buildingUuid],
-    (buildingLookup) => {
-      if (buildingLookup.rows.length === 0) {
+    'buildings',
+    room.buildingUuid,
+    (buildingId) => {
+      if (buildingId === null) {
         throw new Error(
           `[ROOMS] Building with uuid ${room.buildingUuid} not found locally. Buildings must be pulled before rooms.`,
         );
       }
-      const buildingId = buildingLookup.rows.item(0).id as number;
-      const columns = ['building_id', ...roomEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
-      const values = [buildingId, ...editableValues(room), room.createdAt, room.updatedAt, room.deletedAt];
-      executeSql(
+      table.upsertByUuid(
         tx,
-        'SELECT id FROM rooms WHERE uuid = ? LIMIT 1',
-        [room.uuid],
-        (lookup) => {
-          if (lookup.rows.length > 0) {
-            executeSql(
-              tx,
-              `UPDATE rooms SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-              [...values, room.uuid],
-              expectOneRow(`[ROOMS] Failed to update server room ${room.uuid}.`, onSuccess),
-              onError,
-            );
-            return;
-          }
-          executeSql(
-            tx,
-            `INSERT INTO rooms (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-            [room.uuid, ...values],
-            () => onSuccess(),
-            onError,
-          );
+        room.uuid,
+        ['building_id', ...roomEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
+        [buildingId, ...editableValues(room), room.createdAt, room.updatedAt, room.deletedAt],
+        {
+          onUpdated: expectOneRow(`[ROOMS] Failed to update server room ${room.uuid}.`, onSuccess),
+          onInserted: () => onSuccess(),
         },
         onError,
       );
@@ -301,5 +221,5 @@ export function upsertRoomFromServer(
 }
 
 export function clearRooms(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(tx, 'DELETE FROM rooms', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }
