@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { STATEMENT_CACHE_SIZE, openDatabase, setNodeDatabaseFile } from './binding';
+import { toError } from './engine';
 import type { SqlResultSet, SqlStatementErrorCallback, SqlTransaction, SqliteConnection } from './types';
 
 let db: SqliteConnection;
@@ -197,6 +199,32 @@ describe('reused statements', () => {
     await db.executeSql(insert, ['a']);
     await expect(db.executeSql(insert, ['a'])).rejects.toThrow('UNIQUE constraint failed: cities.name');
     expect((await db.executeSql(insert, ['b'])).insertId).toBe(2);
+  });
+});
+
+describe('errors from another realm', () => {
+  // What a later jest test file gets from better-sqlite3: its error class was made by an earlier file's globals.
+  const foreign = (source: string): unknown => vm.runInNewContext(source);
+  const sqliteError = `function SqliteError(message, code) { Error.call(this, message); this.message = message;
+    Error.captureStackTrace(this, SqliteError); this.code = code; }
+    Object.setPrototypeOf(SqliteError.prototype, Error.prototype);
+    SqliteError.prototype.name = 'SqliteError';
+    new SqliteError('UNIQUE constraint failed: cities.name', 'SQLITE_CONSTRAINT_UNIQUE')`;
+
+  test.each([
+    ['a SqliteError without the error tag', sqliteError, 'SqliteError', 'UNIQUE constraint failed: cities.name', 'SQLITE_CONSTRAINT_UNIQUE'],
+    ['a built-in error', "new TypeError('This statement is busy')", 'TypeError', 'This statement is busy', undefined],
+  ])('%s becomes a local error with the same name, text and code', (_case, source, name, message, code) => {
+    const error = toError(foreign(source));
+    expect(error).toBeInstanceOf(Error);
+    expect([error.name, error.message, (error as Error & { code?: string }).code]).toEqual([name, message, code]);
+  });
+
+  test('a local error is kept as it is; anything else becomes an error with its text', () => {
+    const local = new RangeError('x');
+    expect(toError(local)).toBe(local);
+    expect(toError('plain text').message).toBe('plain text');
+    expect(toError({ message: 'no stack' }).message).toBe('[object Object]');
   });
 });
 

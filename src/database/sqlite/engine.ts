@@ -12,9 +12,30 @@ import type {
 
 const INSERT_STATEMENT = /^\s*(INSERT|REPLACE)\b/i;
 
+type ErrorLike = { message: string; name?: unknown; stack?: unknown; code?: unknown };
+
+function isErrorLike(value: unknown): value is ErrorLike {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Object.prototype.toString.call(value) === '[object Error]') return true;
+  const { message, stack } = value as { message?: unknown; stack?: unknown };
+  return typeof message === 'string' && typeof stack === 'string';
+}
+
+/**
+ * Errors may come from another realm: under jest, better-sqlite3 keeps the error class of the first
+ * test file that opened a database, so later files get errors that fail `instanceof Error` (and its
+ * SqliteError has no error tag at all). Those are rebuilt here with the same name, message, code
+ * and stack, so the layers above see an ordinary error with SQLite's own text.
+ */
 export function toError(value: unknown): Error {
-  // Errors raised by native code may come from another realm (jest), so `instanceof` is not enough.
-  if (value instanceof Error || Object.prototype.toString.call(value) === '[object Error]') return value as Error;
+  if (value instanceof Error) return value;
+  if (isErrorLike(value)) {
+    const local: Error & { code?: unknown } = new Error(value.message);
+    if (typeof value.name === 'string') local.name = value.name;
+    if (typeof value.stack === 'string') local.stack = value.stack;
+    if (value.code !== undefined) local.code = value.code;
+    return local;
+  }
   return new Error(String(value));
 }
 
