@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import fc from 'fast-check';
 
 import { createSchoolServer } from '../../../server/schoolServer';
@@ -50,6 +51,8 @@ export interface HistoryStats {
   restarts: number;
   /** Devices signed out by a refused renewal (a crash between the server's rotation and the device's save). */
   signInsAgain: number;
+  /** Restarts that found items left "processing" by the crashed run. */
+  leftInFlight: number;
 }
 
 export function createStats(): HistoryStats {
@@ -63,6 +66,7 @@ export function createStats(): HistoryStats {
     faults: Object.fromEntries(FAULTS.map((fault) => [fault, 0])) as Record<Fault, number>,
     restarts: 0,
     signInsAgain: 0,
+    leftInFlight: 0,
   };
 }
 
@@ -232,7 +236,14 @@ async function runStep(school: School, step: Step, stats: HistoryStats): Promise
   await device.crash();
   await running;
   school.server.faults.clear();
+  // Read what the crash left behind straight from the file, before the app starts on it again.
+  const file = new Database(device.file);
+  const inFlight = file.prepare("SELECT COUNT(*) AS n FROM sync_queue WHERE status = 'processing'").all() as { n: number }[];
+  file.close();
   await device.restart();
+  const afterReset = await device.sql("SELECT COUNT(*) AS n FROM sync_queue WHERE status = 'processing'");
+  stats.leftInFlight += Number(inFlight[0].n) > 0 ? 1 : 0;
+  if (Number(afterReset[0].n) !== 0) throw new Error(`${device.name}: items still "processing" after the start-up reset`);
 }
 
 // ---- convergence and the invariants ----
