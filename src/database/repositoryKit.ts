@@ -11,6 +11,7 @@ import {
   type SuccessCallback,
 } from './entityRepository';
 import type { SqlParam, SqlResultSet, SqlRow, SqlTransaction } from './sqlite/types';
+import { ENTITY_STATUSES } from './vocabularies';
 
 export type SelectRecords<T> = (
   tx: SqlTransaction,
@@ -167,6 +168,44 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
         tx,
         `UPDATE ${table} SET deleted_at = NULL, updated_at = ? WHERE id = ?${condition}`,
         [input.now, input.id],
+        expectOneRow(message, onSuccess),
+        onError,
+      );
+    },
+
+    /**
+     * For a table with a status: switches an active row off, status included, stamped with the
+     * device's time at the write; exactly one row must change, else `message`.
+     */
+    archiveWithStatus(
+      tx: SqlTransaction,
+      id: number,
+      message: string,
+      onSuccess: SuccessCallback<void>,
+      onError: ErrorCallback,
+    ): void {
+      const now = Date.now();
+      executeSql(
+        tx,
+        `UPDATE ${table} SET status = ?, deleted_at = ?, updated_at = ? WHERE id = ?${ONLY_ON}`,
+        [ENTITY_STATUSES.ARCHIVED, now, now, id],
+        expectOneRow(message, onSuccess),
+        onError,
+      );
+    },
+
+    /** The reverse of `archiveWithStatus`: an archived row becomes active again. */
+    restoreWithStatus(
+      tx: SqlTransaction,
+      id: number,
+      message: string,
+      onSuccess: SuccessCallback<void>,
+      onError: ErrorCallback,
+    ): void {
+      executeSql(
+        tx,
+        `UPDATE ${table} SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ?${ONLY_OFF}`,
+        [ENTITY_STATUSES.ACTIVE, Date.now(), id],
         expectOneRow(message, onSuccess),
         onError,
       );

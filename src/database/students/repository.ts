@@ -8,9 +8,9 @@ import {
   type ErrorCallback,
   type SuccessCallback,
 } from '../entityRepository';
+import { countEvents, createTableStatements, findIdByUuid, selectFirst } from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
 import { aliasedUserColumns, mapUserRow } from '../users/userRow';
-import { ENTITY_STATUSES } from '../vocabularies';
 import { STUDENT_RELATION_FIELDS } from './limits';
 import { studentColumnMap, studentEditableColumns, studentFields } from './schemas';
 import type {
@@ -23,6 +23,7 @@ import type {
 } from './types';
 
 const executeSql = createExecuteSql();
+const table = createTableStatements('students', '[STUDENTS]', executeSql);
 
 const USER_PREFIX = 'user_';
 
@@ -111,15 +112,7 @@ function selectStudents(
   );
 }
 
-function selectStudent(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<Student | null>,
-  onError: ErrorCallback,
-): void {
-  selectStudents(tx, sql, params, (students) => onSuccess(students[0] ?? null), onError);
-}
+const selectStudent = selectFirst(selectStudents);
 
 function deleteLinkStatements(studentId: number): [string, SqlParam[]][] {
   return STUDENT_RELATION_FIELDS.map((relation) => [
@@ -166,13 +159,6 @@ function replaceLinks(
   runInOrder(tx, statements, onSuccess, onError);
 }
 
-function expectOneRow<T>(message: string, onSuccess: SuccessCallback<T>, value: T) {
-  return (result: { rowsAffected: number }) => {
-    if (result.rowsAffected !== 1) throw new Error(message);
-    onSuccess(value);
-  };
-}
-
 export function getStudents(tx: SqlTransaction, onSuccess: SuccessCallback<Student[]>, onError: ErrorCallback): void {
   selectStudents(tx, `${SELECT_STUDENT} WHERE s.deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
 }
@@ -206,17 +192,8 @@ export function createStudent(
   onError: ErrorCallback,
 ): void {
   const columns = ['uuid', 'user_uuid', 'status', ...studentEditableColumns, 'created_at', 'updated_at'];
-  executeSql(
-    tx,
-    `INSERT INTO students (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-    [input.uuid, input.userUuid, input.status, ...editableValues(input), input.now, input.now],
-    (result) => {
-      if (!hasInsertId(result)) throw new Error('[STUDENTS] INSERT did not return insertId.');
-      const id = result.insertId;
-      replaceLinks(tx, id, input, () => onSuccess(id), onError);
-    },
-    onError,
-  );
+  const values = [input.uuid, input.userUuid, input.status, ...editableValues(input), input.now, input.now];
+  table.insert(tx, columns, values, (id) => replaceLinks(tx, id, input, () => onSuccess(id), onError), onError);
 }
 
 /** Writes the status as given (an "archived" status does not archive); the uuid stays as created. */
@@ -226,52 +203,29 @@ export function updateStudent(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  const assignments = ['user_uuid', 'status', ...studentEditableColumns, 'updated_at']
-    .map((column) => `${column} = ?`)
-    .join(', ');
-  executeSql(
+  table.updateById(
     tx,
-    `UPDATE students SET ${assignments} WHERE id = ?`,
-    [input.userUuid, input.status, ...editableValues(input), input.now, input.id],
-    (result) => {
-      if (result.rowsAffected !== 1) throw new Error(`[STUDENTS] Student ${input.id} was not updated.`);
-      replaceLinks(tx, input.id, input, () => onSuccess(input.id), onError);
-    },
+    input.id,
+    ['user_uuid', 'status', ...studentEditableColumns, 'updated_at'],
+    [input.userUuid, input.status, ...editableValues(input), input.now],
+    `[STUDENTS] Student ${input.id} was not updated.`,
+    () => replaceLinks(tx, input.id, input, () => onSuccess(input.id), onError),
     onError,
   );
 }
 
 export function archiveStudent(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  const now = Date.now();
-  executeSql(
-    tx,
-    'UPDATE students SET status = ?, deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
-    [ENTITY_STATUSES.ARCHIVED, now, now, id],
-    expectOneRow(`[STUDENTS] Active student ${id} was not archived.`, onSuccess, undefined),
-    onError,
-  );
+  table.archiveWithStatus(tx, id, `[STUDENTS] Active student ${id} was not archived.`, onSuccess, onError);
 }
 
 export function restoreStudent(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(
-    tx,
-    'UPDATE students SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
-    [ENTITY_STATUSES.ACTIVE, Date.now(), id],
-    expectOneRow(`[STUDENTS] Archived student ${id} was not restored.`, onSuccess, undefined),
-    onError,
-  );
+  table.restoreWithStatus(tx, id, `[STUDENTS] Archived student ${id} was not restored.`, onSuccess, onError);
 }
 
 /** Deletes the links and the row; lessons and the user account are not touched. */
 export function removeStudent(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
   runInOrder(tx, deleteLinkStatements(id), () => undefined, onError);
-  executeSql(
-    tx,
-    'DELETE FROM students WHERE id = ?',
-    [id],
-    expectOneRow(`[STUDENTS] Student ${id} was not physically deleted.`, onSuccess, undefined),
-    onError,
-  );
+  table.deleteById(tx, id, `[STUDENTS] Student ${id} was not physically deleted.`, onSuccess, onError);
 }
 
 export function hardDeleteStudentByUuid(
@@ -280,16 +234,17 @@ export function hardDeleteStudentByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
+  findIdByUuid(
+    executeSql,
     tx,
-    'SELECT id FROM students WHERE uuid = ? LIMIT 1',
-    [uuid],
-    (lookup) => {
-      if (lookup.rows.length === 0) {
+    'students',
+    uuid,
+    (id) => {
+      if (id === null) {
         onSuccess();
         return;
       }
-      removeStudent(tx, lookup.rows.item(0).id as number, onSuccess, onError);
+      removeStudent(tx, id, onSuccess, onError);
     },
     onError,
   );
@@ -314,32 +269,17 @@ export function upsertStudentFromServer(
     student.updatedAt,
     student.deletedAt,
   ];
-  executeSql(
+  table.upsertByUuid(
     tx,
-    'SELECT id FROM students WHERE uuid = ? LIMIT 1',
-    [student.uuid],
-    (lookup) => {
-      if (lookup.rows.length > 0) {
-        const id = lookup.rows.item(0).id as number;
-        executeSql(
-          tx,
-          `UPDATE students SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-          [...values, student.uuid],
-          () => replaceLinks(tx, id, student, () => onSuccess(), onError),
-          onError,
-        );
-        return;
-      }
-      executeSql(
-        tx,
-        `INSERT INTO students (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-        [student.uuid, ...values],
-        (result) => {
-          if (!hasInsertId(result)) throw new Error('[STUDENTS] INSERT did not return insertId.');
-          replaceLinks(tx, result.insertId, student, () => onSuccess(), onError);
-        },
-        onError,
-      );
+    student.uuid,
+    columns,
+    values,
+    {
+      onUpdated: (_result, id) => replaceLinks(tx, id, student, () => onSuccess(), onError),
+      onInserted: (result) => {
+        if (!hasInsertId(result)) throw new Error('[STUDENTS] INSERT did not return insertId.');
+        replaceLinks(tx, result.insertId, student, () => onSuccess(), onError);
+      },
     },
     onError,
   );
@@ -364,7 +304,7 @@ export function clearStudents(tx: SqlTransaction, onSuccess: SuccessCallback<voi
   for (const relation of STUDENT_RELATION_FIELDS) {
     executeSql(tx, `DELETE FROM ${relation.joinTable}`, [], () => undefined, onError);
   }
-  executeSql(tx, 'DELETE FROM students', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }
 
 /** Every student's uuid, archived ones and those without a user row included. */
@@ -373,13 +313,7 @@ export function getAllStudentsForSync(
   onSuccess: SuccessCallback<{ uuid: string }[]>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT uuid FROM students ORDER BY uuid ASC',
-    [],
-    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
-    onError,
-  );
+  table.uuidsForSync(tx, onSuccess, onError);
 }
 
 function joinNames(parts: unknown[]): string {
@@ -416,11 +350,5 @@ export function getEventCountByStudentId(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT COUNT(*) AS count FROM events WHERE student_id = ?',
-    [studentId],
-    (result) => onSuccess(result.rows.length > 0 ? Number(result.rows.item(0).count ?? 0) : 0),
-    onError,
-  );
+  countEvents(executeSql, tx, 'student_id', studentId, onSuccess, onError);
 }

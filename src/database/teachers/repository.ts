@@ -1,15 +1,14 @@
 import {
   createExecuteSql,
-  hasInsertId,
   nullable,
   parseTextList,
-  placeholders,
   resultRows,
   type ErrorCallback,
   type SuccessCallback,
 } from '../entityRepository';
 import { LESSON_TYPE_ROW_COLUMNS, mapLessonTypeRow } from '../lessonTypes/lessonTypeRow';
 import type { LessonType } from '../lessonTypes/types';
+import { createTableStatements, findIdByUuid, selectFirst } from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
 import { aliasedUserColumns, mapUserRow } from '../users/userRow';
 import { ENTITY_STATUSES } from '../vocabularies';
@@ -24,6 +23,7 @@ import type {
 } from './types';
 
 const executeSql = createExecuteSql();
+const table = createTableStatements('teachers', '[TEACHERS]', executeSql);
 
 const USER_PREFIX = 'user_';
 
@@ -102,22 +102,7 @@ function selectTeachers(
   );
 }
 
-function selectTeacher(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<Teacher | null>,
-  onError: ErrorCallback,
-): void {
-  selectTeachers(tx, sql, params, (teachers) => onSuccess(teachers[0] ?? null), onError);
-}
-
-function expectOneRow<T>(message: string, onSuccess: SuccessCallback<T>, value: T) {
-  return (result: { rowsAffected: number }) => {
-    if (result.rowsAffected !== 1) throw new Error(message);
-    onSuccess(value);
-  };
-}
+const selectTeacher = selectFirst(selectTeachers);
 
 export function getTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<Teacher[]>, onError: ErrorCallback): void {
   selectTeachers(tx, `${SELECT_TEACHER} WHERE t.deleted_at IS NULL ORDER BY t.id ASC`, [], onSuccess, onError);
@@ -160,13 +145,7 @@ export function getAllTeachersForSync(
   onSuccess: SuccessCallback<{ uuid: string }[]>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT uuid FROM teachers ORDER BY uuid ASC',
-    [],
-    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
-    onError,
-  );
+  table.uuidsForSync(tx, onSuccess, onError);
 }
 
 /** A new teacher is always active, whatever the input says. */
@@ -177,16 +156,8 @@ export function createTeacher(
   onError: ErrorCallback,
 ): void {
   const columns = ['uuid', 'user_uuid', 'status', ...teacherEditableColumns, 'created_at', 'updated_at'];
-  executeSql(
-    tx,
-    `INSERT INTO teachers (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-    [input.uuid, input.userUuid, ENTITY_STATUSES.ACTIVE, ...editableValues(input), input.now, input.now],
-    (result) => {
-      if (!hasInsertId(result)) throw new Error('[TEACHERS] INSERT did not return insertId.');
-      onSuccess(result.insertId);
-    },
-    onError,
-  );
+  const values = [input.uuid, input.userUuid, ENTITY_STATUSES.ACTIVE, ...editableValues(input), input.now, input.now];
+  table.insert(tx, columns, values, onSuccess, onError);
 }
 
 /** Status, times of creation and archive, and the uuid stay as they are. */
@@ -196,46 +167,28 @@ export function updateTeacher(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  const assignments = ['user_uuid', ...teacherEditableColumns, 'updated_at'].map((column) => `${column} = ?`).join(', ');
-  executeSql(
+  table.updateById(
     tx,
-    `UPDATE teachers SET ${assignments} WHERE id = ?`,
-    [input.userUuid, ...editableValues(input), input.now, input.id],
-    expectOneRow(`[TEACHERS] Teacher ${input.id} was not updated.`, onSuccess, input.id),
+    input.id,
+    ['user_uuid', ...teacherEditableColumns, 'updated_at'],
+    [input.userUuid, ...editableValues(input), input.now],
+    `[TEACHERS] Teacher ${input.id} was not updated.`,
+    () => onSuccess(input.id),
     onError,
   );
 }
 
 export function archiveTeacher(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  const now = Date.now();
-  executeSql(
-    tx,
-    'UPDATE teachers SET status = ?, deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
-    [ENTITY_STATUSES.ARCHIVED, now, now, id],
-    expectOneRow(`[TEACHERS] Active teacher ${id} was not archived.`, onSuccess, undefined),
-    onError,
-  );
+  table.archiveWithStatus(tx, id, `[TEACHERS] Active teacher ${id} was not archived.`, onSuccess, onError);
 }
 
 export function restoreTeacher(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(
-    tx,
-    'UPDATE teachers SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
-    [ENTITY_STATUSES.ACTIVE, Date.now(), id],
-    expectOneRow(`[TEACHERS] Archived teacher ${id} was not restored.`, onSuccess, undefined),
-    onError,
-  );
+  table.restoreWithStatus(tx, id, `[TEACHERS] Archived teacher ${id} was not restored.`, onSuccess, onError);
 }
 
 /** Deletes the row; its links to students go with it by the cascade. */
 export function removeTeacher(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(
-    tx,
-    'DELETE FROM teachers WHERE id = ?',
-    [id],
-    expectOneRow(`[TEACHERS] Teacher ${id} was not physically deleted.`, onSuccess, undefined),
-    onError,
-  );
+  table.deleteById(tx, id, `[TEACHERS] Teacher ${id} was not physically deleted.`, onSuccess, onError);
 }
 
 export function hardDeleteTeacherByUuid(
@@ -244,16 +197,16 @@ export function hardDeleteTeacherByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
+  findIdByUuid(
+    executeSql,
     tx,
-    'SELECT id FROM teachers WHERE uuid = ? LIMIT 1',
-    [uuid],
-    (lookup) => {
-      if (lookup.rows.length === 0) {
+    'teachers',
+    uuid,
+    (id) => {
+      if (id === null) {
         onSuccess();
         return;
       }
-      const id = lookup.rows.item(0).id as number;
       executeSql(tx, 'DELETE FROM student_teachers WHERE teacher_id = ?', [id], () => undefined, onError);
       executeSql(tx, 'DELETE FROM teachers WHERE id = ?', [id], () => onSuccess(), onError);
     },
@@ -277,31 +230,8 @@ export function upsertTeacherFromServer(
     teacher.updatedAt,
     teacher.deletedAt,
   ];
-  executeSql(
-    tx,
-    'SELECT id FROM teachers WHERE uuid = ? LIMIT 1',
-    [teacher.uuid],
-    (lookup) => {
-      if (lookup.rows.length > 0) {
-        executeSql(
-          tx,
-          `UPDATE teachers SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-          [...values, teacher.uuid],
-          () => onSuccess(),
-          onError,
-        );
-        return;
-      }
-      executeSql(
-        tx,
-        `INSERT INTO teachers (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-        [teacher.uuid, ...values],
-        () => onSuccess(),
-        onError,
-      );
-    },
-    onError,
-  );
+  const done = () => onSuccess();
+  table.upsertByUuid(tx, teacher.uuid, columns, values, { onUpdated: done, onInserted: done }, onError);
 }
 
 export function updateTeacherStatusFromServer(
@@ -320,5 +250,5 @@ export function updateTeacherStatusFromServer(
 }
 
 export function clearTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(tx, 'DELETE FROM teachers', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }

@@ -1,12 +1,6 @@
-import {
-  createExecuteSql,
-  hasInsertId,
-  placeholders,
-  resultRows,
-  type ErrorCallback,
-  type SuccessCallback,
-} from '../entityRepository';
-import type { SqlParam, SqlTransaction } from '../sqlite/types';
+import { createExecuteSql, type ErrorCallback, type SuccessCallback } from '../entityRepository';
+import { createTableStatements, selectFirst, selectMapped } from '../repositoryKit';
+import type { SqlTransaction } from '../sqlite/types';
 import { userEditableColumns } from './schemas';
 import type {
   CreateUserInput,
@@ -20,38 +14,15 @@ import type {
 import { USER_ROW_COLUMNS, mapUserRow, userEditableValues } from './userRow';
 
 const executeSql = createExecuteSql();
+const table = createTableStatements('users', '[USERS]', executeSql);
 
 const SELECT_USER = `SELECT ${USER_ROW_COLUMNS.join(', ')} FROM users`;
 const ORDER_BY_NAME = 'ORDER BY last_name COLLATE NOCASE ASC, first_name COLLATE NOCASE ASC';
 
 const flag = (value: unknown): number => (value === true ? 1 : 0);
 
-function selectUsers(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<User[]>,
-  onError: ErrorCallback,
-): void {
-  executeSql(tx, sql, params, (result) => onSuccess(resultRows(result).map((row) => mapUserRow(row))), onError);
-}
-
-function selectUser(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<User | null>,
-  onError: ErrorCallback,
-): void {
-  selectUsers(tx, sql, params, (users) => onSuccess(users[0] ?? null), onError);
-}
-
-function expectOneRow<T>(message: string, onSuccess: SuccessCallback<T>, value: T) {
-  return (result: { rowsAffected: number }) => {
-    if (result.rowsAffected !== 1) throw new Error(message);
-    onSuccess(value);
-  };
-}
+const selectUsers = selectMapped(executeSql, (row) => mapUserRow(row));
+const selectUser = selectFirst(selectUsers);
 
 export function getUsers(tx: SqlTransaction, onSuccess: SuccessCallback<User[]>, onError: ErrorCallback): void {
   selectUsers(tx, `${SELECT_USER} WHERE deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
@@ -94,13 +65,7 @@ export function getAllUsersForSync(
   onSuccess: SuccessCallback<{ uuid: string }[]>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'SELECT uuid FROM users ORDER BY uuid ASC',
-    [],
-    (result) => onSuccess(resultRows(result).map((row) => ({ uuid: row.uuid as string }))),
-    onError,
-  );
+  table.uuidsForSync(tx, onSuccess, onError);
 }
 
 export function createUser(
@@ -110,16 +75,8 @@ export function createUser(
   onError: ErrorCallback,
 ): void {
   const columns = ['uuid', ...userEditableColumns, 'is_active', 'created_at', 'updated_at'];
-  executeSql(
-    tx,
-    `INSERT INTO users (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`,
-    [input.uuid, ...userEditableValues(input), flag(input.isActive), input.now, input.now],
-    (result) => {
-      if (!hasInsertId(result)) throw new Error('[USERS] INSERT did not return insertId.');
-      onSuccess(result.insertId);
-    },
-    onError,
-  );
+  const values = [input.uuid, ...userEditableValues(input), flag(input.isActive), input.now, input.now];
+  table.insert(tx, columns, values, onSuccess, onError);
 }
 
 /** Rewrites the editable fields and the account switch; the uuid stays as created. */
@@ -129,12 +86,13 @@ export function updateUser(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  const assignments = [...userEditableColumns, 'is_active', 'updated_at'].map((column) => `${column} = ?`).join(', ');
-  executeSql(
+  table.updateById(
     tx,
-    `UPDATE users SET ${assignments} WHERE id = ?`,
-    [...userEditableValues(input), flag(input.isActive), input.now, input.id],
-    expectOneRow(`[USERS] User ${input.id} was not updated.`, onSuccess, input.id),
+    input.id,
+    [...userEditableColumns, 'is_active', 'updated_at'],
+    [...userEditableValues(input), flag(input.isActive), input.now],
+    `[USERS] User ${input.id} was not updated.`,
+    () => onSuccess(input.id),
     onError,
   );
 }
@@ -145,11 +103,13 @@ export function updateUserActiveStatus(
   onSuccess: SuccessCallback<number>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
+  table.updateById(
     tx,
-    'UPDATE users SET is_active = ?, updated_at = ? WHERE id = ?',
-    [flag(input.isActive), input.now, input.id],
-    expectOneRow(`[USERS] User ${input.id} was not updated.`, onSuccess, input.id),
+    input.id,
+    ['is_active', 'updated_at'],
+    [flag(input.isActive), input.now],
+    `[USERS] User ${input.id} was not updated.`,
+    () => onSuccess(input.id),
     onError,
   );
 }
@@ -161,13 +121,7 @@ export function deleteUser(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE users SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
-    [input.now, input.now, input.id],
-    expectOneRow(`[USERS] User ${input.id} was not archived.`, onSuccess, undefined),
-    onError,
-  );
+  table.archiveById(tx, input, 'fromOtherState', `[USERS] User ${input.id} was not archived.`, onSuccess, onError);
 }
 
 export function restoreUser(
@@ -176,23 +130,11 @@ export function restoreUser(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE users SET deleted_at = NULL, updated_at = ? WHERE id = ? AND deleted_at IS NOT NULL',
-    [input.now, input.id],
-    expectOneRow(`[USERS] User ${input.id} was not restored.`, onSuccess, undefined),
-    onError,
-  );
+  table.restoreById(tx, input, 'fromOtherState', `[USERS] User ${input.id} was not restored.`, onSuccess, onError);
 }
 
 export function removeUser(tx: SqlTransaction, id: number, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(
-    tx,
-    'DELETE FROM users WHERE id = ?',
-    [id],
-    expectOneRow(`[USERS] User ${id} was not physically deleted.`, onSuccess, undefined),
-    onError,
-  );
+  table.deleteById(tx, id, `[USERS] User ${id} was not physically deleted.`, onSuccess, onError);
 }
 
 export function hardDeleteUserByUuid(
@@ -201,7 +143,7 @@ export function hardDeleteUserByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(tx, 'DELETE FROM users WHERE uuid = ?', [uuid], () => onSuccess(), onError);
+  table.deleteByUuid(tx, uuid, onSuccess, onError);
 }
 
 /** Writes a server user with the server's times; an existing row keeps its local id. */
@@ -213,31 +155,8 @@ export function upsertUserFromServer(
 ): void {
   const columns = [...userEditableColumns, 'is_active', 'created_at', 'updated_at', 'deleted_at'];
   const values = [...userEditableValues(user), flag(user.isActive), user.createdAt, user.updatedAt, user.deletedAt];
-  executeSql(
-    tx,
-    'SELECT id FROM users WHERE uuid = ? LIMIT 1',
-    [user.uuid],
-    (lookup) => {
-      if (lookup.rows.length > 0) {
-        executeSql(
-          tx,
-          `UPDATE users SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-          [...values, user.uuid],
-          () => onSuccess(),
-          onError,
-        );
-        return;
-      }
-      executeSql(
-        tx,
-        `INSERT INTO users (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-        [user.uuid, ...values],
-        () => onSuccess(),
-        onError,
-      );
-    },
-    onError,
-  );
+  const done = () => onSuccess();
+  table.upsertByUuid(tx, user.uuid, columns, values, { onUpdated: done, onInserted: done }, onError);
 }
 
 export function updateUserSyncState(
@@ -256,5 +175,5 @@ export function updateUserSyncState(
 }
 
 export function clearUsers(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(tx, 'DELETE FROM users', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }
