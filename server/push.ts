@@ -116,11 +116,14 @@ const UNIQUE_MESSAGES: [string, string][] = [
 
 /** A constraint the database refused, as the text the device shows; null for any other failure. */
 function constraintMessage(error: unknown): string | null {
-  if (!(error instanceof Error)) return null;
-  const code = (error as Error & { code?: string }).code ?? '';
+  // Read by shape, not instanceof: better-sqlite3's errors may come from another realm (jest).
+  if (typeof error !== 'object' || error === null) return null;
+  const { code: rawCode, message: rawMessage } = error as { code?: unknown; message?: unknown };
+  const code = typeof rawCode === 'string' ? rawCode : '';
+  const message = typeof rawMessage === 'string' ? rawMessage : '';
   if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return 'Связанная запись не найдена';
   if (code.startsWith('SQLITE_CONSTRAINT')) {
-    const match = UNIQUE_MESSAGES.find(([column]) => error.message.includes(column));
+    const match = UNIQUE_MESSAGES.find(([column]) => message.includes(column));
     return match ? match[1] : 'Запись нарушает ограничение уникальности';
   }
   return null;
