@@ -6,6 +6,7 @@ import {
   type ErrorCallback,
   type SuccessCallback,
 } from '../entityRepository';
+import { countEvents, createTableStatements, selectFirst, selectMapped } from '../repositoryKit';
 import type { SqlParam, SqlTransaction } from '../sqlite/types';
 import { LESSON_TYPE_ROW_COLUMNS, mapLessonTypeRow } from './lessonTypeRow';
 import { LESSON_TYPE_DEFAULTS } from './lessonTypeSchemas';
@@ -19,6 +20,7 @@ import type {
 } from './types';
 
 const executeSql = createExecuteSql();
+const table = createTableStatements('lesson_types', '[LESSON TYPES]', executeSql);
 
 const SELECT_LESSON_TYPE = `SELECT ${LESSON_TYPE_ROW_COLUMNS.join(', ')} FROM lesson_types`;
 // Plain byte order on purpose: capitals sort before small letters.
@@ -40,25 +42,8 @@ function editableValues(input: {
   ];
 }
 
-function selectLessonTypes(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<LessonType[]>,
-  onError: ErrorCallback,
-): void {
-  executeSql(tx, sql, params, (result) => onSuccess(resultRows(result).map(mapLessonTypeRow)), onError);
-}
-
-function selectLessonType(
-  tx: SqlTransaction,
-  sql: string,
-  params: SqlParam[],
-  onSuccess: SuccessCallback<LessonType | null>,
-  onError: ErrorCallback,
-): void {
-  selectLessonTypes(tx, sql, params, (rows) => onSuccess(rows[0] ?? null), onError);
-}
+const selectLessonTypes = selectMapped(executeSql, mapLessonTypeRow);
+const selectLessonType = selectFirst(selectLessonTypes);
 
 /** Reads the written row back; a missing row is the write's failure. */
 function readBack(
@@ -136,14 +121,12 @@ export function getLessonTypeRelationsCount(
           const teachersCount = resultRows(teachers).filter((row) =>
             parseTextList(row.specializations).includes(lessonType.uuid),
           ).length;
-          executeSql(
+          countEvents(
+            executeSql,
             tx,
-            'SELECT COUNT(*) AS count FROM events WHERE lesson_type_id = ?',
-            [id],
-            (lessons) => {
-              const lessonsCount = lessons.rows.length > 0 ? Number(lessons.rows.item(0).count ?? 0) : 0;
-              onSuccess({ teachersCount, lessonsCount });
-            },
+            'lesson_type_id',
+            id,
+            (lessonsCount) => onSuccess({ teachersCount, lessonsCount }),
             onError,
           );
         },
@@ -260,31 +243,8 @@ export function upsertLessonTypeFromServer(
     lessonType.updatedAt,
     lessonType.deletedAt,
   ];
-  executeSql(
-    tx,
-    'SELECT id FROM lesson_types WHERE uuid = ? LIMIT 1',
-    [lessonType.uuid],
-    (lookup) => {
-      if (lookup.rows.length > 0) {
-        executeSql(
-          tx,
-          `UPDATE lesson_types SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-          [...values, lessonType.uuid],
-          () => onSuccess(),
-          onError,
-        );
-        return;
-      }
-      executeSql(
-        tx,
-        `INSERT INTO lesson_types (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-        [lessonType.uuid, ...values],
-        () => onSuccess(),
-        onError,
-      );
-    },
-    onError,
-  );
+  const done = () => onSuccess();
+  table.upsertByUuid(tx, lessonType.uuid, columns, values, { onUpdated: done, onInserted: done }, onError);
 }
 
 export function hardDeleteLessonTypeByUuid(
@@ -293,9 +253,9 @@ export function hardDeleteLessonTypeByUuid(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(tx, 'DELETE FROM lesson_types WHERE uuid = ?', [uuid], () => onSuccess(), onError);
+  table.deleteByUuid(tx, uuid, onSuccess, onError);
 }
 
 export function clearLessonTypes(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
-  executeSql(tx, 'DELETE FROM lesson_types', [], () => onSuccess(), onError);
+  table.clear(tx, onSuccess, onError);
 }
