@@ -9,7 +9,13 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { syncPendingChanges, triggerSync } from '../sync/syncManager';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  queueChange,
+  readInTransaction,
+  switchInTransaction,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildBuildingSyncData } from './syncData';
 import { createUuid } from './uuid';
 
@@ -178,40 +184,17 @@ const SWITCH_ON: AddressSwitch = {
 /** The repository refuses a switch into the state the address is already in. */
 async function switchAddress(id: number, mode: AddressSwitch): Promise<void> {
   const now = Date.now();
-  await writeInTransaction<true>((tx, abort, finish) => {
-    buildingsRepository.getBuildingById(
-      tx,
-      id,
-      whenFound(abort, ADDRESS_NOT_FOUND, (before: Building) => {
-        citiesRepository.getCityById(
-          tx,
-          before.cityId,
-          whenFound(abort, CITY_NOT_FOUND, (city: City) => {
-            mode.write(
-              tx,
-              { id, now },
-              () => {
-                buildingsRepository.getBuildingById(
-                  tx,
-                  id,
-                  whenFound(abort, mode.notReadBack, (after: Building) => {
-                    queueBuildingChange(tx, after, city.uuid, mode.operation, before.updatedAt, abort, () =>
-                      finish(true),
-                    );
-                  }),
-                  abort,
-                );
-              },
-              abort,
-            );
-          }),
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, mode.notObtained);
-  triggerSync();
+  await switchInTransaction<Building, City>({
+    read: (tx, ok, fail) => buildingsRepository.getBuildingById(tx, id, ok, fail),
+    notFound: ADDRESS_NOT_FOUND,
+    parent: (tx, before, abort, next) =>
+      citiesRepository.getCityById(tx, before.cityId, whenFound(abort, CITY_NOT_FOUND, next), abort),
+    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
+    queue: (tx, after, before, city, abort, onQueued) =>
+      queueBuildingChange(tx, after, city.uuid, mode.operation, before.updatedAt, abort, onQueued),
+    notReadBack: mode.notReadBack,
+    notObtained: mode.notObtained,
+  });
 }
 
 export function removeAddress(id: number): Promise<void> {

@@ -9,7 +9,13 @@ import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types
 import { syncPendingChanges, triggerSync } from '../sync/syncManager';
 import { getEventCountByCityId } from './eventService';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  queueChange,
+  readInTransaction,
+  switchInTransaction,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildCitySyncData } from './syncData';
 
 export { CityAlreadyExistsError };
@@ -134,34 +140,17 @@ const RESTORE: CitySwitch = {
 };
 
 /** Cities switch whatever their state: switching off a city that is off moves its times. */
-async function switchCity(id: number, mode: CitySwitch): Promise<City> {
+function switchCity(id: number, mode: CitySwitch): Promise<City> {
   const now = Date.now();
-  const city = await writeInTransaction<City>((tx, abort, finish) => {
-    citiesRepository.getCityById(
-      tx,
-      id,
-      whenFound(abort, CITY_NOT_FOUND, (before: City) => {
-        mode.write(
-          tx,
-          { id, now },
-          () => {
-            citiesRepository.getCityById(
-              tx,
-              id,
-              whenFound(abort, mode.notReadBack, (after: City) => {
-                queueCityChange(tx, after, mode.operation, before.updatedAt, abort, () => finish(after));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, mode.notObtained);
-  triggerSync();
-  return city;
+  return switchInTransaction<City>({
+    read: (tx, ok, fail) => citiesRepository.getCityById(tx, id, ok, fail),
+    notFound: CITY_NOT_FOUND,
+    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
+    queue: (tx, after, before, _parent, onError, onQueued) =>
+      queueCityChange(tx, after, mode.operation, before.updatedAt, onError, onQueued),
+    notReadBack: mode.notReadBack,
+    notObtained: mode.notObtained,
+  });
 }
 
 export function archiveCity(id: number): Promise<City> {

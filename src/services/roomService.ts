@@ -8,7 +8,13 @@ import type { Room } from '../database/rooms/types';
 import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { syncPendingChanges, triggerSync } from '../sync/syncManager';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  queueChange,
+  readInTransaction,
+  switchInTransaction,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildRoomSyncData } from './syncData';
 import { createUuid } from './uuid';
 
@@ -181,35 +187,16 @@ const SWITCH_ON: RoomSwitch = {
 /** The repository refuses a switch into the state the room is already in. */
 async function switchRoom(id: number, mode: RoomSwitch): Promise<void> {
   const now = Date.now();
-  await writeInTransaction<true>((tx, abort, finish) => {
-    roomsRepository.getRoomById(
-      tx,
-      id,
-      whenFound(abort, ROOM_NOT_FOUND, (before: Room) => {
-        withBuilding(tx, before.buildingId, abort, (building) => {
-          mode.write(
-            tx,
-            { id, now },
-            () => {
-              roomsRepository.getRoomById(
-                tx,
-                id,
-                whenFound(abort, mode.notReadBack, (after: Room) => {
-                  queueRoomChange(tx, after, building.uuid, mode.operation, before.updatedAt, abort, () =>
-                    finish(true),
-                  );
-                }),
-                abort,
-              );
-            },
-            abort,
-          );
-        });
-      }),
-      abort,
-    );
-  }, mode.notObtained);
-  triggerSync();
+  await switchInTransaction<Room, Building>({
+    read: (tx, ok, fail) => roomsRepository.getRoomById(tx, id, ok, fail),
+    notFound: ROOM_NOT_FOUND,
+    parent: (tx, before, abort, next) => withBuilding(tx, before.buildingId, abort, next),
+    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
+    queue: (tx, after, before, building, abort, onQueued) =>
+      queueRoomChange(tx, after, building.uuid, mode.operation, before.updatedAt, abort, onQueued),
+    notReadBack: mode.notReadBack,
+    notObtained: mode.notObtained,
+  });
 }
 
 /** Switches the room off. */

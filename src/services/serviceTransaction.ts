@@ -7,6 +7,7 @@ import type { ErrorCallback, SuccessCallback } from '../database/entityRepositor
 import type { SqlTransaction } from '../database/sqlite/types';
 import { enqueueSyncInTransaction } from '../database/syncQueue/syncQueue';
 import type { SyncEntityType, SyncOperation, SyncQueuePayload } from '../database/syncQueue/types';
+import { triggerSync } from '../sync/syncManager';
 
 export const NO_RESULT_MESSAGE = 'Транзакция завершилась без результата.';
 
@@ -105,4 +106,59 @@ export function queueChange(
     onError,
     onQueued ? () => onQueued() : undefined,
   );
+}
+
+export type RecordSwitch<T, P> = {
+  /** Reads the record by its id; none aborts with `notFound`. */
+  read: TransactionRead<T | null>;
+  notFound: string;
+  /** Where the record already is where the switch would take it: returned as read, nothing written. */
+  isDone?: (before: T) => boolean;
+  /** The record's parent the queued change names; none aborts the operation. */
+  parent?: (tx: SqlTransaction, before: T, abort: TransactionAbort, next: (parent: P) => void) => void;
+  write: (tx: SqlTransaction, onWritten: () => void, onError: ErrorCallback) => void;
+  notReadBack: string;
+  queue: (tx: SqlTransaction, after: T, before: T, parent: P, abort: TransactionAbort, onQueued: () => void) => void;
+  notObtained: string;
+};
+
+/**
+ * Switches a record off or on in one transaction: read, the parent, the write, a read-back and
+ * the queued change. A sync run is asked for after the commit when something was written.
+ */
+export async function switchInTransaction<T, P = undefined>(frame: RecordSwitch<T, P>): Promise<T> {
+  let changed = false;
+  const record = await writeInTransaction<T>((tx, abort, finish) => {
+    frame.read(
+      tx,
+      whenFound(abort, frame.notFound, (before: T) => {
+        if (frame.isDone?.(before)) {
+          finish(before);
+          return;
+        }
+        const withParent = frame.parent ?? ((_tx, _before, _abort, next: (parent: P) => void) => next(undefined as P));
+        withParent(tx, before, abort, (parent) => {
+          frame.write(
+            tx,
+            () => {
+              frame.read(
+                tx,
+                whenFound(abort, frame.notReadBack, (after: T) => {
+                  frame.queue(tx, after, before, parent, abort, () => {
+                    changed = true;
+                    finish(after);
+                  });
+                }),
+                abort,
+              );
+            },
+            abort,
+          );
+        });
+      }),
+      abort,
+    );
+  }, frame.notObtained);
+  if (changed) triggerSync();
+  return record;
 }

@@ -15,7 +15,13 @@ import { removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync/syncManager';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  queueChange,
+  readInTransaction,
+  switchInTransaction,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildStudentSyncData } from './syncData';
 
 export type { StudentSyncData } from './syncData';
@@ -158,41 +164,17 @@ const RESTORE: ArchiveSwitch = {
 };
 
 /** A student already in the target state is returned as read, with nothing written or queued. */
-async function switchArchive(id: number, mode: ArchiveSwitch): Promise<Student> {
-  let changed = false;
-  const student = await writeInTransaction<Student>((tx, abort, finish) => {
-    studentsRepository.getStudentById(
-      tx,
-      id,
-      whenFound(abort, STUDENT_NOT_FOUND, (before: Student) => {
-        if (mode.isDone(before)) {
-          finish(before);
-          return;
-        }
-        mode.write(
-          tx,
-          id,
-          () => {
-            studentsRepository.getStudentById(
-              tx,
-              id,
-              whenFound(abort, mode.notReadBack, (after: Student) => {
-                enqueueStudentSync(tx, after, mode.operation, before.updatedAt, abort, () => {
-                  changed = true;
-                  finish(after);
-                });
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, mode.notObtained);
-  if (changed) triggerSync();
-  return student;
+function switchArchive(id: number, mode: ArchiveSwitch): Promise<Student> {
+  return switchInTransaction<Student>({
+    read: (tx, ok, fail) => studentsRepository.getStudentById(tx, id, ok, fail),
+    notFound: STUDENT_NOT_FOUND,
+    isDone: mode.isDone,
+    write: (tx, onWritten, onError) => mode.write(tx, id, onWritten, onError),
+    queue: (tx, after, before, _parent, onError, onQueued) =>
+      enqueueStudentSync(tx, after, mode.operation, before.updatedAt, onError, onQueued),
+    notReadBack: mode.notReadBack,
+    notObtained: mode.notObtained,
+  });
 }
 
 export function archiveStudent(id: number): Promise<Student> {

@@ -14,7 +14,13 @@ import { createTeacherSchema, updateTeacherSchema } from '../database/teachers/s
 import type { Teacher } from '../database/teachers/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync/syncManager';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  queueChange,
+  readInTransaction,
+  switchInTransaction,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildTeacherSyncData } from './syncData';
 
 export type { TeacherSyncData } from './syncData';
@@ -184,41 +190,17 @@ const RESTORE: ArchiveSwitch = {
 };
 
 /** A teacher already in the target state is returned as read, with nothing written or queued. */
-async function switchArchive(id: number, mode: ArchiveSwitch): Promise<Teacher> {
-  let changed = false;
-  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
-    teachersRepository.getTeacherById(
-      tx,
-      id,
-      whenFound(abort, TEACHER_NOT_FOUND, (before: Teacher) => {
-        if (mode.isDone(before)) {
-          finish(before);
-          return;
-        }
-        mode.write(
-          tx,
-          id,
-          () => {
-            teachersRepository.getTeacherById(
-              tx,
-              id,
-              whenFound(abort, mode.notReadBack, (after: Teacher) => {
-                enqueueTeacherSync(tx, after, mode.operation, before.updatedAt, abort, () => {
-                  changed = true;
-                  finish(after);
-                });
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, mode.notObtained);
-  if (changed) triggerSync();
-  return teacher;
+function switchArchive(id: number, mode: ArchiveSwitch): Promise<Teacher> {
+  return switchInTransaction<Teacher>({
+    read: (tx, ok, fail) => teachersRepository.getTeacherById(tx, id, ok, fail),
+    notFound: TEACHER_NOT_FOUND,
+    isDone: mode.isDone,
+    write: (tx, onWritten, onError) => mode.write(tx, id, onWritten, onError),
+    queue: (tx, after, before, _parent, onError, onQueued) =>
+      enqueueTeacherSync(tx, after, mode.operation, before.updatedAt, onError, onQueued),
+    notReadBack: mode.notReadBack,
+    notObtained: mode.notObtained,
+  });
 }
 
 export function archiveTeacher(id: number): Promise<Teacher> {
