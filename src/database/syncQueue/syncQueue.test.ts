@@ -178,6 +178,12 @@ describe('reads', () => {
     expect((await getPendingSyncItems(1)).map((item) => item.id)).toEqual([3]);
   });
 
+  test('a pending change waits behind an older failed change of its own record', async () => {
+    // u1 failed at 10; its deletion queued at 25 must not overtake it, while u4 and u3 go first.
+    await addRow({ id: 7, uuid: 'u1', operation: 'hard_delete', status: 'pending', createdAt: 25 });
+    expect((await getPendingSyncItems()).map((item) => item.id)).toEqual([3, 4, 2, 6, 1, 7]);
+  });
+
   test('every item in queue order and the count of what is still queued', async () => {
     expect((await getAllSyncItems()).map((item) => item.id)).toEqual([6, 5, 1, 3, 4, 2]);
     expect(await getSyncQueueCount()).toBe(6);

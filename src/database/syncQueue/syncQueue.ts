@@ -161,15 +161,21 @@ export function enqueueSync(input: SyncEnqueueInput): Promise<number | null> {
 }
 
 /**
- * Waiting items, at most `limit`: every "pending" one before any "error" one, so items that
- * keep failing never hold back newer changes; each group oldest first.
+ * Waiting items, at most `limit`: "pending" ones before "error" ones, so items that keep failing
+ * never hold back newer changes; each group oldest first. A pending change of a record that has
+ * an older failed change waits with it, so one record's changes always go out in the order made
+ * (a deletion never overtakes the create it deletes).
  */
 export async function getPendingSyncItems(limit = 20): Promise<SyncQueueItem[]> {
   if (!Number.isInteger(limit) || limit < 1) throw new Error(`[SYNC QUEUE] Invalid limit: ${limit}`);
   const db = await getDatabase();
   const result = await db.executeSql(
-    `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE status IN ('pending', 'error')
-     ORDER BY CASE status WHEN 'pending' THEN 0 ELSE 1 END, created_at ASC, id ASC LIMIT ?`,
+    `SELECT ${ITEM_COLUMNS} FROM sync_queue q WHERE status IN ('pending', 'error')
+     ORDER BY CASE WHEN status = 'error' OR EXISTS (
+       SELECT 1 FROM sync_queue o
+       WHERE o.entity_type = q.entity_type AND o.entity_uuid = q.entity_uuid AND o.status = 'error'
+         AND (o.created_at < q.created_at OR (o.created_at = q.created_at AND o.id < q.id))
+     ) THEN 1 ELSE 0 END, created_at ASC, id ASC LIMIT ?`,
     [limit],
   );
   return rowsToSyncQueueItems(result);

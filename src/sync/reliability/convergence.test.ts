@@ -24,6 +24,12 @@ afterAll(() => {
 test.each([2, 3])('%i devices converge with the server under faults and restarts', async (devices) => {
   await fc.assert(
     fc.asyncProperty(historyArb(devices, STEPS), (steps) => runHistory(steps, devices, stats)),
-    { numRuns: RUNS, seed: process.env.RELIABILITY_SEED ? Number(process.env.RELIABILITY_SEED) : undefined, endOnFailure: process.env.RELIABILITY_SHRINK === '0' },
+    {
+      numRuns: RUNS,
+      // A failure prints its seed and path; both replay it (RELIABILITY_SEED=… RELIABILITY_PATH=…).
+      seed: process.env.RELIABILITY_SEED ? Number(process.env.RELIABILITY_SEED) : undefined,
+      path: process.env.RELIABILITY_PATH,
+      endOnFailure: process.env.RELIABILITY_SHRINK === '0',
+    },
   );
 }, 3_600_000);

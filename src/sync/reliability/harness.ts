@@ -264,6 +264,10 @@ async function drain(school: School, stats: HistoryStats): Promise<string[]> {
         await device.signIn(school.server.issueTokens(school.admins[index]));
       }
       stats.runs += 1;
+      if (process.env.RELIABILITY_DEBUG === '2') {
+        const rows = await device.sql('SELECT id, entity_type, operation, status, created_at FROM sync_queue ORDER BY created_at, id');
+        process.stderr.write(`${device.name} round ${round}: ${JSON.stringify(rows)}\n`);
+      }
       try {
         const result = await device.sync();
         if (result.processed > 0) busy = true;
