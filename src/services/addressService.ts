@@ -12,7 +12,7 @@ import { removeQueuedChangesOfPlaces } from './placeQueue';
 import {
   queueChange,
   readInTransaction,
-  switchInTransaction,
+  changeInTransaction,
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
@@ -124,40 +124,23 @@ export async function createAddress(input: CreateAddressInput): Promise<number> 
 export async function updateAddress(input: UpdateAddressInput): Promise<void> {
   const values = updateBuildingSchema.parse(input);
   const now = Date.now();
-  await writeInTransaction<true>((tx, abort, finish) => {
-    buildingsRepository.getBuildingById(
-      tx,
-      values.id,
-      whenFound(abort, ADDRESS_NOT_FOUND, (before: Building) => {
-        citiesRepository.getCityById(
-          tx,
-          values.cityId,
-          whenFound(abort, CITY_NOT_FOUND, (city: City) => {
-            buildingsRepository.updateBuilding(
-              tx,
-              { id: values.id, cityId: values.cityId, name: values.name, address: values.address, now },
-              () => {
-                buildingsRepository.getBuildingById(
-                  tx,
-                  values.id,
-                  whenFound(abort, 'Не удалось получить обновлённое здание', (updated: Building) => {
-                    queueBuildingChange(tx, updated, city.uuid, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
-                      finish(true),
-                    );
-                  }),
-                  abort,
-                );
-              },
-              abort,
-            );
-          }),
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, 'Не удалось обновить адрес');
-  triggerSync();
+  await changeInTransaction<Building, City>({
+    read: (tx, ok, fail) => buildingsRepository.getBuildingById(tx, values.id, ok, fail),
+    notFound: ADDRESS_NOT_FOUND,
+    prepare: (tx, _before, abort, next) =>
+      citiesRepository.getCityById(tx, values.cityId, whenFound(abort, CITY_NOT_FOUND, next), abort),
+    write: (tx, onWritten, onError) =>
+      buildingsRepository.updateBuilding(
+        tx,
+        { id: values.id, cityId: values.cityId, name: values.name, address: values.address, now },
+        onWritten,
+        onError,
+      ),
+    queue: (tx, updated, before, city, abort, onQueued) =>
+      queueBuildingChange(tx, updated, city.uuid, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
+    notReadBack: 'Не удалось получить обновлённое здание',
+    notObtained: 'Не удалось обновить адрес',
+  });
 }
 
 type AddressSwitch = {
@@ -184,10 +167,10 @@ const SWITCH_ON: AddressSwitch = {
 /** The repository refuses a switch into the state the address is already in. */
 async function switchAddress(id: number, mode: AddressSwitch): Promise<void> {
   const now = Date.now();
-  await switchInTransaction<Building, City>({
+  await changeInTransaction<Building, City>({
     read: (tx, ok, fail) => buildingsRepository.getBuildingById(tx, id, ok, fail),
     notFound: ADDRESS_NOT_FOUND,
-    parent: (tx, before, abort, next) =>
+    prepare: (tx, before, abort, next) =>
       citiesRepository.getCityById(tx, before.cityId, whenFound(abort, CITY_NOT_FOUND, next), abort),
     write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
     queue: (tx, after, before, city, abort, onQueued) =>

@@ -12,7 +12,7 @@ import { removeQueuedChangesOfPlaces } from './placeQueue';
 import {
   queueChange,
   readInTransaction,
-  switchInTransaction,
+  changeInTransaction,
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
@@ -90,32 +90,16 @@ export async function createCity(uuid: string, name: string): Promise<City> {
 export async function updateCity(id: number, name: string): Promise<City> {
   const input = updateCitySchema.parse({ id, name });
   const now = Date.now();
-  const city = await writeInTransaction<City>((tx, abort, finish) => {
-    citiesRepository.getCityById(
-      tx,
-      input.id,
-      whenFound(abort, CITY_NOT_FOUND, (before: City) => {
-        citiesRepository.updateCity(
-          tx,
-          { id: input.id, name: input.name, now },
-          () => {
-            citiesRepository.getCityById(
-              tx,
-              input.id,
-              whenFound(abort, 'Не удалось получить обновлённый город', (updated: City) => {
-                queueCityChange(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () => finish(updated));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, 'Не удалось обновить город');
-  triggerSync();
-  return city;
+  return changeInTransaction<City>({
+    read: (tx, ok, fail) => citiesRepository.getCityById(tx, input.id, ok, fail),
+    notFound: CITY_NOT_FOUND,
+    write: (tx, onWritten, onError) =>
+      citiesRepository.updateCity(tx, { id: input.id, name: input.name, now }, onWritten, onError),
+    queue: (tx, updated, before, _prepared, abort, onQueued) =>
+      queueCityChange(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
+    notReadBack: 'Не удалось получить обновлённый город',
+    notObtained: 'Не удалось обновить город',
+  });
 }
 
 type CitySwitch = {
@@ -142,7 +126,7 @@ const RESTORE: CitySwitch = {
 /** Cities switch whatever their state: switching off a city that is off moves its times. */
 function switchCity(id: number, mode: CitySwitch): Promise<City> {
   const now = Date.now();
-  return switchInTransaction<City>({
+  return changeInTransaction<City>({
     read: (tx, ok, fail) => citiesRepository.getCityById(tx, id, ok, fail),
     notFound: CITY_NOT_FOUND,
     write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),

@@ -11,7 +11,7 @@ import { syncPendingChanges, triggerSync } from '../sync/syncManager';
 import {
   queueChange,
   readInTransaction,
-  switchInTransaction,
+  changeInTransaction,
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
@@ -125,42 +125,29 @@ export async function createRoom(input: CreateRoomServiceInput): Promise<number>
 export async function updateRoom(input: UpdateRoomServiceInput): Promise<void> {
   const values = updateRoomSchema.parse(input);
   const now = Date.now();
-  await writeInTransaction<true>((tx, abort, finish) => {
-    roomsRepository.getRoomById(
-      tx,
-      values.id,
-      whenFound(abort, ROOM_NOT_FOUND, (before: Room) => {
-        withBuilding(tx, values.buildingId, abort, (building) => {
-          roomsRepository.updateRoom(
-            tx,
-            {
-              id: values.id,
-              buildingId: values.buildingId,
-              name: values.name,
-              floor: values.floor,
-              capacity: values.capacity ?? null,
-              now,
-            },
-            () => {
-              roomsRepository.getRoomById(
-                tx,
-                values.id,
-                whenFound(abort, 'Не удалось получить обновлённый кабинет', (updated: Room) => {
-                  queueRoomChange(tx, updated, building.uuid, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
-                    finish(true),
-                  );
-                }),
-                abort,
-              );
-            },
-            abort,
-          );
-        });
-      }),
-      abort,
-    );
-  }, 'Не удалось обновить кабинет');
-  triggerSync();
+  await changeInTransaction<Room, Building>({
+    read: (tx, ok, fail) => roomsRepository.getRoomById(tx, values.id, ok, fail),
+    notFound: ROOM_NOT_FOUND,
+    prepare: (tx, _before, abort, next) => withBuilding(tx, values.buildingId, abort, next),
+    write: (tx, onWritten, onError) =>
+      roomsRepository.updateRoom(
+        tx,
+        {
+          id: values.id,
+          buildingId: values.buildingId,
+          name: values.name,
+          floor: values.floor,
+          capacity: values.capacity ?? null,
+          now,
+        },
+        onWritten,
+        onError,
+      ),
+    queue: (tx, updated, before, building, abort, onQueued) =>
+      queueRoomChange(tx, updated, building.uuid, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
+    notReadBack: 'Не удалось получить обновлённый кабинет',
+    notObtained: 'Не удалось обновить кабинет',
+  });
 }
 
 type RoomSwitch = {
@@ -187,10 +174,10 @@ const SWITCH_ON: RoomSwitch = {
 /** The repository refuses a switch into the state the room is already in. */
 async function switchRoom(id: number, mode: RoomSwitch): Promise<void> {
   const now = Date.now();
-  await switchInTransaction<Room, Building>({
+  await changeInTransaction<Room, Building>({
     read: (tx, ok, fail) => roomsRepository.getRoomById(tx, id, ok, fail),
     notFound: ROOM_NOT_FOUND,
-    parent: (tx, before, abort, next) => withBuilding(tx, before.buildingId, abort, next),
+    prepare: (tx, before, abort, next) => withBuilding(tx, before.buildingId, abort, next),
     write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
     queue: (tx, after, before, building, abort, onQueued) =>
       queueRoomChange(tx, after, building.uuid, mode.operation, before.updatedAt, abort, onQueued),

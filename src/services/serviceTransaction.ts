@@ -108,25 +108,25 @@ export function queueChange(
   );
 }
 
-export type RecordSwitch<T, P> = {
+export type RecordChange<T, P> = {
   /** Reads the record by its id; none aborts with `notFound`. */
   read: TransactionRead<T | null>;
   notFound: string;
-  /** Where the record already is where the switch would take it: returned as read, nothing written. */
+  /** The record already is where the change would take it: returned as read, nothing written. */
   isDone?: (before: T) => boolean;
-  /** The record's parent the queued change names; none aborts the operation. */
-  parent?: (tx: SqlTransaction, before: T, abort: TransactionAbort, next: (parent: P) => void) => void;
+  /** Runs between the read and the write: reads the parent the queued change names, or checks; may abort. */
+  prepare?: (tx: SqlTransaction, before: T, abort: TransactionAbort, next: (prepared: P) => void) => void;
   write: (tx: SqlTransaction, onWritten: () => void, onError: ErrorCallback) => void;
   notReadBack: string;
-  queue: (tx: SqlTransaction, after: T, before: T, parent: P, abort: TransactionAbort, onQueued: () => void) => void;
+  queue: (tx: SqlTransaction, after: T, before: T, prepared: P, abort: TransactionAbort, onQueued: () => void) => void;
   notObtained: string;
 };
 
 /**
- * Switches a record off or on in one transaction: read, the parent, the write, a read-back and
- * the queued change. A sync run is asked for after the commit when something was written.
+ * Changes one existing record in one transaction: the read, the step between, the write, a
+ * read-back and the queued change. A sync run is asked for after the commit when something was written.
  */
-export async function switchInTransaction<T, P = undefined>(frame: RecordSwitch<T, P>): Promise<T> {
+export async function changeInTransaction<T, P = undefined>(frame: RecordChange<T, P>): Promise<T> {
   let changed = false;
   const record = await writeInTransaction<T>((tx, abort, finish) => {
     frame.read(
@@ -136,15 +136,15 @@ export async function switchInTransaction<T, P = undefined>(frame: RecordSwitch<
           finish(before);
           return;
         }
-        const withParent = frame.parent ?? ((_tx, _before, _abort, next: (parent: P) => void) => next(undefined as P));
-        withParent(tx, before, abort, (parent) => {
+        const prepare = frame.prepare ?? ((_tx, _before, _abort, next: (prepared: P) => void) => next(undefined as P));
+        prepare(tx, before, abort, (prepared) => {
           frame.write(
             tx,
             () => {
               frame.read(
                 tx,
                 whenFound(abort, frame.notReadBack, (after: T) => {
-                  frame.queue(tx, after, before, parent, abort, () => {
+                  frame.queue(tx, after, before, prepared, abort, () => {
                     changed = true;
                     finish(after);
                   });

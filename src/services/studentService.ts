@@ -18,7 +18,7 @@ import { triggerSync } from '../sync/syncManager';
 import {
   queueChange,
   readInTransaction,
-  switchInTransaction,
+  changeInTransaction,
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
@@ -109,34 +109,15 @@ export async function createStudent(input: CreateStudentInput): Promise<Student>
 export async function updateStudent(input: UpdateStudentInput): Promise<Student> {
   const values = updateStudentSchema.parse(input);
   const now = Date.now();
-  const student = await writeInTransaction<Student>((tx, abort, finish) => {
-    studentsRepository.getStudentById(
-      tx,
-      values.id,
-      whenFound(abort, STUDENT_NOT_FOUND, (before: Student) => {
-        studentsRepository.updateStudent(
-          tx,
-          { ...values, now },
-          () => {
-            studentsRepository.getStudentById(
-              tx,
-              values.id,
-              whenFound(abort, 'Не удалось получить обновлённого ученика', (updated: Student) => {
-                enqueueStudentSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
-                  finish(updated),
-                );
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, 'Не удалось обновить ученика');
-  triggerSync();
-  return student;
+  return changeInTransaction<Student>({
+    read: (tx, ok, fail) => studentsRepository.getStudentById(tx, values.id, ok, fail),
+    notFound: STUDENT_NOT_FOUND,
+    write: (tx, onWritten, onError) => studentsRepository.updateStudent(tx, { ...values, now }, onWritten, onError),
+    queue: (tx, updated, before, _prepared, abort, onQueued) =>
+      enqueueStudentSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
+    notReadBack: 'Не удалось получить обновлённого ученика',
+    notObtained: 'Не удалось обновить ученика',
+  });
 }
 
 type ArchiveSwitch = {
@@ -165,7 +146,7 @@ const RESTORE: ArchiveSwitch = {
 
 /** A student already in the target state is returned as read, with nothing written or queued. */
 function switchArchive(id: number, mode: ArchiveSwitch): Promise<Student> {
-  return switchInTransaction<Student>({
+  return changeInTransaction<Student>({
     read: (tx, ok, fail) => studentsRepository.getStudentById(tx, id, ok, fail),
     notFound: STUDENT_NOT_FOUND,
     isDone: mode.isDone,

@@ -17,7 +17,7 @@ import { triggerSync } from '../sync/syncManager';
 import {
   queueChange,
   readInTransaction,
-  switchInTransaction,
+  changeInTransaction,
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
@@ -132,36 +132,20 @@ export async function createTeacher(input: CreateTeacherInput): Promise<Teacher>
 /** The status stays as it is. */
 export async function updateTeacher(input: UpdateTeacherInput): Promise<Teacher> {
   const values = updateTeacherSchema.parse(input);
-  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
-    teachersRepository.getTeacherById(
-      tx,
-      values.id,
-      whenFound(abort, TEACHER_NOT_FOUND, (before: Teacher) => {
-        checkUniqueness(tx, values, values.id, 'Этот пользователь уже связан с другим преподавателем', abort, () => {
-          teachersRepository.updateTeacher(
-            tx,
-            { ...values, now: Date.now() },
-            () => {
-              teachersRepository.getTeacherById(
-                tx,
-                values.id,
-                whenFound(abort, 'Не удалось получить обновлённого преподавателя', (updated: Teacher) => {
-                  enqueueTeacherSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
-                    finish(updated),
-                  );
-                }),
-                abort,
-              );
-            },
-            abort,
-          );
-        });
-      }),
-      abort,
-    );
-  }, 'Не удалось обновить преподавателя');
-  triggerSync();
-  return teacher;
+  return changeInTransaction<Teacher>({
+    read: (tx, ok, fail) => teachersRepository.getTeacherById(tx, values.id, ok, fail),
+    notFound: TEACHER_NOT_FOUND,
+    prepare: (tx, _before, abort, next) =>
+      checkUniqueness(tx, values, values.id, 'Этот пользователь уже связан с другим преподавателем', abort, () =>
+        next(undefined),
+      ),
+    write: (tx, onWritten, onError) =>
+      teachersRepository.updateTeacher(tx, { ...values, now: Date.now() }, onWritten, onError),
+    queue: (tx, updated, before, _prepared, abort, onQueued) =>
+      enqueueTeacherSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
+    notReadBack: 'Не удалось получить обновлённого преподавателя',
+    notObtained: 'Не удалось обновить преподавателя',
+  });
 }
 
 type ArchiveSwitch = {
@@ -191,7 +175,7 @@ const RESTORE: ArchiveSwitch = {
 
 /** A teacher already in the target state is returned as read, with nothing written or queued. */
 function switchArchive(id: number, mode: ArchiveSwitch): Promise<Teacher> {
-  return switchInTransaction<Teacher>({
+  return changeInTransaction<Teacher>({
     read: (tx, ok, fail) => teachersRepository.getTeacherById(tx, id, ok, fail),
     notFound: TEACHER_NOT_FOUND,
     isDone: mode.isDone,
