@@ -53,6 +53,8 @@ export interface HistoryStats {
   signInsAgain: number;
   /** Restarts that found items left "processing" by the crashed run. */
   leftInFlight: number;
+  /** Deleted records brought back by a retried create (see isRetriedCreate). */
+  revivedByRetriedCreate: number;
 }
 
 export function createStats(): HistoryStats {
@@ -67,6 +69,7 @@ export function createStats(): HistoryStats {
     restarts: 0,
     signInsAgain: 0,
     leftInFlight: 0,
+    revivedByRetriedCreate: 0,
   };
 }
 
@@ -304,7 +307,28 @@ const CASCADES: Record<Kind, Kind[]> = {
 
 const SUCCESS = 0;
 
-function checkAcknowledged(log: AppliedResult[], server: Records): string[] {
+/**
+ * A create sent again after its first attempt reached the server unanswered (a lost reply, a crash
+ * before the reply was handled). When another device deleted the record in between, the server, which
+ * keeps no record of deletions, takes the retry as a new record. The device cannot tell the two cases
+ * apart, so this revival is counted, not failed.
+ */
+function isRetriedCreate(log: AppliedResult[], deletion: AppliedResult, revival: AppliedResult): boolean {
+  return (
+    revival.operation === 'create' &&
+    log.some(
+      (earlier) =>
+        earlier.seq < deletion.seq &&
+        earlier.operation === 'create' &&
+        earlier.device === revival.device &&
+        earlier.entity === revival.entity &&
+        earlier.uuid === revival.uuid &&
+        (earlier.type === SUCCESS || earlier.type === UNANSWERED),
+    )
+  );
+}
+
+function checkAcknowledged(log: AppliedResult[], server: Records, stats: HistoryStats): string[] {
   const problems: string[] = [];
   // What the server may have applied: successes, and changes it did not answer.
   const applied = log.filter((entry) => entry.type === SUCCESS || entry.type === UNANSWERED);
@@ -315,7 +339,8 @@ function checkAcknowledged(log: AppliedResult[], server: Records): string[] {
     const later = applied.filter((other) => other.seq > entry.seq);
     if (entry.operation === 'hard_delete') {
       const revived = later.find((other) => other.entity === kind && other.uuid === entry.uuid && other.operation !== 'hard_delete');
-      if (revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), then ${revived.operation} by ${revived.device} brought it back`);
+      if (revived && isRetriedCreate(log, entry, revived)) stats.revivedByRetriedCreate += 1;
+      else if (revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), then ${revived.operation} by ${revived.device} brought it back`);
       if (server[kind][entry.uuid] && !revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), still on the server`);
       continue;
     }
@@ -349,7 +374,7 @@ async function checkConverged(school: School, stats: HistoryStats): Promise<stri
     const left = await queueLength(device);
     if (left > 0) problems.push(`${device.name}: ${left} queue items left`);
   }
-  problems.push(...checkAcknowledged(school.log.results, server));
+  problems.push(...checkAcknowledged(school.log.results, server, stats));
   if (problems.length > 0) return problems;
 
   // Converged: one more run on every device changes nothing anywhere.
