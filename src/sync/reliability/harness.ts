@@ -338,10 +338,13 @@ function checkAcknowledged(log: AppliedResult[], server: Records, stats: History
     if (!KINDS.includes(kind)) continue;
     const later = applied.filter((other) => other.seq > entry.seq);
     if (entry.operation === 'hard_delete') {
-      const revived = later.find((other) => other.entity === kind && other.uuid === entry.uuid && other.operation !== 'hard_delete');
+      const sameRecord = later.filter((other) => other.entity === kind && other.uuid === entry.uuid && other.operation !== 'hard_delete');
+      // A change the server did not answer counts only when the record is back on the server.
+      const revived =
+        sameRecord.find((other) => other.type === SUCCESS) ?? (server[kind][entry.uuid] ? sameRecord[0] : undefined);
       if (revived && isRetriedCreate(log, entry, revived)) stats.revivedByRetriedCreate += 1;
       else if (revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), then ${revived.operation} by ${revived.device} brought it back`);
-      if (server[kind][entry.uuid] && !revived) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), still on the server`);
+      else if (server[kind][entry.uuid]) problems.push(`${kind} ${entry.uuid}: deleted (acknowledged), still on the server`);
       continue;
     }
     if (later.some((other) => other.entity === kind && other.uuid === entry.uuid)) continue;
