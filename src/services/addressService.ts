@@ -10,11 +10,11 @@ import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types
 import { syncPendingChanges, triggerSync } from '../sync/syncManager';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
 import {
+  changeInTransaction,
+  createInTransaction,
   queueChange,
   readInTransaction,
-  changeInTransaction,
   whenFound,
-  writeInTransaction,
 } from './serviceTransaction';
 import { buildBuildingSyncData } from './syncData';
 import { createUuid } from './uuid';
@@ -92,32 +92,23 @@ export async function createAddress(input: CreateAddressInput): Promise<number> 
   const values = createBuildingSchema.parse(input);
   const uuid = createUuid();
   const now = Date.now();
-  const id = await writeInTransaction<number>((tx, abort, finish) => {
-    citiesRepository.getCityById(
-      tx,
-      values.cityId,
-      whenFound(abort, CITY_NOT_FOUND, (city: City) => {
-        buildingsRepository.createBuilding(
-          tx,
-          { uuid, cityId: values.cityId, name: values.name, address: values.address, now },
-          (newId) => {
-            buildingsRepository.getBuildingById(
-              tx,
-              newId,
-              whenFound(abort, 'Не удалось получить созданное здание', (created: Building) => {
-                queueBuildingChange(tx, created, city.uuid, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(newId));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, 'Не удалось создать адрес');
-  triggerSync();
-  return id;
+  const created = await createInTransaction<Building, City>({
+    prepare: (tx, abort, next) =>
+      citiesRepository.getCityById(tx, values.cityId, whenFound(abort, CITY_NOT_FOUND, next), abort),
+    write: (tx, _city, onCreated, onError) =>
+      buildingsRepository.createBuilding(
+        tx,
+        { uuid, cityId: values.cityId, name: values.name, address: values.address, now },
+        onCreated,
+        onError,
+      ),
+    read: buildingsRepository.getBuildingById,
+    notReadBack: 'Не удалось получить созданное здание',
+    queue: (tx, building, city, abort, onQueued) =>
+      queueBuildingChange(tx, building, city.uuid, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось создать адрес',
+  });
+  return created.id;
 }
 
 /** A new `cityId` moves the address, with its rooms, to that city. */

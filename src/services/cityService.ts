@@ -9,13 +9,7 @@ import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types
 import { syncPendingChanges, triggerSync } from '../sync/syncManager';
 import { getEventCountByCityId } from './eventService';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
-import {
-  queueChange,
-  readInTransaction,
-  changeInTransaction,
-  whenFound,
-  writeInTransaction,
-} from './serviceTransaction';
+import { changeInTransaction, createInTransaction, queueChange, readInTransaction } from './serviceTransaction';
 import { buildCitySyncData } from './syncData';
 
 export { CityAlreadyExistsError };
@@ -55,36 +49,22 @@ export async function getCityByUuid(uuid: string): Promise<City | null> {
 export async function createCity(uuid: string, name: string): Promise<City> {
   const input = createCitySchema.parse({ uuid, name });
   const now = Date.now();
-  const city = await writeInTransaction<City>((tx, abort, finish) => {
-    citiesRepository.getCityByUuid(
-      tx,
-      input.uuid,
-      (existing) => {
-        if (existing) {
-          abort(new CityAlreadyExistsError());
-          return;
-        }
-        citiesRepository.createCity(
-          tx,
-          { uuid: input.uuid, name: input.name, now },
-          (id) => {
-            citiesRepository.getCityById(
-              tx,
-              id,
-              whenFound(abort, 'Не удалось получить созданный город', (created: City) => {
-                queueCityChange(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      },
-      abort,
-    );
-  }, 'Не удалось создать город');
-  triggerSync();
-  return city;
+  return createInTransaction<City>({
+    prepare: (tx, abort, next) =>
+      citiesRepository.getCityByUuid(
+        tx,
+        input.uuid,
+        (existing) => (existing ? abort(new CityAlreadyExistsError()) : next(undefined)),
+        abort,
+      ),
+    write: (tx, _prepared, onCreated, onError) =>
+      citiesRepository.createCity(tx, { uuid: input.uuid, name: input.name, now }, onCreated, onError),
+    read: citiesRepository.getCityById,
+    notReadBack: 'Не удалось получить созданный город',
+    queue: (tx, created, _prepared, abort, onQueued) =>
+      queueCityChange(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось создать город',
+  });
 }
 
 export async function updateCity(id: number, name: string): Promise<City> {

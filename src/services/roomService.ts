@@ -9,11 +9,11 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { syncPendingChanges, triggerSync } from '../sync/syncManager';
 import {
+  changeInTransaction,
+  createInTransaction,
   queueChange,
   readInTransaction,
-  changeInTransaction,
   whenFound,
-  writeInTransaction,
 } from './serviceTransaction';
 import { buildRoomSyncData } from './syncData';
 import { createUuid } from './uuid';
@@ -91,8 +91,9 @@ export async function createRoom(input: CreateRoomServiceInput): Promise<number>
   const values = createRoomSchema.parse(input);
   const uuid = createUuid();
   const now = Date.now();
-  const id = await writeInTransaction<number>((tx, abort, finish) => {
-    withBuilding(tx, values.buildingId, abort, (building) => {
+  const created = await createInTransaction<Room, Building>({
+    prepare: (tx, abort, next) => withBuilding(tx, values.buildingId, abort, next),
+    write: (tx, _building, onCreated, onError) =>
       roomsRepository.createRoom(
         tx,
         {
@@ -103,22 +104,16 @@ export async function createRoom(input: CreateRoomServiceInput): Promise<number>
           capacity: values.capacity ?? null,
           now,
         },
-        (newId) => {
-          roomsRepository.getRoomById(
-            tx,
-            newId,
-            whenFound(abort, 'Не удалось получить созданный кабинет', (created: Room) => {
-              queueRoomChange(tx, created, building.uuid, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(newId));
-            }),
-            abort,
-          );
-        },
-        abort,
-      );
-    });
-  }, 'Не удалось создать кабинет');
-  triggerSync();
-  return id;
+        onCreated,
+        onError,
+      ),
+    read: roomsRepository.getRoomById,
+    notReadBack: 'Не удалось получить созданный кабинет',
+    queue: (tx, room, building, abort, onQueued) =>
+      queueRoomChange(tx, room, building.uuid, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось создать кабинет',
+  });
+  return created.id;
 }
 
 /** Another `buildingId` moves the room; a switched-off room stays off. */

@@ -162,3 +162,43 @@ export async function changeInTransaction<T, P = undefined>(frame: RecordChange<
   if (changed) triggerSync();
   return record;
 }
+
+export type RecordCreation<T, P> = {
+  /** Runs before the insert: reads the parent the queued change names, or checks; may abort. */
+  prepare?: (tx: SqlTransaction, abort: TransactionAbort, next: (prepared: P) => void) => void;
+  write: (tx: SqlTransaction, prepared: P, onCreated: (id: number) => void, onError: ErrorCallback) => void;
+  /** Reads the new record back by its id. */
+  read: (tx: SqlTransaction, id: number, onSuccess: SuccessCallback<T | null>, onError: ErrorCallback) => void;
+  notReadBack: string;
+  queue: (tx: SqlTransaction, created: T, prepared: P, abort: TransactionAbort, onQueued: () => void) => void;
+  notObtained: string;
+};
+
+/**
+ * Creates one record in one transaction: the step before, the insert, a read-back and the queued
+ * change; a sync run is asked for after the commit.
+ */
+export async function createInTransaction<T, P = undefined>(frame: RecordCreation<T, P>): Promise<T> {
+  const record = await writeInTransaction<T>((tx, abort, finish) => {
+    const prepare = frame.prepare ?? ((_tx, _abort, next: (prepared: P) => void) => next(undefined as P));
+    prepare(tx, abort, (prepared) => {
+      frame.write(
+        tx,
+        prepared,
+        (id) => {
+          frame.read(
+            tx,
+            id,
+            whenFound(abort, frame.notReadBack, (created: T) => {
+              frame.queue(tx, created, prepared, abort, () => finish(created));
+            }),
+            abort,
+          );
+        },
+        abort,
+      );
+    });
+  }, frame.notObtained);
+  triggerSync();
+  return record;
+}

@@ -16,11 +16,11 @@ import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync/syncManager';
 import {
+  changeInTransaction,
+  createInTransaction,
   queueChange,
   readInTransaction,
-  changeInTransaction,
   whenFound,
-  writeInTransaction,
 } from './serviceTransaction';
 import { buildStudentSyncData } from './syncData';
 
@@ -84,25 +84,15 @@ export function getStudentNamesByTeacherUuid(teacherUuid: string): Promise<strin
 export async function createStudent(input: CreateStudentInput): Promise<Student> {
   const values = createStudentSchema.parse(input);
   const now = Date.now();
-  const student = await writeInTransaction<Student>((tx, abort, finish) => {
-    studentsRepository.createStudent(
-      tx,
-      { ...values, now },
-      (id) => {
-        studentsRepository.getStudentById(
-          tx,
-          id,
-          whenFound(abort, 'Не удалось получить созданного ученика', (created: Student) => {
-            enqueueStudentSync(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
-          }),
-          abort,
-        );
-      },
-      abort,
-    );
-  }, 'Не удалось создать ученика');
-  triggerSync();
-  return student;
+  return createInTransaction<Student>({
+    write: (tx, _prepared, onCreated, onError) =>
+      studentsRepository.createStudent(tx, { ...values, now }, onCreated, onError),
+    read: studentsRepository.getStudentById,
+    notReadBack: 'Не удалось получить созданного ученика',
+    queue: (tx, created, _prepared, abort, onQueued) =>
+      enqueueStudentSync(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось создать ученика',
+  });
 }
 
 /** The status is written as given (an "archived" status does not archive) and all links are replaced. */

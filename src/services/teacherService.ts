@@ -15,9 +15,10 @@ import type { Teacher } from '../database/teachers/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync/syncManager';
 import {
+  changeInTransaction,
+  createInTransaction,
   queueChange,
   readInTransaction,
-  changeInTransaction,
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
@@ -106,27 +107,19 @@ function checkUniqueness(
 /** The read-back joins the user, so a teacher whose account is not on the device is refused. */
 export async function createTeacher(input: CreateTeacherInput): Promise<Teacher> {
   const values = createTeacherSchema.parse(input);
-  const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
-    checkUniqueness(tx, values, null, 'Для этого пользователя уже создан преподаватель', abort, () => {
-      teachersRepository.createTeacher(
-        tx,
-        { ...values, now: Date.now() },
-        (id) => {
-          teachersRepository.getTeacherById(
-            tx,
-            id,
-            whenFound(abort, 'Не удалось получить созданного преподавателя', (created: Teacher) => {
-              enqueueTeacherSync(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
-            }),
-            abort,
-          );
-        },
-        abort,
-      );
-    });
-  }, 'Не удалось создать преподавателя');
-  triggerSync();
-  return teacher;
+  return createInTransaction<Teacher>({
+    prepare: (tx, abort, next) =>
+      checkUniqueness(tx, values, null, 'Для этого пользователя уже создан преподаватель', abort, () =>
+        next(undefined),
+      ),
+    write: (tx, _prepared, onCreated, onError) =>
+      teachersRepository.createTeacher(tx, { ...values, now: Date.now() }, onCreated, onError),
+    read: teachersRepository.getTeacherById,
+    notReadBack: 'Не удалось получить созданного преподавателя',
+    queue: (tx, created, _prepared, abort, onQueued) =>
+      enqueueTeacherSync(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось создать преподавателя',
+  });
 }
 
 /** The status stays as it is. */
