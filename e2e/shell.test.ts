@@ -55,7 +55,7 @@ async function openTechModal(page: Page): Promise<void> {
 
 async function submitTechPassword(page: Page, password: string): Promise<void> {
   await page.getByTestId('tech-password-input').fill(password);
-  await page.getByTestId('tech-access-submit').click();
+  await page.getByTestId('tech-access-submit').click({ timeout: 10_000 });
 }
 
 const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
@@ -153,10 +153,16 @@ describeBrowser('app shell in the browser', () => {
     server.expireAllAccessTokens();
     server.faults.add({ path: '/api/auth/refresh', status: 401 });
 
-    // Any request of the session now needs a renewal, which is refused.
-    await openTechModal(app.page);
-    await submitTechPassword(app.page, TECH_PASSWORD);
-    await app.page.getByText('Вход', { exact: true }).waitFor();
+    // Any request of the session now needs a renewal, which is refused. The password check sends
+    // one, but a background sync run may get there first and end the session under the modal.
+    const phoneScreen = app.page.getByText('Вход', { exact: true });
+    try {
+      await openTechModal(app.page);
+      await submitTechPassword(app.page, TECH_PASSWORD);
+    } catch (error) {
+      if (!(await phoneScreen.isVisible())) throw error;
+    }
+    await phoneScreen.waitFor();
     expect(await app.page.getByTestId('tab-HomeScreen').count()).toBe(0);
     expect(await app.page.evaluate(() => localStorage.getItem('user_key'))).toBeNull();
   });
