@@ -107,13 +107,14 @@ function checkUniqueness(
 /** The read-back joins the user, so a teacher whose account is not on the device is refused. */
 export async function createTeacher(input: CreateTeacherInput): Promise<Teacher> {
   const values = createTeacherSchema.parse(input);
+  const now = Date.now();
   return createInTransaction<Teacher>({
     prepare: (tx, abort, next) =>
       checkUniqueness(tx, values, null, 'Для этого пользователя уже создан преподаватель', abort, () =>
         next(undefined),
       ),
     write: (tx, _prepared, onCreated, onError) =>
-      teachersRepository.createTeacher(tx, { ...values, now: Date.now() }, onCreated, onError),
+      teachersRepository.createTeacher(tx, { ...values, now }, onCreated, onError),
     read: teachersRepository.getTeacherById,
     notReadBack: 'Не удалось получить созданного преподавателя',
     queue: (tx, created, _prepared, abort, onQueued) =>
@@ -125,6 +126,7 @@ export async function createTeacher(input: CreateTeacherInput): Promise<Teacher>
 /** The status stays as it is. */
 export async function updateTeacher(input: UpdateTeacherInput): Promise<Teacher> {
   const values = updateTeacherSchema.parse(input);
+  const now = Date.now();
   return changeInTransaction<Teacher>({
     read: (tx, ok, fail) => teachersRepository.getTeacherById(tx, values.id, ok, fail),
     notFound: TEACHER_NOT_FOUND,
@@ -133,7 +135,7 @@ export async function updateTeacher(input: UpdateTeacherInput): Promise<Teacher>
         next(undefined),
       ),
     write: (tx, onWritten, onError) =>
-      teachersRepository.updateTeacher(tx, { ...values, now: Date.now() }, onWritten, onError),
+      teachersRepository.updateTeacher(tx, { ...values, now }, onWritten, onError),
     queue: (tx, updated, before, _prepared, abort, onQueued) =>
       enqueueTeacherSync(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
     notReadBack: 'Не удалось получить обновлённого преподавателя',
