@@ -10,7 +10,7 @@ import * as eventsRepository from '../database/events/repository';
 import { createEventSchema, updateEventSchema, type eventServerSchema } from '../database/events/schemas';
 import type { Event, EventConflict, EventConflictQuery, EventSyncData } from '../database/events/types';
 import type { SqlTransaction } from '../database/sqlite/types';
-import { removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { readServerVersionInTransaction, removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { EVENT_STATUS } from '../database/vocabularies';
 import { triggerSync } from '../sync/syncManager';
@@ -329,10 +329,14 @@ export async function hardDeleteEvent(id: number): Promise<void> {
       id,
       whenFound(abort, EVENT_NOT_FOUND, (event: Event) => {
         withSyncData(tx, id, SYNC_DATA_MISSING, abort, (syncData) => {
-          removeSyncItemsByEntityUuidsInTransaction(tx, 'event', [event.uuid], abort);
-          queueEventChange(tx, syncData, SYNC_OPERATIONS.HARD_DELETE, event.updatedAt, abort, () => {
-            eventsRepository.hardDeleteEventById(tx, id, () => undefined, abort);
-          });
+          // The deletion assumes the version the server holds (a lesson cancelled and then deleted
+          // offline), read before the removal below.
+          readServerVersionInTransaction(tx, 'event', event.uuid, event.updatedAt, (version) => {
+            removeSyncItemsByEntityUuidsInTransaction(tx, 'event', [event.uuid], abort);
+            queueEventChange(tx, syncData, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => {
+              eventsRepository.hardDeleteEventById(tx, id, () => undefined, abort);
+            });
+          }, abort);
         });
       }),
       abort,

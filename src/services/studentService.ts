@@ -11,7 +11,7 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import * as studentsRepository from '../database/students/repository';
 import { createStudentSchema, updateStudentSchema } from '../database/students/schemas';
 import type { Student } from '../database/students/types';
-import { removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { readServerVersionInTransaction, removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync/syncManager';
@@ -173,46 +173,52 @@ export async function hardDeleteStudent(id: number, shouldTriggerSync = true): P
           tx,
           id,
           (eventUuids) => {
-            removeSyncItemsByEntityUuidsInTransaction(tx, 'event', eventUuids, abort);
-            removeSyncItemsByEntityUuidsInTransaction(tx, 'student', [student.uuid], abort);
-            eventsRepository.hardDeleteEventsByStudentId(
-              tx,
-              id,
-              () => {
-                studentsRepository.removeStudent(
+            // Read before the removals below: both deletions must assume the versions the server holds,
+            // not the device's own edits that never reached it.
+            readServerVersionInTransaction(tx, 'student', student.uuid, student.updatedAt, (studentVersion) => {
+              readServerVersionInTransaction(tx, 'user', user.uuid, user.updatedAt, (userVersion) => {
+                removeSyncItemsByEntityUuidsInTransaction(tx, 'event', eventUuids, abort);
+                removeSyncItemsByEntityUuidsInTransaction(tx, 'student', [student.uuid], abort);
+                eventsRepository.hardDeleteEventsByStudentId(
                   tx,
                   id,
                   () => {
-                    enqueueStudentSync(tx, student, SYNC_OPERATIONS.HARD_DELETE, student.updatedAt, abort, () => {
-                      usersRepository.removeUser(
-                        tx,
-                        user.id,
-                        () => {
-                          removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
-                          queueChange(
+                    studentsRepository.removeStudent(
+                      tx,
+                      id,
+                      () => {
+                        enqueueStudentSync(tx, student, SYNC_OPERATIONS.HARD_DELETE, studentVersion, abort, () => {
+                          usersRepository.removeUser(
                             tx,
-                            {
-                              entityType: 'user',
-                              entityUuid: user.uuid,
-                              operation: SYNC_OPERATIONS.HARD_DELETE,
-                              data: { uuid: user.uuid },
-                              lastKnownUpdatedAt: user.updatedAt,
+                            user.id,
+                            () => {
+                              removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
+                              queueChange(
+                                tx,
+                                {
+                                  entityType: 'user',
+                                  entityUuid: user.uuid,
+                                  operation: SYNC_OPERATIONS.HARD_DELETE,
+                                  data: { uuid: user.uuid },
+                                  lastKnownUpdatedAt: userVersion,
+                                },
+                                abort,
+                                () => {
+                                  userQueued = true;
+                                },
+                              );
                             },
                             abort,
-                            () => {
-                              userQueued = true;
-                            },
                           );
-                        },
-                        abort,
-                      );
-                    });
+                        });
+                      },
+                      abort,
+                    );
                   },
                   abort,
                 );
-              },
-              abort,
-            );
+              }, abort);
+            }, abort);
           },
           abort,
         );

@@ -7,7 +7,7 @@ import type { z } from 'zod';
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { ErrorCallback } from '../database/entityRepository';
 import type { SqlTransaction } from '../database/sqlite/types';
-import { removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { readServerVersionInTransaction, removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as teachersRepository from '../database/teachers/repository';
 import { createTeacherSchema, updateTeacherSchema } from '../database/teachers/schemas';
@@ -230,19 +230,22 @@ export async function removeTeacherWithUser(id: number, shouldTriggerSync = true
               tx,
               user.id,
               () => {
-                removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
-                queueChange(
-                  tx,
-                  {
-                    entityType: 'user',
-                    entityUuid: user.uuid,
-                    operation: SYNC_OPERATIONS.HARD_DELETE,
-                    data: { uuid: user.uuid },
-                    lastKnownUpdatedAt: user.updatedAt,
-                  },
-                  abort,
-                  () => finish(held),
-                );
+                // The deletion assumes the version the server holds, read before the removal below.
+                readServerVersionInTransaction(tx, 'user', user.uuid, user.updatedAt, (userVersion) => {
+                  removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
+                  queueChange(
+                    tx,
+                    {
+                      entityType: 'user',
+                      entityUuid: user.uuid,
+                      operation: SYNC_OPERATIONS.HARD_DELETE,
+                      data: { uuid: user.uuid },
+                      lastKnownUpdatedAt: userVersion,
+                    },
+                    abort,
+                    () => finish(held),
+                  );
+                }, abort);
               },
               abort,
             );

@@ -5,6 +5,7 @@
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { SqlTransaction } from '../database/sqlite/types';
 import {
+  readServerVersionInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   updatePendingUserCreatePayloadInTransaction,
 } from '../database/syncQueue/syncQueue';
@@ -250,8 +251,11 @@ async function remove(id: number, shouldTriggerSync = true, shouldEnqueue = true
               finish(held);
               return;
             }
-            removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [held.uuid], abort);
-            queueUserChange(tx, held, SYNC_OPERATIONS.HARD_DELETE, held.updatedAt, abort, () => finish(held));
+            // The deletion assumes the version the server holds, read before the removal below.
+            readServerVersionInTransaction(tx, 'user', held.uuid, held.updatedAt, (version) => {
+              removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [held.uuid], abort);
+              queueUserChange(tx, held, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => finish(held));
+            }, abort);
           },
           abort,
         );

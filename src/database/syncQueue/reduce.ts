@@ -32,7 +32,7 @@ function byQueueOrder(a: SyncQueueItem, b: SyncQueueItem): number {
  * non-create item. A change coalesced with it must still assume that version, since the server
  * never saw the local edits in between.
  */
-function acknowledgedVersion(waiting: readonly SyncQueueItem[]): number | null {
+export function acknowledgedVersion(waiting: readonly SyncQueueItem[]): number | null {
   const previous = waiting.find((item) => item.operation !== SYNC_OPERATIONS.CREATE);
   if (!previous) return null;
   const parsed = parseJson(previous.payload);

@@ -8,7 +8,7 @@ import { toError } from '../sqlite/engine';
 import type { SqlParam, SqlResultSet, SqlTransaction } from '../sqlite/types';
 import { isPlainObject, parseJson, stringifyJson } from '../utils/json';
 import { createPlaceholders, rowsToArray } from '../utils/rows';
-import { reduceSyncQueue } from './reduce';
+import { acknowledgedVersion, reduceSyncQueue } from './reduce';
 import type {
   SyncEnqueueInput,
   SyncEntityType,
@@ -158,6 +158,38 @@ export function enqueueSyncInTransaction(
 
 export function enqueueSync(input: SyncEnqueueInput): Promise<number | null> {
   return inOwnTransaction<number | null>((tx, onError, deliver) => enqueueSyncInTransaction(tx, input, onError, deliver), null);
+}
+
+/**
+ * The version of the record that the server holds as far as the queue knows: the one its oldest
+ * waiting change assumes, or `current` (the row's own `updatedAt`) when no such change waits. A
+ * deletion that replaces the queued changes must assume this version; the row's own would be a local
+ * edit the server never saw, and the server would refuse the deletion as a mismatch.
+ */
+export function readServerVersionInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuid: string,
+  current: number,
+  onSuccess: (version: number) => void,
+  onError: SyncErrorCallback,
+): void {
+  getEntityQueueItemsInTransaction(
+    tx,
+    entityType,
+    entityUuid,
+    (items) => {
+      let version: number | null;
+      try {
+        version = acknowledgedVersion(items.filter((item) => item.status !== 'processing'));
+      } catch (error) {
+        onError(toError(error));
+        return;
+      }
+      onSuccess(version ?? current);
+    },
+    onError,
+  );
 }
 
 /**

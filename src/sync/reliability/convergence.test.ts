@@ -5,6 +5,7 @@
 import fc from 'fast-check';
 
 import { createStats, historyArb, runHistory } from './harness';
+import type { Step } from './harness';
 
 const RUNS = Number(process.env.RELIABILITY_RUNS ?? 12);
 const STEPS = Number(process.env.RELIABILITY_STEPS ?? 25);
@@ -33,3 +34,68 @@ test.each([2, 3])('%i devices converge with the server under faults and restarts
     },
   );
 }, 3_600_000);
+
+/** Shrunk histories that once broke convergence, replayed on every run. */
+const FOUND: [string, number, Step[]][] = [
+  [
+    'a student archived and then deleted on one device',
+    2,
+    [
+      { kind: 'write', device: 1, write: { op: 'lesson.delete', pick: 0, value: 0 } },
+      { kind: 'write', device: 1, write: { op: 'student.archive', pick: 0, value: 0 } },
+      { kind: 'write', device: 1, write: { op: 'student.delete', pick: 0, value: 0 } },
+    ],
+  ],
+  [
+    'an address edited on one device while another deletes it',
+    2,
+    [
+      { kind: 'write', device: 1, write: { op: 'address.update', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'lesson.delete', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'address.delete', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
+    ],
+  ],
+  [
+    'a lesson added on one device for a student another deletes',
+    3,
+    [
+      { kind: 'write', device: 0, write: { op: 'lesson.delete', pick: 0, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+      { kind: 'sync', device: 1, fault: 'none', during: [] },
+      { kind: 'write', device: 0, write: { op: 'student.delete', pick: 0, value: 0 } },
+      { kind: 'write', device: 1, write: { op: 'lesson.create', pick: 0, value: 0 } },
+    ],
+  ],
+  [
+    'a city deleted while its unanswered create is in flight',
+    2,
+    [
+      { kind: 'write', device: 1, write: { op: 'city.create', pick: 0, value: 0 } },
+      { kind: 'sync', device: 1, fault: 'omitResults', during: [{ op: 'city.delete', pick: 1, value: 0 }] },
+    ],
+  ],
+  [
+    'a device restarted during a renewal of its expired token',
+    2,
+    [
+      { kind: 'sync', device: 0, fault: 'expiredToken', during: [] },
+      { kind: 'sync', device: 0, fault: 'none', during: [{ op: 'city.create', pick: 0, value: 0 }] },
+      { kind: 'restart', device: 1, turns: 5, slowPush: false },
+    ],
+  ],
+  [
+    'a teacher deleted on one device while another retries its create',
+    2,
+    [
+      { kind: 'write', device: 1, write: { op: 'teacher.create', pick: 0, value: 0 } },
+      { kind: 'restart', device: 1, turns: 1, slowPush: false },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+      { kind: 'write', device: 0, write: { op: 'teacher.delete', pick: 7, value: 0 } },
+    ],
+  ],
+];
+
+test.each(FOUND)('%s', async (_name, devices, steps) => {
+  await runHistory(steps, devices, stats);
+}, 120_000);

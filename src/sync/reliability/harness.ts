@@ -31,6 +31,7 @@ export const FAULTS = [
   'pullLost',
   'omitResults',
   'expiredToken',
+  'refreshRefused',
 ] as const;
 export type Fault = (typeof FAULTS)[number];
 
@@ -212,6 +213,11 @@ function applyFault(school: School, device: number, fault: Fault): () => void {
     case 'expiredToken':
       server.expireAllAccessTokens();
       break;
+    case 'refreshRefused':
+      // The renewal is refused: the device is signed out and signs in again before the end.
+      server.expireAllAccessTokens();
+      server.faults.add({ path: '/api/auth/refresh', status: 401, times: 1 });
+      break;
   }
   return () => server.faults.clear();
 }
@@ -233,11 +239,14 @@ async function runStep(school: School, step: Step, stats: HistoryStats): Promise
     return;
   }
   stats.restarts += 1;
+  const answeredBefore = school.log.results.length;
   if (step.slowPush) school.server.faults.add({ path: '/api/sync', delayMs: 3, times: 1 });
   const running = run(device, stats);
   for (let index = 0; index < step.turns; index += 1) await turn();
   await device.crash();
   await running;
+  // Replies that came back around the crash were never handled by the device.
+  for (const entry of school.log.results.slice(answeredBefore)) if (entry.device === device.name) entry.delivered = false;
   school.server.faults.clear();
   // Read what the crash left behind straight from the file, before the app starts on it again.
   const file = new Database(device.file);
@@ -306,6 +315,7 @@ const CASCADES: Record<Kind, Kind[]> = {
 };
 
 const SUCCESS = 0;
+const CONFLICT = 6;
 
 /**
  * A create sent again after its first attempt reached the server unanswered (a lost reply, a crash
@@ -326,6 +336,32 @@ function isRetriedCreate(log: AppliedResult[], deletion: AppliedResult, revival:
         (earlier.type === SUCCESS || earlier.type === UNANSWERED),
     )
   );
+}
+
+/**
+ * A version mismatch is legitimate when the change assumed a version the server once held (another
+ * device, or a change whose answer the device never handled, has moved it on since). A change that
+ * assumes a version the server never held was built wrong: the device loses its own change for nothing.
+ */
+function checkMismatches(log: AppliedResult[]): string[] {
+  const problems: string[] = [];
+  for (const entry of log) {
+    if (entry.type !== CONFLICT || entry.conflictType !== 'VERSION_MISMATCH' || entry.operation === 'create') continue;
+    const held = log.some(
+      (earlier) =>
+        earlier.seq < entry.seq &&
+        earlier.entity === entry.entity &&
+        earlier.uuid === entry.uuid &&
+        (earlier.type === SUCCESS || earlier.type === UNANSWERED) &&
+        earlier.data?.updatedAt === entry.lastKnownUpdatedAt,
+    );
+    if (!held) {
+      problems.push(
+        `${entry.entity} ${entry.uuid}: ${entry.operation} by ${entry.device} assumed version ${String(entry.lastKnownUpdatedAt)}, which the server never held`,
+      );
+    }
+  }
+  return problems;
 }
 
 function checkAcknowledged(log: AppliedResult[], server: Records, stats: HistoryStats): string[] {
@@ -378,6 +414,7 @@ async function checkConverged(school: School, stats: HistoryStats): Promise<stri
     if (left > 0) problems.push(`${device.name}: ${left} queue items left`);
   }
   problems.push(...checkAcknowledged(school.log.results, server, stats));
+  problems.push(...checkMismatches(school.log.results));
   if (problems.length > 0) return problems;
 
   // Converged: one more run on every device changes nothing anywhere.

@@ -20,7 +20,9 @@ export interface AppliedResult {
   conflictType: string | null;
   /** The record the device sent. */
   data: Record<string, unknown> | null;
-  /** True when the reply reached the device. */
+  /** The version of the record the change assumed. */
+  lastKnownUpdatedAt: unknown;
+  /** True when the reply reached the device (a crash before the device handled it sets it back). */
   delivered: boolean;
 }
 
@@ -80,6 +82,7 @@ function recordResults(log: ResultLog, device: string, requestBody: unknown, rep
       type: Number(result.type),
       conflictType: typeof result.conflictType === 'string' ? result.conflictType : null,
       data: isObj(change.data) ? change.data : null,
+      lastKnownUpdatedAt: change.lastKnownUpdatedAt,
       delivered,
     });
   }

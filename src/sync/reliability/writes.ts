@@ -185,6 +185,13 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
     case 'lessonType.delete': {
       const id = await one('lesson_types');
       if (id === undefined) return 'skipped';
+      // The list hook counts teachers and lessons first and deletes nothing while any refers to it.
+      const uuid = await uuidOf(device, 'lesson_types', id);
+      const users = await device.sql(
+        "SELECT (SELECT COUNT(*) FROM teachers t, json_each(t.specializations) j WHERE j.value = ?) + (SELECT COUNT(*) FROM events WHERE lesson_type_id = ?) AS n",
+        [uuid, id],
+      );
+      if (Number(users[0].n) > 0) return 'skipped';
       await s.lessonTypes.hardDeleteLessonType(id);
       return 'done';
     }
@@ -231,6 +238,12 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
     case 'teacher.delete': {
       const id = await one('teachers');
       if (id === undefined) return 'skipped';
+      // The list hook asks for the teacher's students and lessons first.
+      const blockers = await device.sql(
+        'SELECT (SELECT COUNT(*) FROM student_teachers WHERE teacher_id = ?) + (SELECT COUNT(*) FROM events WHERE teacher_id = ?) AS n',
+        [id, id],
+      );
+      if (Number(blockers[0].n) > 0) return 'skipped';
       await s.teachers.removeTeacherWithUser(id);
       return 'done';
     }
@@ -275,6 +288,8 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
     case 'student.delete': {
       const id = await one('students');
       if (id === undefined) return 'skipped';
+      // The list hook counts the student's lessons first.
+      if ((await s.events.getEventCountByStudentId(id)) > 0) return 'skipped';
       await s.students.hardDeleteStudent(id);
       return 'done';
     }
