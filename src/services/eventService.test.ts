@@ -288,7 +288,7 @@ describe('status', () => {
     expect(await sql('SELECT id FROM events')).toEqual([]);
   });
 
-  test('hard deletion drops a change in flight too', async () => {
+  test('hard deletion keeps a change in flight beside it', async () => {
     const lesson = await seedEvent(await seedSchool());
     await insertQueueItem({
       entityType: 'event',
@@ -298,7 +298,23 @@ describe('status', () => {
       status: 'processing',
     });
     await hardDeleteEvent(lesson.id);
-    expect((await queueRows()).map((row) => [row.operation, row.status])).toEqual([['hard_delete', 'pending']]);
+    expect((await queueRows()).map((row) => [row.operation, row.status])).toEqual([
+      ['update', 'processing'],
+      ['hard_delete', 'pending'],
+    ]);
+  });
+
+  test('hard deletion after a waiting edit assumes the version the server holds', async () => {
+    const lesson = await seedEvent(await seedSchool());
+    await insertQueueItem({
+      entityType: 'event',
+      entityUuid: lesson.uuid,
+      operation: 'update',
+      payload: { data: {}, lastKnownUpdatedAt: T0 - 5 },
+    });
+    await hardDeleteEvent(lesson.id);
+    const queued = await queueRows();
+    expect(queued.map((row) => [row.operation, row.payload.lastKnownUpdatedAt])).toEqual([['hard_delete', T0 - 5]]);
   });
 });
 

@@ -10,7 +10,7 @@ import * as eventsRepository from '../database/events/repository';
 import { createEventSchema, updateEventSchema, type eventServerSchema } from '../database/events/schemas';
 import type { Event, EventConflict, EventConflictQuery, EventSyncData } from '../database/events/types';
 import type { SqlTransaction } from '../database/sqlite/types';
-import { readServerVersionInTransaction, removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { EVENT_STATUS } from '../database/vocabularies';
 import { triggerSync } from '../sync/syncManager';
@@ -319,8 +319,8 @@ export async function restoreEvent(id: number): Promise<void> {
 }
 
 /**
- * Every earlier queued change of the lesson is dropped, one in flight included, so the
- * "hard_delete" with the whole record is always added.
+ * The lesson's waiting changes are replaced by the "hard_delete" with the whole record, which
+ * assumes the version the server holds; a change in flight stays until its answer comes.
  */
 export async function hardDeleteEvent(id: number): Promise<void> {
   await runInTransaction((tx, abort) => {
@@ -332,7 +332,7 @@ export async function hardDeleteEvent(id: number): Promise<void> {
           // The deletion assumes the version the server holds (a lesson cancelled and then deleted
           // offline), read before the removal below.
           readServerVersionInTransaction(tx, 'event', event.uuid, event.updatedAt, (version) => {
-            removeSyncItemsByEntityUuidsInTransaction(tx, 'event', [event.uuid], abort);
+            removeWaitingSyncItemsInTransaction(tx, 'event', event.uuid, abort);
             queueEventChange(tx, syncData, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => {
               eventsRepository.hardDeleteEventById(tx, id, () => undefined, abort);
             });

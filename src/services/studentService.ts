@@ -11,7 +11,11 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import * as studentsRepository from '../database/students/repository';
 import { createStudentSchema, updateStudentSchema } from '../database/students/schemas';
 import type { Student } from '../database/students/types';
-import { readServerVersionInTransaction, removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import {
+  readServerVersionInTransaction,
+  removeSyncItemsByEntityUuidsInTransaction,
+  removeWaitingSyncItemsInTransaction,
+} from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync/syncManager';
@@ -178,7 +182,7 @@ export async function hardDeleteStudent(id: number, shouldTriggerSync = true): P
             readServerVersionInTransaction(tx, 'student', student.uuid, student.updatedAt, (studentVersion) => {
               readServerVersionInTransaction(tx, 'user', user.uuid, user.updatedAt, (userVersion) => {
                 removeSyncItemsByEntityUuidsInTransaction(tx, 'event', eventUuids, abort);
-                removeSyncItemsByEntityUuidsInTransaction(tx, 'student', [student.uuid], abort);
+                removeWaitingSyncItemsInTransaction(tx, 'student', student.uuid, abort);
                 eventsRepository.hardDeleteEventsByStudentId(
                   tx,
                   id,
@@ -192,7 +196,7 @@ export async function hardDeleteStudent(id: number, shouldTriggerSync = true): P
                             tx,
                             user.id,
                             () => {
-                              removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
+                              removeWaitingSyncItemsInTransaction(tx, 'user', user.uuid, abort);
                               queueChange(
                                 tx,
                                 {

@@ -223,7 +223,7 @@ describe('archive and restore', () => {
 });
 
 describe('removeTeacherWithUser', () => {
-  test('leaves one hard deletion for the user and, for the teacher, its hard deletion beside the change in flight', async () => {
+  test('leaves, for the teacher and for the user, a hard deletion beside the change in flight', async () => {
     const teacher = await seedTeacher();
     const inFlight = { data: {}, lastKnownUpdatedAt: T0 };
     await insertQueueItem({ entityType: 'teacher', entityUuid: teacher.uuid, operation: 'update', payload: inFlight, status: 'processing' });
@@ -235,6 +235,7 @@ describe('removeTeacherWithUser', () => {
     expect(removed).toMatchObject({ id: teacher.id, user: { uuid: teacher.user.uuid } });
     expect((await queueRows()).map((row) => [row.entityType, row.operation, row.status, row.payload])).toEqual([
       ['teacher', 'update', 'processing', inFlight],
+      ['user', 'update', 'processing', inFlight],
       ['teacher', 'hard_delete', 'pending', { data: { uuid: teacher.uuid }, lastKnownUpdatedAt: T0 }],
       ['user', 'hard_delete', 'pending', { data: { uuid: teacher.user.uuid }, lastKnownUpdatedAt: T0 }],
     ]);

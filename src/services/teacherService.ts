@@ -7,7 +7,7 @@ import type { z } from 'zod';
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { ErrorCallback } from '../database/entityRepository';
 import type { SqlTransaction } from '../database/sqlite/types';
-import { readServerVersionInTransaction, removeSyncItemsByEntityUuidsInTransaction } from '../database/syncQueue/syncQueue';
+import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as teachersRepository from '../database/teachers/repository';
 import { createTeacherSchema, updateTeacherSchema } from '../database/teachers/schemas';
@@ -232,7 +232,7 @@ export async function removeTeacherWithUser(id: number, shouldTriggerSync = true
               () => {
                 // The deletion assumes the version the server holds, read before the removal below.
                 readServerVersionInTransaction(tx, 'user', user.uuid, user.updatedAt, (userVersion) => {
-                  removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [user.uuid], abort);
+                  removeWaitingSyncItemsInTransaction(tx, 'user', user.uuid, abort);
                   queueChange(
                     tx,
                     {

@@ -221,7 +221,7 @@ describe('account switch', () => {
 });
 
 describe('remove', () => {
-  test('replaces every queued change of the user, one in flight included, with the whole record', async () => {
+  test('replaces the waiting changes of the user with the whole record; one in flight stays', async () => {
     const user = await seedUser({ phone: '+79130000001' });
     await insertQueueItem({
       entityType: 'user',
@@ -232,8 +232,11 @@ describe('remove', () => {
     });
     const removed = await UserService.remove(user.id);
     const queued = await queueRows();
-    expect(queued.map((row) => row.operation)).toEqual(['hard_delete']);
-    expect(queued[0]?.payload).toMatchObject({
+    expect(queued.map((row) => [row.operation, row.status])).toEqual([
+      ['update', 'processing'],
+      ['hard_delete', 'pending'],
+    ]);
+    expect(queued[1]?.payload).toMatchObject({
       data: { uuid: user.uuid, phone: '+79130000001', firstName: 'Анна' },
       lastKnownUpdatedAt: T0,
     });

@@ -6,7 +6,7 @@ import { runInTransaction, type TransactionAbort } from '../database/connection'
 import type { SqlTransaction } from '../database/sqlite/types';
 import {
   readServerVersionInTransaction,
-  removeSyncItemsByEntityUuidsInTransaction,
+  removeWaitingSyncItemsInTransaction,
   updatePendingUserCreatePayloadInTransaction,
 } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation, type SyncQueuePayload } from '../database/syncQueue/types';
@@ -253,7 +253,7 @@ async function remove(id: number, shouldTriggerSync = true, shouldEnqueue = true
             }
             // The deletion assumes the version the server holds, read before the removal below.
             readServerVersionInTransaction(tx, 'user', held.uuid, held.updatedAt, (version) => {
-              removeSyncItemsByEntityUuidsInTransaction(tx, 'user', [held.uuid], abort);
+              removeWaitingSyncItemsInTransaction(tx, 'user', held.uuid, abort);
               queueUserChange(tx, held, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => finish(held));
             }, abort);
           },

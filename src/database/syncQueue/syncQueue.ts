@@ -161,6 +161,19 @@ export function enqueueSync(input: SyncEnqueueInput): Promise<number | null> {
 }
 
 /**
+ * Deletes the record's waiting items ("pending" and "error"); one in flight stays, so that its answer
+ * still finds it and the next change of the record can assume the version that answer brings.
+ */
+export function removeWaitingSyncItemsInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuid: string,
+  onError: SyncErrorCallback,
+): void {
+  run(tx, "DELETE FROM sync_queue WHERE entity_type = ? AND entity_uuid = ? AND status != 'processing'", [entityType, entityUuid], onError);
+}
+
+/**
  * The version of the record that the server holds as far as the queue knows: the one its oldest
  * waiting change assumes, or `current` (the row's own `updatedAt`) when no such change waits. A
  * deletion that replaces the queued changes must assume this version; the row's own would be a local

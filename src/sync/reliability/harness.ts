@@ -352,7 +352,8 @@ function checkMismatches(log: AppliedResult[]): string[] {
         earlier.seq < entry.seq &&
         earlier.entity === entry.entity &&
         earlier.uuid === entry.uuid &&
-        (earlier.type === SUCCESS || earlier.type === UNANSWERED) &&
+        // The server held it, or it is the device's own earlier change, which lost a race of its own.
+        (earlier.type === SUCCESS || earlier.type === UNANSWERED || earlier.device === entry.device) &&
         earlier.data?.updatedAt === entry.lastKnownUpdatedAt,
     );
     if (!held) {
