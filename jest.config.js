@@ -11,6 +11,7 @@ module.exports = {
         '<rootDir>/src/{database,services,sync}/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
       ],
     },
     {

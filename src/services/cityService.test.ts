@@ -25,7 +25,7 @@ import {
   sql,
   T0,
   setupServiceDatabase,
-} from './testSupport';
+} from '../../test/support/services';
 
 const context = setupServiceDatabase();
 const NEW_UUID = '0f8b6a52-8d7e-4f43-9a39-3c1f0e9a1b11';

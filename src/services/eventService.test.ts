@@ -32,7 +32,7 @@ import {
   sql,
   setupServiceDatabase,
   type School,
-} from './testSupport';
+} from '../../test/support/services';
 
 const context = setupServiceDatabase();
 

@@ -20,7 +20,7 @@ import {
   seedTeacher,
   snapshot,
   setupServiceDatabase,
-} from './testSupport';
+} from '../../test/support/services';
 
 const context = setupServiceDatabase();
 const UUID = '5b0f1f7e-3a1c-4d2b-9f6e-7c8d9e0a1b2c';

@@ -20,7 +20,7 @@ import {
   sql,
   T0,
   setupServiceDatabase,
-} from './testSupport';
+} from '../../test/support/services';
 
 const context = setupServiceDatabase();
 

@@ -22,7 +22,7 @@ import {
   snapshot,
   sql,
   setupServiceDatabase,
-} from './testSupport';
+} from '../../test/support/services';
 
 const context = setupServiceDatabase();
 const UUID = '6e7f8091-a2b3-44c5-96d7-e8f9a0b1c2d3';

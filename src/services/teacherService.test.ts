@@ -22,7 +22,7 @@ import {
   snapshot,
   sql,
   setupServiceDatabase,
-} from './testSupport';
+} from '../../test/support/services';
 
 const context = setupServiceDatabase();
 const UUID = '3d4e5f60-7182-4394-a5b6-c7d8e9f0a1b2';

@@ -8,7 +8,7 @@ import {
   snapshot,
   sql,
   setupServiceDatabase,
-} from './testSupport';
+} from '../../test/support/services';
 import { UserService, type UserInput } from './userService';
 
 const context = setupServiceDatabase();

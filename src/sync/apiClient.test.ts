@@ -15,9 +15,9 @@ import { API_TIMEOUT } from './config';
 import { enableLogChannel, setLogSink } from './logger';
 import type { LogSink } from './logger';
 import { secureStore } from './storage/secureStore';
-import { gate, startScriptedServer } from './testing/scriptedServer';
-import type { RecordedRequest, ScriptedServer } from './testing/scriptedServer';
-import { recordAuthExpired, resetSession, waitUntil } from './testing/helpers';
+import { gate, startScriptedServer } from '../../test/support/sync/scriptedServer';
+import type { RecordedRequest, ScriptedServer } from '../../test/support/sync/scriptedServer';
+import { recordAuthExpired, resetSession, waitUntil } from '../../test/support/sync/helpers';
 import { getRefreshToken, getToken, saveRefreshToken, saveToken } from './tokenStorage';
 
 let server: ScriptedServer;

@@ -3,9 +3,9 @@ import { fetchUserByToken, getMe, sendSms, verifySms } from './authApi';
 import { setDeviceIdentity } from './device/deviceIdentity';
 import { setLogSink } from './logger';
 import type { LogSink } from './logger';
-import { recordAuthExpired, resetSession } from './testing/helpers';
-import { startScriptedServer } from './testing/scriptedServer';
-import type { ScriptedServer } from './testing/scriptedServer';
+import { recordAuthExpired, resetSession } from '../../test/support/sync/helpers';
+import { startScriptedServer } from '../../test/support/sync/scriptedServer';
+import type { ScriptedServer } from '../../test/support/sync/scriptedServer';
 import { getRefreshToken, getToken, saveRefreshToken, saveToken } from './tokenStorage';
 
 let server: ScriptedServer;

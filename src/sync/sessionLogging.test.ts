@@ -4,8 +4,8 @@ import { getMe, sendSms, verifySms } from './authApi';
 import { enableLogChannel, LOG_CHANNELS, setLogSink } from './logger';
 import type { LogSink } from './logger';
 import { syncPendingChanges } from './syncManager';
-import { putLocal, putOnServer, queue, startWorld, wire } from './testing/world';
-import type { World } from './testing/world';
+import { putLocal, putOnServer, queue, startWorld, wire } from '../../test/support/sync/world';
+import type { World } from '../../test/support/sync/world';
 import { getRefreshToken, getToken, saveRefreshToken, saveToken } from './tokenStorage';
 
 let world: World;

@@ -5,9 +5,9 @@ import { setLogSink } from './logger';
 import type { LogSink } from './logger';
 import { platformStandIn } from './platform/sources';
 import { isSyncRunning, setSyncEnabled, syncPendingChanges, triggerSync } from './syncManager';
-import { waitUntil } from './testing/helpers';
-import { localRow, putLocal, putOnServer, queue, queueItems, startWorld, T0, wire } from './testing/world';
-import type { World } from './testing/world';
+import { waitUntil } from '../../test/support/sync/helpers';
+import { localRow, putLocal, putOnServer, queue, queueItems, startWorld, T0, wire } from '../../test/support/sync/world';
+import type { World } from '../../test/support/sync/world';
 
 let world: World;
 let previousSink: LogSink;

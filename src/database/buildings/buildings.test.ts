@@ -1,4 +1,4 @@
-import { inTransaction, openFreshDatabase, query, seed } from '../entityTestHarness';
+import { inTransaction, openFreshDatabase, query, seed } from '../../../test/support/database';
 import {
   archiveBuilding,
   createBuilding,

@@ -1,6 +1,6 @@
 import type { ErrorCallback, SuccessCallback } from '../entityRepository';
 import type { SqlTransaction } from '../sqlite/types';
-import { inTransaction, openFreshDatabase, query, seed } from '../entityTestHarness';
+import { inTransaction, openFreshDatabase, query, seed } from '../../../test/support/database';
 import {
   archiveLessonType,
   createLessonType,

@@ -1,4 +1,4 @@
-import { countStatements, inTransaction, openFreshDatabase, query, seed } from '../entityTestHarness';
+import { countStatements, inTransaction, openFreshDatabase, query, seed } from '../../../test/support/database';
 import {
   archiveTeacher,
   createTeacher,

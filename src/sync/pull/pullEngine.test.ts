@@ -5,9 +5,9 @@ import { EVENTS, eventBus } from '../events';
 import type { SyncCompletedPayload } from '../events';
 import { setLogSink } from '../logger';
 import type { LogSink } from '../logger';
-import { startScriptedServer } from '../testing/scriptedServer';
-import { lessonGraph, localRow, localUuids, putLocal, putOnServer, queue, queueItems, startWorld, T0, wire } from '../testing/world';
-import type { World } from '../testing/world';
+import { startScriptedServer } from '../../../test/support/sync/scriptedServer';
+import { lessonGraph, localRow, localUuids, putLocal, putOnServer, queue, queueItems, startWorld, T0, wire } from '../../../test/support/sync/world';
+import type { World } from '../../../test/support/sync/world';
 import { getPullTimestamp, PULL_KINDS, pullServerChanges } from './pullEngine';
 
 let world: World;

@@ -6,8 +6,8 @@ import { getLastSyncedAt } from '../../database/syncQueue/syncState';
 import { setLogSink } from '../logger';
 import type { LogSink } from '../logger';
 import { syncPendingChanges } from '../syncManager';
-import { localRow, localUuids, putLocal, putOnServer, queue, queueItems, sql, startWorld, T0, wire } from '../testing/world';
-import type { World } from '../testing/world';
+import { localRow, localUuids, putLocal, putOnServer, queue, queueItems, sql, startWorld, T0, wire } from '../../../test/support/sync/world';
+import type { World } from '../../../test/support/sync/world';
 import { getPendingSyncItems } from '../db';
 import { syncBatch } from './pushEngine';
 

@@ -2,8 +2,8 @@
  * Every record of every kind in one comparable form, read straight from a device's tables (ids turned
  * into the uuids they stand for) or from the server, so that the two can be compared field by field.
  */
-import type { SchoolServer } from '../../../server/schoolServer';
-import type { SqlParam, SqlRow } from '../../database/sqlite/types';
+import type { SchoolServer } from '../../server/schoolServer';
+import type { SqlParam, SqlRow } from '../../src/database/sqlite/types';
 
 export const KINDS = ['user', 'lesson_type', 'teacher', 'student', 'city', 'building', 'room', 'event'] as const;
 export type Kind = (typeof KINDS)[number];

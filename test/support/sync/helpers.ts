@@ -1,8 +1,8 @@
 /** Small helpers shared by the sync tests. */
-import { setAccessToken } from '../apiClient';
-import { EVENTS, eventBus } from '../events';
-import { keyValueStore } from '../storage/keyValueStore';
-import { secureStore } from '../storage/secureStore';
+import { setAccessToken } from '../../../src/sync/apiClient';
+import { EVENTS, eventBus } from '../../../src/sync/events';
+import { keyValueStore } from '../../../src/sync/storage/keyValueStore';
+import { secureStore } from '../../../src/sync/storage/secureStore';
 
 /** Waits (without a deadline of its own; jest's test time-out bounds it) until `condition` holds. */
 export async function waitUntil(condition: () => boolean, what = 'condition'): Promise<void> {

@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createSchoolServer } from '../../../server/schoolServer';
-import type { SchoolServer } from '../../../server/schoolServer';
+import { createSchoolServer } from '../../server/schoolServer';
+import type { SchoolServer } from '../../server/schoolServer';
 import type { Device } from './device';
 import { openDevice } from './device';
 import type { Write } from './writes';

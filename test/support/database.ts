@@ -3,10 +3,10 @@
  * one repository call inside a real transaction, and raw-SQL fixtures that do not go through the
  * repositories under test. Only test files import it.
  */
-import { closeDatabase, getDatabase, runInTransaction } from './connection';
-import type { ErrorCallback, SuccessCallback } from './entityRepository';
-import { initDatabase } from './migrations/migrations';
-import type { SqlParam, SqlRow, SqlTransaction } from './sqlite/types';
+import { closeDatabase, getDatabase, runInTransaction } from '../../src/database/connection';
+import type { ErrorCallback, SuccessCallback } from '../../src/database/entityRepository';
+import { initDatabase } from '../../src/database/migrations/migrations';
+import type { SqlParam, SqlRow, SqlTransaction } from '../../src/database/sqlite/types';
 
 export async function openFreshDatabase(): Promise<void> {
   await closeDatabase();

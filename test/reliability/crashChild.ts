@@ -6,22 +6,22 @@
  *
  * Env: VELORA_DB_FILE, VELORA_SERVER_URL, VELORA_TOKEN, VELORA_REFRESH_TOKEN, VELORA_CHILD_SEED.
  */
-import * as binding from '../../database/sqlite/binding';
-import * as connection from '../../database/connection';
-import * as migrations from '../../database/migrations';
-import * as queue from '../../database/syncQueue';
-import * as api from '../apiClient';
-import * as tokens from '../tokenStorage';
-import * as manager from '../syncManager';
-import * as logger from '../logger';
-import * as cities from '../../services/cityService';
-import * as addresses from '../../services/addressService';
-import * as rooms from '../../services/roomService';
-import * as lessonTypes from '../../services/lessonTypeService';
-import * as users from '../../services/userService';
-import * as teachers from '../../services/teacherService';
-import * as students from '../../services/studentService';
-import * as events from '../../services/eventService';
+import * as binding from '../../src/database/sqlite/binding';
+import * as connection from '../../src/database/connection';
+import * as migrations from '../../src/database/migrations';
+import * as queue from '../../src/database/syncQueue';
+import * as api from '../../src/sync/apiClient';
+import * as tokens from '../../src/sync/tokenStorage';
+import * as manager from '../../src/sync/syncManager';
+import * as logger from '../../src/sync/logger';
+import * as cities from '../../src/services/cityService';
+import * as addresses from '../../src/services/addressService';
+import * as rooms from '../../src/services/roomService';
+import * as lessonTypes from '../../src/services/lessonTypeService';
+import * as users from '../../src/services/userService';
+import * as teachers from '../../src/services/teacherService';
+import * as students from '../../src/services/studentService';
+import * as events from '../../src/services/eventService';
 import type { AppModules, Device } from './device';
 import { WRITE_OPS, runWrite } from './writes';
 

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 
-import { createSchoolServer } from '../../../server/schoolServer';
-import type { SchoolServer } from '../../../server/schoolServer';
+import { createSchoolServer } from '../../server/schoolServer';
+import type { SchoolServer } from '../../server/schoolServer';
 import type { Device } from './device';
 import { openDevice } from './device';
 import type { AppliedResult, Relay, ResultLog } from './proxy';

@@ -4,12 +4,12 @@
  */
 import { createSchoolServer } from '../../../server/schoolServer';
 import type { SchoolServer } from '../../../server/schoolServer';
-import { closeDatabase, getDatabase, runInTransaction } from '../../database/connection';
-import { initDatabase } from '../../database/migrations/migrations';
-import type { SqlParam, SqlRow } from '../../database/sqlite/types';
-import { enqueueSync, getAllSyncItems } from '../../database/syncQueue/syncQueue';
-import type { SyncEntityType, SyncOperation, SyncQueueItem } from '../../database/syncQueue/types';
-import { setAccessToken, setApiBaseUrl } from '../apiClient';
+import { closeDatabase, getDatabase, runInTransaction } from '../../../src/database/connection';
+import { initDatabase } from '../../../src/database/migrations/migrations';
+import type { SqlParam, SqlRow } from '../../../src/database/sqlite/types';
+import { enqueueSync, getAllSyncItems } from '../../../src/database/syncQueue/syncQueue';
+import type { SyncEntityType, SyncOperation, SyncQueueItem } from '../../../src/database/syncQueue/types';
+import { setAccessToken, setApiBaseUrl } from '../../../src/sync/apiClient';
 import {
   upsertBuildingFromServer,
   upsertCityFromServer,
@@ -27,8 +27,8 @@ import {
   studentServerSchema,
   teacherServerSchema,
   userServerSchema,
-} from '../db';
-import { saveRefreshToken, saveToken } from '../tokenStorage';
+} from '../../../src/sync/db';
+import { saveRefreshToken, saveToken } from '../../../src/sync/tokenStorage';
 import { resetSession } from './helpers';
 
 export const T0 = Date.UTC(2024, 0, 15, 9, 0, 0);

@@ -6,16 +6,16 @@
  */
 import fc from 'fast-check';
 
-import { closeDatabase } from '../../database/connection';
-import { initDatabase } from '../../database/migrations/migrations';
-import { setAccessToken, setApiBaseUrl } from '../apiClient';
-import { setLogSink } from '../logger';
-import type { LogSink } from '../logger';
-import { syncPendingChanges } from '../syncManager';
-import { resetSession } from '../testing/helpers';
-import { startScriptedServer } from '../testing/scriptedServer';
-import type { ScriptedServer } from '../testing/scriptedServer';
-import { lessonGraph, putLocal, queue, sql, T0, wire } from '../testing/world';
+import { closeDatabase } from '../../src/database/connection';
+import { initDatabase } from '../../src/database/migrations/migrations';
+import { setAccessToken, setApiBaseUrl } from '../../src/sync/apiClient';
+import { setLogSink } from '../../src/sync/logger';
+import type { LogSink } from '../../src/sync/logger';
+import { syncPendingChanges } from '../../src/sync/syncManager';
+import { resetSession } from '../support/sync/helpers';
+import { startScriptedServer } from '../support/sync/scriptedServer';
+import type { ScriptedServer } from '../support/sync/scriptedServer';
+import { lessonGraph, putLocal, queue, sql, T0, wire } from '../support/sync/world';
 
 const RUNS = Number(process.env.RELIABILITY_BAD_REPLY_RUNS ?? 60);
 const DATA_TABLES = ['users', 'lesson_types', 'teachers', 'students', 'student_teachers', 'cities', 'buildings', 'rooms', 'events'];

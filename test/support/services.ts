@@ -2,10 +2,10 @@
  * Shared set-up of the service tests: a fresh migrated in-memory database per test, the sync
  * request observed (never run), and small fixtures written with plain SQL.
  */
-import * as connection from '../database/connection';
-import { initDatabase } from '../database/migrations';
-import type { SqlParam, SqlRow } from '../database/sqlite/types';
-import * as syncManager from '../sync/syncManager';
+import * as connection from '../../src/database/connection';
+import { initDatabase } from '../../src/database/migrations';
+import type { SqlParam, SqlRow } from '../../src/database/sqlite/types';
+import * as syncManager from '../../src/sync/syncManager';
 
 export type ServiceTestContext = {
   /** Calls of the sync request after commits. */

@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 const histories = Number(process.env.SOAK_HISTORIES ?? 2400);
 const shards = Math.max(1, Number(process.env.SOAK_SHARDS ?? 4));
 const baseSeed = Number(process.env.SOAK_SEED ?? Date.now() % 1_000_000);
@@ -26,9 +26,9 @@ interface ShardResult {
 
 function runShard(shard: number): Promise<ShardResult> {
   const seed = baseSeed + shard;
-  const files = ['src/sync/reliability/convergence.test.ts'];
+  const files = ['test/reliability/convergence.test.ts'];
   // The crash and malformed-reply tests run once, in the first shard, with their own larger sizes.
-  if (shard === 0) files.push('src/sync/reliability/crash.test.ts', 'src/sync/reliability/badReply.test.ts');
+  if (shard === 0) files.push('test/reliability/crash.test.ts', 'test/reliability/badReply.test.ts');
   const child = spawn(process.execPath, [join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--runInBand', ...files], {
     cwd: ROOT,
     env: {

@@ -3,23 +3,23 @@
  * HTTP client, tokens, sync manager, services), loaded in an isolated jest module registry. A crash
  * abandons the registry; a restart loads a fresh one on the same file and runs the start-up reset.
  */
-import type * as ConnectionModule from '../../database/connection';
-import type * as BindingModule from '../../database/sqlite/binding';
-import type * as MigrationsModule from '../../database/migrations';
-import type * as QueueModule from '../../database/syncQueue';
-import type * as ApiModule from '../apiClient';
-import type * as TokenModule from '../tokenStorage';
-import type * as ManagerModule from '../syncManager';
-import type * as LoggerModule from '../logger';
-import type * as CityModule from '../../services/cityService';
-import type * as AddressModule from '../../services/addressService';
-import type * as RoomModule from '../../services/roomService';
-import type * as LessonTypeModule from '../../services/lessonTypeService';
-import type * as UserModule from '../../services/userService';
-import type * as TeacherModule from '../../services/teacherService';
-import type * as StudentModule from '../../services/studentService';
-import type * as EventModule from '../../services/eventService';
-import type { SqlParam, SqlRow } from '../../database/sqlite/types';
+import type * as ConnectionModule from '../../src/database/connection';
+import type * as BindingModule from '../../src/database/sqlite/binding';
+import type * as MigrationsModule from '../../src/database/migrations';
+import type * as QueueModule from '../../src/database/syncQueue';
+import type * as ApiModule from '../../src/sync/apiClient';
+import type * as TokenModule from '../../src/sync/tokenStorage';
+import type * as ManagerModule from '../../src/sync/syncManager';
+import type * as LoggerModule from '../../src/sync/logger';
+import type * as CityModule from '../../src/services/cityService';
+import type * as AddressModule from '../../src/services/addressService';
+import type * as RoomModule from '../../src/services/roomService';
+import type * as LessonTypeModule from '../../src/services/lessonTypeService';
+import type * as UserModule from '../../src/services/userService';
+import type * as TeacherModule from '../../src/services/teacherService';
+import type * as StudentModule from '../../src/services/studentService';
+import type * as EventModule from '../../src/services/eventService';
+import type { SqlParam, SqlRow } from '../../src/database/sqlite/types';
 
 export interface AppModules {
   binding: typeof BindingModule;
@@ -48,22 +48,22 @@ function loadModules(): AppModules {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     modules = {
-      binding: require('../../database/sqlite/binding'),
-      connection: require('../../database/connection'),
-      migrations: require('../../database/migrations'),
-      queue: require('../../database/syncQueue'),
-      api: require('../apiClient'),
-      tokens: require('../tokenStorage'),
-      manager: require('../syncManager'),
-      logger: require('../logger'),
-      cities: require('../../services/cityService'),
-      addresses: require('../../services/addressService'),
-      rooms: require('../../services/roomService'),
-      lessonTypes: require('../../services/lessonTypeService'),
-      users: require('../../services/userService'),
-      teachers: require('../../services/teacherService'),
-      students: require('../../services/studentService'),
-      events: require('../../services/eventService'),
+      binding: require('../../src/database/sqlite/binding'),
+      connection: require('../../src/database/connection'),
+      migrations: require('../../src/database/migrations'),
+      queue: require('../../src/database/syncQueue'),
+      api: require('../../src/sync/apiClient'),
+      tokens: require('../../src/sync/tokenStorage'),
+      manager: require('../../src/sync/syncManager'),
+      logger: require('../../src/sync/logger'),
+      cities: require('../../src/services/cityService'),
+      addresses: require('../../src/services/addressService'),
+      rooms: require('../../src/services/roomService'),
+      lessonTypes: require('../../src/services/lessonTypeService'),
+      users: require('../../src/services/userService'),
+      teachers: require('../../src/services/teacherService'),
+      students: require('../../src/services/studentService'),
+      events: require('../../src/services/eventService'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

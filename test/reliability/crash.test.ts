@@ -11,13 +11,13 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { createSchoolServer } from '../../../server/schoolServer';
-import type { SchoolServer } from '../../../server/schoolServer';
+import { createSchoolServer } from '../../server/schoolServer';
+import type { SchoolServer } from '../../server/schoolServer';
 import { diffRecords, readLocalRecords, readServerRecords } from './records';
 
 const KILLS = Number(process.env.RELIABILITY_KILLS ?? 8);
 const CHILD = join(__dirname, 'crashChild.ts');
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 
 interface Started {
   child: ChildProcess;
