@@ -15,7 +15,7 @@ const GALLERY_DIR = join(__dirname, 'gallery');
 const GALLERY = {
   // Under artifacts/ so that neither git nor the linter sees the bundle.
   dist: join(ROOT, 'artifacts', 'pictures-web'),
-  inputs: [join(ROOT, 'src', 'ui'), join(ROOT, 'package-lock.json'), ...['index.tsx', 'app.json', 'metro.config.js', 'babel.config.js'].map((p) => join(GALLERY_DIR, p))],
+  inputs: [join(ROOT, 'src', 'ui'), join(ROOT, 'package-lock.json'), ...['index.tsx', 'Kit.tsx', 'app.json', 'metro.config.js', 'babel.config.js'].map((p) => join(GALLERY_DIR, p))],
   build: { command: `${join(ROOT, 'node_modules', '.bin', 'expo')} export --platform web --output-dir ${join(ROOT, 'artifacts', 'pictures-web')}`, cwd: GALLERY_DIR },
 };
 type Build = typeof APP;

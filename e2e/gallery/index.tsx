@@ -1,9 +1,11 @@
 // Test-only page: every lesson-type picture at 64 points on each theme's background, for screenshots,
 // and the shared widgets that draw over the page (dialogs, toast, select) to drive in the browser.
+// At #kit it draws the list rows and fields instead.
 import 'expo';
 
 import { useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button } from '../../src/ui/Button';
@@ -12,6 +14,7 @@ import { LESSON_TYPE_ICONS, LessonIcon, type LessonTypeIconKey } from '../../src
 import { Select, type SelectValue } from '../../src/ui/Select';
 import { ThemeProvider, themes, type ThemeMode } from '../../src/ui/theme';
 import { Toast, ToastHost } from '../../src/ui/toast';
+import { KitPage } from './Kit';
 
 const KEYS = Object.keys(LESSON_TYPE_ICONS) as LessonTypeIconKey[];
 const MODES: ThemeMode[] = ['dark', 'light'];
@@ -62,16 +65,23 @@ function Widgets() {
 }
 
 function Page() {
+  const kit = window.location.hash === '#kit';
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <DialogProvider>
-          <Gallery />
-          <Widgets />
-          <ToastHost />
-        </DialogProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.page}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          {kit ? (
+            <KitPage />
+          ) : (
+            <DialogProvider>
+              <Gallery />
+              <Widgets />
+              <ToastHost />
+            </DialogProvider>
+          )}
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

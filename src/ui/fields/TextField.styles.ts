@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../theme';
+import { NO_FOCUS_OUTLINE } from './focusOutline';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -26,7 +27,7 @@ const createStyles = (theme: Theme) =>
     frameFocused: { borderColor: theme.inputBorderFocus },
     frameError: { borderColor: theme.accent.danger.base },
     frameReadOnly: { opacity: 0.6 },
-    input: { flex: 1, minHeight: 50, color: theme.text.primary, fontSize: 15, fontWeight: '600', paddingVertical: 12 },
+    input: { flex: 1, minHeight: 50, color: theme.text.primary, fontSize: 15, fontWeight: '600', paddingVertical: 12, ...NO_FOCUS_OUTLINE },
     multiline: { minHeight: 96, textAlignVertical: 'top' },
     hint: { color: theme.textDim, fontSize: 12, marginTop: 8 },
     errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },

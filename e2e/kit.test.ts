@@ -1,0 +1,128 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { artifactPath, describeBrowser, galleryUrl, launchBrowser, openContext, type AppPage } from './support/browser';
+
+const WAIT = { timeout: 15_000 };
+
+const left = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? Number.NaN;
+
+/**
+ * Presses the mouse on the row's middle, moves it by dx in small steps, holds still and lets go. The hold
+ * is part of the gesture, not a wait for work: a pointer that rests over 40 ms before it is released has
+ * no fling speed, so the row opens by the distance alone, however fast the machine sends the moves.
+ */
+async function drag(page: Page, testId: string, dx: number) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 20 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+const log = (page: Page) => page.getByTestId('swipe-log').textContent();
+/** Waits for the page's log of row actions to read exactly this; fails showing what it reads instead. */
+async function waitForLog(page: Page, text: string) {
+  await page
+    .waitForFunction((expected) => document.querySelector('[data-testid="swipe-log"]')?.textContent === expected, text, WAIT)
+    .catch(() => undefined);
+  expect(await log(page)).toBe(text);
+}
+/** Waits until the row's content stands at x again (closed), or at x + offset (open). */
+const waitForLeft = (page: Page, testId: string, x: number) =>
+  // Plain property reads: the function runs in the page as it stands, without the test's helpers.
+  page.waitForFunction(
+    (target) => {
+      const box = document.querySelector(`[data-testid="${target.id}"]`)?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.x - target.x) < 1;
+    },
+    { id: testId, x },
+    WAIT,
+  );
+
+describeBrowser('the shared list rows and fields in the browser', () => {
+  let browser: Browser;
+  let app: AppPage;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    app = await openContext(browser, { viewport: { width: 390, height: 900 } });
+    await app.page.goto(`${galleryUrl()}#kit`);
+    await app.page.getByTestId('row-kem').waitFor();
+  });
+  afterEach(async () => {
+    expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await app.context.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('a mouse drag opens the row: its action fires once, no tap fires, and the row closes again', async () => {
+    const { page } = app;
+    const closedAt = await left(page, 'row-kem');
+    await drag(page, 'row-kem', 200);
+    await waitForLog(page, 'edit kem');
+    await waitForLeft(page, 'row-kem', closedAt);
+    await waitForLog(page, 'edit kem');
+
+    await drag(page, 'row-nkz', -200);
+    await waitForLog(page, 'edit kem; actions nkz');
+    await waitForLeft(page, 'row-nkz', closedAt);
+
+    // A short drag springs back: no action, and no tap either.
+    await drag(page, 'row-prk', 30);
+    await waitForLeft(page, 'row-prk', closedAt);
+    await page.getByTestId('row-prk').click();
+    await waitForLog(page, 'edit kem; actions nkz; press prk');
+  });
+
+  test('the staying card opens at its threshold and stays open', async () => {
+    const { page } = app;
+    const closedAt = await left(page, 'card-guitar');
+    await drag(page, 'card-guitar', 120);
+    await waitForLog(page, 'edit guitar');
+    // Opened by the whole width of its 72-point panel, and it stays there.
+    await waitForLeft(page, 'card-guitar', closedAt + 72);
+    await page.getByTestId('row-kem').click();
+    await waitForLog(page, 'edit guitar; press kem');
+    expect(await left(page, 'card-guitar')).toBeCloseTo(closedAt + 72, 0);
+    await page.screenshot({ path: artifactPath('kit/card-open-dark.png') });
+  });
+
+  test.each([
+    ['the mask itself', '+7 (900) 000-00-03'],
+    ['trunk 8 with blanks', '8 900 000 00 03'],
+    ['international', '+79000000003'],
+    ['ten digits', '9000000003'],
+  ])('the phone field takes a pasted number whole: %s', async (_case, pasted) => {
+    const phone = app.page.getByTestId('phone');
+    await phone.fill(pasted);
+    expect(await phone.inputValue()).toBe('+7 (900) 000-00-03');
+  });
+
+  test('typed key by key, the fields follow their masks', async () => {
+    const { page } = app;
+    await page.getByTestId('phone').pressSequentially('89000000003');
+    expect(await page.getByTestId('phone').inputValue()).toBe('+7 (900) 000-00-03');
+    await page.getByTestId('birth-date').pressSequentially('01022010');
+    expect(await page.getByTestId('birth-date').inputValue()).toBe('01.02.2010');
+    await page.getByTestId('birth-date').fill('01.02.2010');
+    expect(await page.getByTestId('birth-date-digits').textContent()).toBe('01022010');
+    await page.getByLabel('Название города').first().fill('Кемерово');
+    await page.screenshot({ path: artifactPath('kit/fields-dark.png'), fullPage: true });
+  });
+
+  test('the light theme draws the same page (screenshot for review)', async () => {
+    const { page, context } = app;
+    await context.addInitScript(() => window.localStorage.setItem('@velora/theme', 'light'));
+    await page.reload();
+    await page.getByTestId('row-kem').waitFor();
+    await page.getByTestId('phone').fill('9000000003');
+    await page.screenshot({ path: artifactPath('kit/kit-light.png'), fullPage: true });
+  });
+});
