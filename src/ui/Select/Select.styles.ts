@@ -1,17 +1,12 @@
 import { StyleSheet } from 'react-native';
 
+import { fieldCaptions } from '../fields/fieldCaptions';
 import { useThemedStyles, type Theme } from '../theme';
 
-const createStyles = (theme: Theme) =>
-  StyleSheet.create({
-    label: {
-      color: theme.text.primary,
-      fontSize: 12,
-      fontWeight: '800',
-      letterSpacing: 1.4,
-      textTransform: 'uppercase',
-      marginBottom: 10,
-    },
+const createStyles = (theme: Theme) => {
+  const captions = fieldCaptions(theme);
+  return StyleSheet.create({
+    label: captions.label,
     trigger: {
       minHeight: 56,
       flexDirection: 'row',
@@ -38,8 +33,8 @@ const createStyles = (theme: Theme) =>
     },
     value: { flex: 1, color: theme.text.primary, fontSize: 15, fontWeight: '600' },
     placeholder: { color: theme.textDim, fontWeight: '500' },
-    hint: { color: theme.textDim, fontSize: 12, marginTop: 8 },
-    error: { color: theme.accent.danger.base, fontSize: 12, marginTop: 6 },
+    hint: captions.hint,
+    error: captions.error,
     backdrop: {
       flex: 1,
       backgroundColor: theme.overlay,
@@ -103,5 +98,6 @@ const createStyles = (theme: Theme) =>
     },
     checkText: { color: theme.accent.amber.ink, fontSize: 13, fontWeight: '900' },
   });
+};
 
 export const useSelectStyles = () => useThemedStyles(createStyles);

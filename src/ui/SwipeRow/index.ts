@@ -2,5 +2,5 @@
 export { SwipeRow, type SwipeRowProps } from './SwipeRow';
 /** The amber panel behind a row, and the glyphs of the edit and actions panels. */
 export { SwipePanel, SWIPE_PANEL_ICONS } from './SwipePanel';
-/** The rows of one list, to close them all; `useSwipeRowGroup` keeps one for the life of the list. */
+/** The rows of one list, so a screen can close them all; `useSwipeRowGroup` keeps one for the list's life. */
 export { useSwipeRowGroup, createSwipeRowGroup, type SwipeRowGroup, type SwipeRowKey } from './swipeRowGroup';

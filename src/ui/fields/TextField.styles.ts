@@ -1,18 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../theme';
+import { fieldCaptions } from './fieldCaptions';
 import { NO_FOCUS_OUTLINE } from './focusOutline';
 
-const createStyles = (theme: Theme) =>
-  StyleSheet.create({
-    label: {
-      color: theme.text.primary,
-      fontSize: 12,
-      fontWeight: '800',
-      letterSpacing: 1.4,
-      textTransform: 'uppercase',
-      marginBottom: 10,
-    },
+const createStyles = (theme: Theme) => {
+  const captions = fieldCaptions(theme);
+  return StyleSheet.create({
+    label: captions.label,
     frame: {
       minHeight: 52,
       flexDirection: 'row',
@@ -29,9 +24,10 @@ const createStyles = (theme: Theme) =>
     frameReadOnly: { opacity: 0.6 },
     input: { flex: 1, minHeight: 50, color: theme.text.primary, fontSize: 15, fontWeight: '600', paddingVertical: 12, ...NO_FOCUS_OUTLINE },
     multiline: { minHeight: 96, textAlignVertical: 'top' },
-    hint: { color: theme.textDim, fontSize: 12, marginTop: 8 },
-    errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-    error: { flex: 1, color: theme.accent.danger.base, fontSize: 12 },
+    hint: captions.hint,
+    errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: captions.error.marginTop },
+    error: { ...captions.error, flex: 1, marginTop: 0 },
   });
+};
 
 export const useTextFieldStyles = () => useThemedStyles(createStyles);

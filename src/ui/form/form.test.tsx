@@ -4,23 +4,13 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { deferred } from '../../../test/support/deferred';
 import { ModalRoot, modalReducer } from '../modal';
 import { MODALS, type ModalComponentProps, type ModalType } from '../modal/modals';
 import { showModal } from '../modal/modalSlice';
 import { modalRegistry } from '../modal/registry';
 import { ThemeProvider } from '../theme';
 import { errorMessage, useModalSubmit, useSubmitGuard } from './index';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useSubmitGuard', () => {
   test('two quick presses make one call; the next press after it ended makes another', async () => {

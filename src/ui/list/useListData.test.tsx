@@ -4,18 +4,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { deferred, type Deferred } from '../../../test/support/deferred';
 import { LIST_FAILURES, useListData, useListScreen, withoutReload, type ListChanges, type ListDataOptions } from './index';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A list read whose answers the test gives, one per call, in any order. */
 function scriptedLoad() {
