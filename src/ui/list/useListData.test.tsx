@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { deferred, type Deferred } from '../../../test/support/deferred';
-import { LIST_FAILURES, useListData, useListScreen, withoutReload, type ListChanges, type ListDataOptions } from './index';
+import { LIST_FAILURES, useListData, useListScreen, withoutReload, type BoundChanges, type ListChanges, type ListDataOptions } from './index';
 
 /** A list read whose answers the test gives, one per call, in any order. */
 function scriptedLoad() {
@@ -230,6 +230,19 @@ describe('changes', () => {
     expect(first).not.toHaveBeenCalled();
   });
 });
+
+// Checked by the type checker only: a bound change keeps its call's parameters, and answers what the call
+// answers once the list is read (the value itself for a change that answered withoutReload).
+type CityChanges = { addCity: (name: string) => Promise<number>; removeCity: (id: number) => Promise<ReturnType<typeof withoutReload<boolean>>> };
+function _boundChangesKeepTheirTypes(changes: BoundChanges<CityChanges>) {
+  const added: Promise<number> = changes.addCity('Кемерово');
+  const removed: Promise<boolean> = changes.removeCity(1);
+  // @ts-expect-error a city's name is a text
+  void changes.addCity(42);
+  // @ts-expect-error no such change
+  void changes.renameCity(1, 'Кемерово');
+  return [added, removed];
+}
 
 describe('useListScreen', () => {
   const Stack = createNativeStackNavigator();
