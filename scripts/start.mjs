@@ -1,6 +1,7 @@
 // `npm start`: builds the web app for the local stand-in server, then starts that server with the demo school
 // on http://127.0.0.1:3031, serving the build beside the API.
 // Options: --no-build reuses the last build; anything after "--" goes to the server (e.g. -- --sms-code 1234).
+// The technical password comes from the environment (VELORA_TECH_PASSWORD or VELORA_TECH_PASSWORD_FILE), never a flag.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_PORT, parseSettings, usage } from './config';
 
@@ -9,7 +11,7 @@ describe('server settings', () => {
 
   it('reads every setting from flags', () => {
     const { options } = parseSettings(
-      ['--port', '0', '--db=data/s.db', '--seed', 'demo', '--tech-password', 'pw', '--token-secret', 'x'.repeat(32),
+      ['--port', '0', '--db=data/s.db', '--seed', 'demo', '--token-secret', 'x'.repeat(32),
         '--access-ttl', '5', '--refresh-ttl', '60', '--sms-code', '0420', '--static', 'dist', '--test-mode', '--quiet'],
       {},
     );
@@ -17,7 +19,6 @@ describe('server settings', () => {
       port: 0,
       dbFile: path.resolve('data/s.db'),
       seed: 'demo',
-      techPassword: 'pw',
       tokenSecret: 'x'.repeat(32),
       accessTokenTtlSeconds: 5,
       refreshTokenTtlSeconds: 60,
@@ -51,8 +52,45 @@ describe('server settings', () => {
     expect(() => parseSettings(argv, {})).toThrow(message);
   });
 
-  it('lists every flag with its variable in the usage text', () => {
+  describe('the technical password never comes from the command line', () => {
+    let dir: string;
+    beforeAll(() => {
+      dir = mkdtempSync(path.join(os.tmpdir(), 'velora-config-'));
+    });
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it.each([['--tech-password', 'leaked'], ['--tech-password=leaked']])('refuses %s without repeating the value', (...argv) => {
+      let message = '';
+      try {
+        parseSettings(argv, {});
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(/VELORA_TECH_PASSWORD/);
+      expect(message).toMatch(/--tech-password-file/);
+      expect(message).not.toContain('leaked');
+    });
+
+    it('reads it from a file named by a flag or a variable, without the final line break', () => {
+      const file = path.join(dir, 'tech.txt');
+      writeFileSync(file, ' pass with blanks \n');
+      expect(parseSettings(['--tech-password-file', file], {}).options.techPassword).toBe(' pass with blanks ');
+      expect(parseSettings([], { VELORA_TECH_PASSWORD_FILE: file }).options.techPassword).toBe(' pass with blanks ');
+    });
+
+    it.each([
+      ['a missing file', () => path.join(dir, 'none.txt'), /cannot read/],
+      ['an empty file', () => (writeFileSync(path.join(dir, 'empty.txt'), '\n'), path.join(dir, 'empty.txt')), /empty/],
+    ])('refuses %s', (_label, file, message) => {
+      expect(() => parseSettings(['--tech-password-file', file()], {})).toThrow(message);
+    });
+  });
+
+  it('lists every setting with its variable in the usage text', () => {
     const text = usage();
-    for (const name of ['--port', 'VELORA_SERVER_DB', '--tech-password', '--static', '--test-mode']) expect(text).toContain(name);
+    for (const name of ['--port', 'VELORA_SERVER_DB', 'VELORA_TECH_PASSWORD', '--tech-password-file', '--static', '--test-mode']) {
+      expect(text).toContain(name);
+    }
+    expect(text).not.toMatch(/--tech-password\s/);
   });
 });

@@ -1,10 +1,12 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { SchoolServerOptions } from './schoolServer';
 
 export const DEFAULT_PORT = 3031;
 
 type Setting = {
-  flag: string;
+  /** Absent for a secret: a command line shows in the process list and in npm's echo of the command. */
+  flag?: string;
   env: string;
   value?: string;
   help: string;
@@ -40,7 +42,14 @@ const SETTINGS: Setting[] = [
       o.seed = 'demo';
     },
   },
-  { flag: '--tech-password', env: 'VELORA_TECH_PASSWORD', value: 'TEXT', help: 'technical-area password (default: generated and printed)', apply: (o, v) => (o.techPassword = v) },
+  { env: 'VELORA_TECH_PASSWORD', value: 'TEXT', help: 'technical-area password (default: generated and printed)', apply: (o, v) => (o.techPassword = v) },
+  {
+    flag: '--tech-password-file',
+    env: 'VELORA_TECH_PASSWORD_FILE',
+    value: 'FILE',
+    help: 'read the technical-area password from this file (one line)',
+    apply: (o, v) => (o.techPassword = readPasswordFile(v)),
+  },
   { flag: '--token-secret', env: 'VELORA_TOKEN_SECRET', value: 'TEXT', help: 'access-token signing secret, 16+ characters (default: random per run)', apply: (o, v) => (o.tokenSecret = v) },
   { flag: '--access-ttl', env: 'VELORA_ACCESS_TOKEN_TTL', value: 'S', help: 'access-token lifetime in seconds (default 900)', apply: (o, v) => (o.accessTokenTtlSeconds = positiveNumber('--access-ttl', v)) },
   { flag: '--refresh-ttl', env: 'VELORA_REFRESH_TOKEN_TTL', value: 'S', help: 'refresh-token lifetime in seconds (default 30 days)', apply: (o, v) => (o.refreshTokenTtlSeconds = positiveNumber('--refresh-ttl', v)) },
@@ -59,8 +68,29 @@ const SETTINGS: Setting[] = [
   { flag: '--quiet', env: 'VELORA_SERVER_QUIET', help: 'do not log requests', apply: (o) => (o.logRequests = false) },
 ];
 
+function readPasswordFile(file: string): string {
+  let text: string;
+  try {
+    text = readFileSync(path.resolve(file), 'utf8');
+  } catch (error) {
+    throw new Error(`--tech-password-file: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
+  }
+  const password = text.replace(/\r?\n$/, '');
+  if (password === '') throw new Error(`--tech-password-file: ${file} is empty`);
+  return password;
+}
+
+const RETIRED_FLAGS: Record<string, string> = {
+  '--tech-password':
+    '--tech-password is not accepted (the command line is visible to every process): ' +
+    'set VELORA_TECH_PASSWORD or use --tech-password-file FILE',
+};
+
 export function usage(): string {
-  const lines = SETTINGS.map((s) => `  ${`${s.flag}${s.value ? ` ${s.value}` : ''}`.padEnd(24)} ${s.env.padEnd(26)} ${s.help}`);
+  const lines = SETTINGS.map((s) => {
+    const flag = s.flag ? `${s.flag}${s.value ? ` ${s.value}` : ''}` : '(environment only)';
+    return `  ${flag.padEnd(26)} ${s.env.padEnd(26)} ${s.help}`;
+  });
   return ['Usage: tsx server/main.ts [options]   (each option may also come from its environment variable)', ...lines, '  --help'].join('\n');
 }
 
@@ -86,8 +116,9 @@ export function parseSettings(argv: string[], env: Record<string, string | undef
       continue;
     }
     const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
-    const setting = SETTINGS.find((s) => s.flag === flag);
-    if (!setting) throw new Error(`Unknown option ${arg}`);
+    if (RETIRED_FLAGS[flag]) throw new Error(RETIRED_FLAGS[flag]);
+    const setting = SETTINGS.find((s) => s.flag !== undefined && s.flag === flag);
+    if (!setting) throw new Error(`Unknown option ${flag}`);
     if (!setting.value) {
       setting.apply(options, '');
       continue;
