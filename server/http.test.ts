@@ -40,12 +40,15 @@ describe('bad input', () => {
     expect(answer.body.error).toEqual(expect.any(String));
   });
 
-  it('a body over the limit gets 413, and the server keeps working with its data intact', async () => {
-    const name = 'я'.repeat(2_000);
+  it.each([
+    ['just over the limit', 2_000],
+    ['twenty thousand times the limit (20 MiB)', 10 * 1024 * 1024],
+  ])('a body %s gets 413 with the usual error body, never a reset, and the data stay intact', async (_label, repeat) => {
+    const name = 'я'.repeat(repeat);
     const change = { queueId: 1, entity: 'city', uuid: 'big', operation: 'create', data: { uuid: 'big', createdAt: 1, updatedAt: 1, name }, lastKnownUpdatedAt: 0 };
     const answer = await api(server, '/api/sync', { body: { changes: [change] }, token });
     expect(answer.status).toBe(413);
-    expect(answer.body.error).toEqual(expect.any(String));
+    expect(answer.body).toEqual({ success: false, error: expect.any(String) });
     expect(server.getRecord('city', 'big')).toBeNull();
     expect((await api(server, '/api/test')).status).toBe(200);
   });

@@ -27,21 +27,20 @@ export class BodyTooLargeError extends Error {
 }
 
 /**
- * Reads the whole body up to `limit` bytes. A larger body is drained (so the client still gets the 413) up to a
- * hard cap, past which the connection is dropped.
+ * Reads the whole body up to `limit` bytes. A larger body is read to its end and dropped, so the client gets
+ * its 413: answering while it still sends, then closing, resets the connection before it reads the answer.
+ * The listener's request time-out bounds how long a client may keep sending.
  */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
-    const hardCap = Math.max(limit * 8, 1024 * 1024);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         tooLarge = true;
         chunks.length = 0;
-        if (size > hardCap) req.destroy();
         return;
       }
       chunks.push(chunk);

@@ -556,6 +556,8 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     // Node clients keep idle sockets without a limit; closing ours after 5 s (the default) races a
     // client that reuses one just then, and its request dies with ECONNRESET.
     server.keepAliveTimeout = 65_000;
+    // Bounds how long a client may keep sending a body (an oversized one is read to its end before the 413).
+    server.requestTimeout = 120_000;
     server.on('connection', (socket) => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
