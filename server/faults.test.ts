@@ -1,4 +1,4 @@
-import { api, startTestServer } from './testing';
+import { api, rawRequest, startTestServer } from './testing';
 import type { TestServer } from './testing';
 import { SYNC_RESULT_TYPE } from './push';
 
@@ -181,6 +181,40 @@ describe('control routes', () => {
     expect(answer.status).toBe(200);
     expect(server.getRecord('city', answer.body.data.uuid)?.name).toBe('Тест');
     expect((await api(server, '/__control/seed', { body: { kind: 'city', data: { name: '' } } })).status).toBe(400);
+  });
+
+  describe('answer only this machine’s own pages and processes', () => {
+    const own = () => `http://127.0.0.1:${server.port}`;
+    const seedAdmin = JSON.stringify({ kind: 'user', data: { firstName: 'Чужой', roles: ['super_admin'], phone: '+79009990000' } });
+
+    it.each<[string, number, () => Record<string, string>]>([
+      ['a rebound DNS name in Host', 403, () => ({ Host: `attacker.example:${server.port}` })],
+      ['a Host that only starts like this machine', 403, () => ({ Host: `127.0.0.1.attacker.example:${server.port}` })],
+      ['a page of another site', 403, () => ({ Origin: 'https://attacker.example' })],
+      ['a page on another local port', 403, () => ({ Origin: 'http://localhost:8081' })],
+      ['an opaque origin (a sandboxed frame)', 403, () => ({ Origin: 'null' })],
+      ['the server’s own page', 200, () => ({ Origin: own() })],
+      ['the server’s own page by the name localhost', 200, () => ({ Host: `localhost:${server.port}`, Origin: `http://localhost:${server.port}` })],
+      ['a process with no Origin', 200, () => ({})],
+    ])('%s gets %i', async (_label, status, headers) => {
+      const seeded = await rawRequest(server, 'POST', '/__control/seed', { 'Content-Type': 'application/json', ...headers() }, seedAdmin);
+      expect(seeded.status).toBe(status);
+      const read = await rawRequest(server, 'GET', '/__control/sms?phone=9001234567', headers());
+      expect(read.status).toBe(status === 200 ? 404 : status);
+      const admins = server.listRecords('user').filter((user) => user.firstName === 'Чужой');
+      expect(admins).toHaveLength(status === 200 ? 1 : 0);
+    });
+
+    it('a cross-site page cannot seed an administrator, read its code and sign in', async () => {
+      const foreign = { Host: `attacker.example:${server.port}`, Origin: 'http://attacker.example' };
+      const seeded = await rawRequest(server, 'POST', '/__control/seed', { ...foreign, 'Content-Type': 'text/plain' }, seedAdmin);
+      expect(seeded.status).toBe(403);
+      const asked = await rawRequest(server, 'POST', '/api/auth/send-sms', { ...foreign, 'Content-Type': 'text/plain' }, '{"phoneNumber":"9009990000"}');
+      expect(asked.status).toBe(415);
+      expect((await rawRequest(server, 'GET', '/__control/sms?phone=9009990000', foreign)).status).toBe(403);
+      expect(server.smsOutbox).toHaveLength(0);
+      expect(server.listRecords('user').map((user) => user.phone)).not.toContain('+79009990000');
+    });
   });
 
   it('do not exist outside test mode', async () => {

@@ -1,22 +1,14 @@
-import http from 'node:http';
 import net from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { api, startTestServer } from './testing';
+import { api, rawRequest, startTestServer } from './testing';
 import type { TestServer } from './testing';
 
 /** A request with the path sent exactly as given (fetch would normalise it). */
-function rawGet(server: TestServer, rawPath: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function rawGet(server: TestServer, rawPath: string) {
+  const answer = await rawRequest(server, 'GET', rawPath);
+  return { status: answer.status, headers: answer.headers, body: answer.text };
 }
 
 describe('bad input', () => {
@@ -51,6 +43,43 @@ describe('bad input', () => {
     expect(answer.body).toEqual({ success: false, error: expect.any(String) });
     expect(server.getRecord('city', 'big')).toBeNull();
     expect((await api(server, '/api/test')).status).toBe(200);
+  });
+
+  describe('bodies are JSON only', () => {
+    const ROUTES = [
+      ['/api/auth/send-sms', '{"phoneNumber":"9001234567"}'],
+      ['/api/sync', '{"changes":[]}'],
+      ['/__control/seed', '{"kind":"city","data":{"name":"Ц"}}'],
+    ] as const;
+    const TYPES: [string, Record<string, string>, 'refused' | 'read'][] = [
+      ['text/plain (what a page of another site sends unasked)', { 'Content-Type': 'text/plain' }, 'refused'],
+      ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'refused'],
+      ['no content type at all', {}, 'refused'],
+      ['a JSON look-alike', { 'Content-Type': 'application/jsonp' }, 'refused'],
+      ['JSON with a charset', { 'Content-Type': 'application/json; charset=utf-8' }, 'read'],
+      ['JSON in capitals', { 'Content-Type': 'Application/JSON' }, 'read'],
+    ];
+    const cases = ROUTES.flatMap(([route, body]) => TYPES.map(([label, headers, outcome]) => [route, label, headers, body, outcome] as const));
+
+    it.each(cases)('%s with %s: %#', async (route, _label, headers, body, outcome) => {
+      const answer = await rawRequest(server, 'POST', route, { ...headers, Authorization: `Bearer ${token}` }, body);
+      if (outcome === 'refused') {
+        expect(answer.status).toBe(415);
+        expect(JSON.parse(answer.text)).toEqual({ success: false, error: expect.stringMatching(/JSON/) });
+      } else {
+        expect(answer.status).not.toBe(415);
+        expect(answer.status).toBeLessThan(500);
+      }
+    });
+
+    it('nothing a refused body asked for happened', async () => {
+      await rawRequest(server, 'POST', '/__control/seed', { 'Content-Type': 'text/plain' }, '{"kind":"city","data":{"name":"Тайный"}}');
+      expect(server.listRecords('city').map((c) => c.name)).not.toContain('Тайный');
+    });
+
+    it('a request without a body needs no content type', async () => {
+      expect((await rawRequest(server, 'POST', '/__control/online')).status).toBe(200);
+    });
   });
 
   it.each([

@@ -24,7 +24,10 @@ import {
   HttpError,
   applyCors,
   errorReply,
+  isJsonContentType,
   isLoopbackAddress,
+  isLoopbackHost,
+  isOwnOrigin,
   isPlainObject,
   parseJsonBody,
   readBody,
@@ -500,9 +503,21 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
       return;
     }
 
+    if (route.control && !fromThisMachine(req)) {
+      req.resume();
+      sendJson(res, errorReply(403, 'Управляющие запросы принимаются только со страниц этого сервера'));
+      return;
+    }
+
     let body: unknown;
     try {
-      body = parseJsonBody(await readBody(req, maxBodyBytes));
+      const raw = await readBody(req, maxBodyBytes);
+      // Only JSON: a form or text/plain body is what a page of another site can send without asking first.
+      if (raw.length > 0 && !isJsonContentType(req.headers['content-type'])) {
+        sendJson(res, errorReply(415, 'Тело запроса должно быть в формате JSON (Content-Type: application/json)'));
+        return;
+      }
+      body = parseJsonBody(raw);
     } catch (error) {
       if (error instanceof BodyTooLargeError) sendJson(res, { ...errorReply(413, 'Слишком большое тело запроса'), headers: { Connection: 'close' } });
       else if (error instanceof HttpError) sendJson(res, errorReply(error.status, error.message));
@@ -543,6 +558,15 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
 
   function controlAllowed(req: IncomingMessage): boolean {
     return options.testMode === true && isLoopbackAddress(req.socket.remoteAddress);
+  }
+
+  /**
+   * A loopback peer is not enough: a browser on this machine carries any site's requests, and a DNS name rebound
+   * to 127.0.0.1 makes them look same-origin. Only a loopback Host, and the server's own Origin when there is one.
+   */
+  function fromThisMachine(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    return isLoopbackHost(req.headers.host) && (origin === undefined || isOwnOrigin(origin, port));
   }
 
   function listen(): Promise<void> {

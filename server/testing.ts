@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { SchoolServer, SchoolServerOptions } from './schoolServer';
 import { createSchoolServer } from './schoolServer';
 import type { TokenPair } from './tokens';
@@ -44,7 +45,9 @@ export async function api(
   init: { method?: string; body?: unknown; token?: string; rawBody?: string; headers?: Record<string, string> } = {},
 ): Promise<ApiAnswer> {
   const headers: Record<string, string> = { ...(init.headers ?? {}) };
-  if (init.body !== undefined || init.rawBody !== undefined) headers['Content-Type'] = 'application/json';
+  if ((init.body !== undefined || init.rawBody !== undefined) && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+    headers['Content-Type'] = 'application/json';
+  }
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   const response = await fetch(`${server.url}${path}`, {
     method: init.method ?? (init.body !== undefined || init.rawBody !== undefined ? 'POST' : 'GET'),
@@ -59,6 +62,30 @@ export async function api(
     // not JSON: the text itself
   }
   return { status: response.status, body, headers: response.headers };
+}
+
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; text: string };
+
+/**
+ * A request sent exactly as given: the path unnormalised, any Host, Origin or Content-Type header (or none),
+ * as a browser page of another site or a hand-made client would send it.
+ */
+export function rawRequest(
+  server: { port: number },
+  method: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** Signs in over HTTP the way the app does: asks for a code, reads it from the outbox, sends it back. */
