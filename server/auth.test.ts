@@ -176,24 +176,54 @@ describe('sign-in by SMS code', () => {
       }
     });
 
-    it('refresh rotates the pair: the new tokens work and the old refresh token stops working', async () => {
+    const refresh = (refreshToken: string) => api(server, '/api/auth/refresh', { body: { refreshToken } });
+    const getMe = (token: string) => api(server, '/api/auth/get-me', { token });
+
+    it('refresh rotates the pair: the new tokens work and renew in their turn', async () => {
       clock.advance(60_000);
-      const renewed = await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
+      const renewed = await refresh(pair.refreshToken);
       expect(renewed.status).toBe(200);
       expect(Object.keys(renewed.body).sort()).toEqual(['refreshToken', 'token']);
       expect(renewed.body.refreshToken).not.toBe(pair.refreshToken);
-      expect((await api(server, '/api/auth/get-me', { token: renewed.body.token })).status).toBe(200);
-
-      const replay = await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } });
-      expect(replay.status).toBe(401);
-      expect(typeof replay.body.error).toBe('string');
-      expect((await api(server, '/api/auth/refresh', { body: { refreshToken: renewed.body.refreshToken } })).status).toBe(200);
+      expect((await getMe(renewed.body.token)).status).toBe(200);
+      const next = await refresh(renewed.body.refreshToken);
+      expect(next.status).toBe(200);
+      expect((await getMe(next.body.token)).status).toBe(200);
     });
 
-    it('logout revokes the refresh token; a second logout still succeeds', async () => {
+    describe('a session ends as a whole: every token issued from its sign-in stops at once', () => {
+      /** The tokens of one sign-in, rotated twice: the first, the middle and the current pair. */
+      async function rotatedTwice() {
+        const middle = (await refresh(pair.refreshToken)).body as { token: string; refreshToken: string };
+        const current = (await refresh(middle.refreshToken)).body as { token: string; refreshToken: string };
+        return { first: pair, middle, current };
+      }
+
+      it.each<[string, (family: Awaited<ReturnType<typeof rotatedTwice>>) => Promise<unknown>, number]>([
+        ['a rotated refresh token presented again (someone copied it)', (f) => refresh(f.first.refreshToken), 401],
+        ['the middle one presented again', (f) => refresh(f.middle.refreshToken), 401],
+        ['sign-out with the current refresh token', (f) => api(server, '/api/auth/logout', { body: { refreshToken: f.current.refreshToken } }), 200],
+        ['sign-out with an older one of the same session', (f) => api(server, '/api/auth/logout', { body: { refreshToken: f.first.refreshToken } }), 200],
+      ])('%s', async (_label, end, status) => {
+        const other = server.issueTokens(userUuid); // another device of the same user
+        const family = await rotatedTwice();
+        expect(((await end(family)) as { status: number }).status).toBe(status);
+
+        expect((await refresh(family.current.refreshToken)).status).toBe(401);
+        for (const token of [family.first.token, family.middle.token, family.current.token]) {
+          const answer = await getMe(token);
+          expect(answer.status).toBe(401);
+          expect(answer.body.error).toMatch(/Сессия завершена/);
+        }
+        expect((await getMe(other.token)).status).toBe(200);
+        expect((await refresh(other.refreshToken)).status).toBe(200);
+      });
+    });
+
+    it('logout of an unknown or already ended session still succeeds', async () => {
       expect((await api(server, '/api/auth/logout', { body: { refreshToken: pair.refreshToken } })).status).toBe(200);
-      expect((await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
       expect((await api(server, '/api/auth/logout', { body: { refreshToken: pair.refreshToken } })).status).toBe(200);
+      expect((await api(server, '/api/auth/logout', { body: { refreshToken: 'never-issued' } })).status).toBe(200);
     });
 
     it('a refresh token expires after its lifetime', async () => {

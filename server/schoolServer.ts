@@ -268,6 +268,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     return { status: 200, body: tokens.rotate(refreshToken, row) };
   }
 
+  /** Ends the whole session of the refresh token: its access tokens stop working at once, not at their expiry. */
   function logout({ body }: Context): Reply {
     const refreshToken = requireText(requireObjectBody(body), 'refreshToken', 'refreshToken');
     tokens.revoke(refreshToken);
@@ -280,7 +281,8 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     if (!match) throw new HttpError(401, 'Требуется авторизация', { type: SYNC_RESULT_TYPE.UNAUTHORIZED });
     const check = tokens.verifyAccess(match[1]);
     if (!check.ok) {
-      throw new HttpError(401, check.reason === 'expired' ? 'jwt expired' : 'Недействительный токен', {
+      const message = { expired: 'jwt expired', ended: 'Сессия завершена. Войдите снова', invalid: 'Недействительный токен' }[check.reason];
+      throw new HttpError(401, message, {
         type: SYNC_RESULT_TYPE.UNAUTHORIZED,
       });
     }

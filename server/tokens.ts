@@ -3,11 +3,11 @@ import type { Db } from './store';
 
 export type TokenPair = { token: string; refreshToken: string };
 
-type AccessPayload = { sub: string; iat: number; exp: number; jti: string; gen: number };
+type AccessPayload = { sub: string; sid: string; iat: number; exp: number; jti: string; gen: number };
 
 export type AccessCheck =
-  | { ok: true; userUuid: string }
-  | { ok: false; reason: 'expired' | 'invalid' };
+  | { ok: true; userUuid: string; sessionId: string }
+  | { ok: false; reason: 'expired' | 'invalid' | 'ended' };
 
 function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
@@ -30,9 +30,31 @@ export type TokenServiceOptions = {
   now: () => number;
 };
 
-/** Signed access tokens (HS256, times in seconds) and random refresh tokens kept only as hashes. */
+const SESSION_SQL = `
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY, user_uuid TEXT NOT NULL REFERENCES users(uuid) ON DELETE CASCADE,
+  device_id TEXT, device_name TEXT, created_at INTEGER NOT NULL, ended_at INTEGER);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_uuid);
+`;
+
+function ensureSessionTables(db: Db): void {
+  db.exec(SESSION_SQL);
+  const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[];
+  // A file from before sessions: its refresh tokens belong to none and are refused (their users sign in again).
+  if (!columns.some((column) => column.name === 'session_id')) {
+    db.exec('ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id) ON DELETE CASCADE');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS refresh_tokens_session ON refresh_tokens(session_id)');
+}
+
+/**
+ * Signed access tokens (HS256, times in seconds) and random refresh tokens kept only as hashes. A sign-in opens a
+ * session; every refresh token rotated from it belongs to it, and every access token names it, so ending the
+ * session (sign-out, or a rotated refresh token presented again) ends them all at once.
+ */
 export function createTokenService(db: Db, options: TokenServiceOptions) {
   const { secret, now } = options;
+  ensureSessionTables(db);
   let accessTtlMs = options.accessTtlMs;
   // Tokens of an older generation count as expired; the test controls bump it.
   let generation = 0;
@@ -42,10 +64,11 @@ export function createTokenService(db: Db, options: TokenServiceOptions) {
     return createHmac('sha256', secret).update(text).digest('base64url');
   }
 
-  function issueAccess(userUuid: string): string {
+  function issueAccess(userUuid: string, sessionId: string): string {
     const issuedAt = now();
     const payload: AccessPayload = {
       sub: userUuid,
+      sid: sessionId,
       iat: issuedAt / 1000,
       exp: (issuedAt + accessTtlMs) / 1000,
       jti: randomUUID(),
@@ -62,10 +85,15 @@ export function createTokenService(db: Db, options: TokenServiceOptions) {
     if (!safeEqual(sign(`${header}.${body}`), signature)) return null;
     try {
       const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<AccessPayload>;
-      if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number' || typeof payload.jti !== 'string') {
+      if (
+        typeof payload.sub !== 'string' ||
+        typeof payload.sid !== 'string' ||
+        typeof payload.exp !== 'number' ||
+        typeof payload.jti !== 'string'
+      ) {
         return null;
       }
-      return { sub: payload.sub, iat: payload.iat ?? 0, exp: payload.exp, jti: payload.jti, gen: payload.gen ?? 0 };
+      return { sub: payload.sub, sid: payload.sid, iat: payload.iat ?? 0, exp: payload.exp, jti: payload.jti, gen: payload.gen ?? 0 };
     } catch {
       return null;
     }
@@ -77,7 +105,11 @@ export function createTokenService(db: Db, options: TokenServiceOptions) {
     if (payload.gen < generation || expiredIds.has(payload.jti) || now() >= payload.exp * 1000) {
       return { ok: false, reason: 'expired' };
     }
-    return { ok: true, userUuid: payload.sub };
+    const session = db.prepare('SELECT ended_at FROM sessions WHERE id = ? AND user_uuid = ?').get(payload.sid, payload.sub) as
+      | { ended_at: number | null }
+      | undefined;
+    if (!session || session.ended_at !== null) return { ok: false, reason: 'ended' };
+    return { ok: true, userUuid: payload.sub, sessionId: payload.sid };
   }
 
   /** Makes one access token expire now; false when the token is not one of ours. */
@@ -96,40 +128,89 @@ export function createTokenService(db: Db, options: TokenServiceOptions) {
     accessTtlMs = ms;
   }
 
-  function issuePair(userUuid: string, device: { deviceId?: string | null; deviceName?: string | null } = {}): TokenPair {
+  function issueRefresh(userUuid: string, sessionId: string): string {
     const refreshToken = randomBytes(32).toString('base64url');
     const at = now();
     db.prepare(
-      'INSERT INTO refresh_tokens (token_hash, user_uuid, device_id, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(sha256(refreshToken), userUuid, device.deviceId ?? null, device.deviceName ?? null, at, at + options.refreshTtlMs);
-    return { token: issueAccess(userUuid), refreshToken };
+      'INSERT INTO refresh_tokens (token_hash, user_uuid, session_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(sha256(refreshToken), userUuid, sessionId, at, at + options.refreshTtlMs);
+    return refreshToken;
   }
 
-  type RefreshRow = { user_uuid: string; device_id: string | null; device_name: string | null; expires_at: number; revoked_at: number | null };
+  /** A sign-in: a new session and its first pair. */
+  const issuePair = db.transaction(
+    (userUuid: string, device: { deviceId?: string | null; deviceName?: string | null } = {}): TokenPair => {
+      const sessionId = randomUUID();
+      db.prepare('INSERT INTO sessions (id, user_uuid, device_id, device_name, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        sessionId,
+        userUuid,
+        device.deviceId ?? null,
+        device.deviceName ?? null,
+        now(),
+      );
+      return { token: issueAccess(userUuid, sessionId), refreshToken: issueRefresh(userUuid, sessionId) };
+    },
+  );
 
-  /** The user and device of a live refresh token, or null when it is unknown, revoked or expired. */
-  function findRefresh(refreshToken: string): RefreshRow | null {
-    const row = db
-      .prepare('SELECT user_uuid, device_id, device_name, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?')
+  type RefreshRow = { user_uuid: string; session_id: string | null; expires_at: number; revoked_at: number | null; ended_at: number | null };
+
+  function readRefresh(refreshToken: string): RefreshRow | undefined {
+    return db
+      .prepare(
+        'SELECT t.user_uuid, t.session_id, t.expires_at, t.revoked_at, s.ended_at FROM refresh_tokens t ' +
+          'LEFT JOIN sessions s ON s.id = t.session_id WHERE t.token_hash = ?',
+      )
       .get(sha256(refreshToken)) as RefreshRow | undefined;
-    if (!row || row.revoked_at !== null || now() >= row.expires_at) return null;
-    return row;
   }
 
-  /** Rotation: the old refresh token stops working as the new pair is issued, in one transaction. */
-  const rotate = db.transaction((refreshToken: string, row: RefreshRow): TokenPair => {
-    revoke(refreshToken);
-    return issuePair(row.user_uuid, { deviceId: row.device_id, deviceName: row.device_name });
+  /** Ends a session: its refresh tokens stop renewing and its access tokens stop working. */
+  function endSession(sessionId: string): void {
+    const at = now();
+    db.prepare('UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(at, sessionId);
+    db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL').run(at, sessionId);
+  }
+
+  /**
+   * The user of a live refresh token, or null when it is unknown, expired or no longer live. A token that was
+   * already rotated away and comes back was copied by someone: the whole session ends, the thief's and the
+   * owner's tokens alike, and the owner signs in again.
+   */
+  const findRefresh = db.transaction((refreshToken: string): RefreshRow | null => {
+    const row = readRefresh(refreshToken);
+    if (!row || row.session_id === null) return null;
+    if (row.revoked_at !== null) {
+      endSession(row.session_id);
+      return null;
+    }
+    if (row.ended_at !== null || now() >= row.expires_at) return null;
+    return row;
   });
 
-  function revoke(refreshToken: string): boolean {
-    const result = db
-      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-      .run(now(), sha256(refreshToken));
-    return result.changes > 0;
-  }
+  /** Rotation: the old refresh token stops working as the new pair of the same session is issued. */
+  const rotate = db.transaction((refreshToken: string, row: RefreshRow): TokenPair => {
+    const sessionId = row.session_id as string;
+    db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(now(), sha256(refreshToken));
+    return { token: issueAccess(row.user_uuid, sessionId), refreshToken: issueRefresh(row.user_uuid, sessionId) };
+  });
 
-  return { issueAccess, verifyAccess, expireAccess, expireAllAccess, setAccessTtl, issuePair, findRefresh, rotate, revoke };
+  /** Sign-out with any refresh token of the session; an unknown token changes nothing. */
+  const revoke = db.transaction((refreshToken: string): boolean => {
+    const row = readRefresh(refreshToken);
+    if (!row || row.session_id === null) return false;
+    endSession(row.session_id);
+    return true;
+  });
+
+  return {
+    verifyAccess,
+    expireAccess,
+    expireAllAccess,
+    setAccessTtl,
+    issuePair,
+    findRefresh,
+    rotate,
+    revoke,
+  };
 }
 
 export type TokenService = ReturnType<typeof createTokenService>;
