@@ -1,6 +1,7 @@
 import { api, createManualClock, signIn, startTestServer } from './testing';
-import type { ManualClock, TestServer } from './testing';
+import type { ApiAnswer, ManualClock, TestServer } from './testing';
 import { PHONES } from './testFixtures';
+import { DEFAULT_SIGN_IN_LIMITS } from './signInLimits';
 
 const PHONE = '+7 (900) 555-12-34';
 const PHONE_NUMBER = '9005551234';
@@ -12,7 +13,8 @@ describe('sign-in by SMS code', () => {
 
   beforeEach(async () => {
     clock = createManualClock();
-    server = await startTestServer({ now: clock.now, accessTokenTtlSeconds: 60 });
+    // Room for the per-code rules; the per-phone and per-client caps have their own tests below.
+    server = await startTestServer({ now: clock.now, accessTokenTtlSeconds: 60, signInLimits: { wrongCodesPerPhone: 50 } });
     userUuid = server.seedUser({ firstName: 'Ольга', lastName: 'Ветрова', roles: ['teacher'], phone: PHONE }).uuid;
   });
 
@@ -248,5 +250,97 @@ describe('sign-in by SMS code', () => {
       expect(renewed.status).toBe(403);
       expect(renewed.body.error).toBe('User is inactive');
     });
+  });
+});
+
+describe('sign-in limits', () => {
+  const LIMITS = {
+    windowSeconds: 3600,
+    resendSeconds: 60,
+    codesPerPhone: 3,
+    codesPerClient: 5,
+    checksPerPhone: 6,
+    checksPerClient: 8,
+    wrongCodesPerPhone: 4,
+  };
+  const HOUR = 3_600_000;
+  let clock: ManualClock;
+  let server: TestServer;
+
+  const phoneNumber = (n: number) => `90055500${String(n).padStart(2, '0')}`;
+  const sendCode = (n = 0) => api(server, '/api/auth/send-sms', { body: { phoneNumber: phoneNumber(n) } });
+  const verify = (code: string, n = 0) => api(server, '/api/auth/verify-sms', { body: { code, phoneNumber: phoneNumber(n) } });
+  const codeOf = (n = 0) => server.lastSmsCode(`+7${phoneNumber(n)}`) as string;
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+  function expectTooMany(answer: ApiAnswer) {
+    expect(answer.status).toBe(429);
+    expect(answer.body).toEqual({ success: false, error: 'Слишком много попыток. Попробуйте позже.', retryAfter: expect.any(Number) });
+    expect(answer.body.retryAfter).toBeGreaterThan(0);
+    expect(answer.headers.get('retry-after')).toBe(String(answer.body.retryAfter));
+  }
+
+  async function start(limits: object) {
+    clock = createManualClock();
+    server = await startTestServer({ now: clock.now, signInLimits: limits });
+    for (let n = 0; n < 10; n += 1) server.seedUser({ phone: `+7${phoneNumber(n)}` });
+  }
+
+  afterEach(() => server.stop());
+
+  it.each<[string, keyof typeof LIMITS, (i: number) => Promise<ApiAnswer>]>([
+    // One phone, a minute apart (past the resend pause).
+    ['code requests of one phone', 'codesPerPhone', () => (clock.advance(60_000), sendCode())],
+    // Phone after phone, unknown ones too: a client may not walk the phone book.
+    ['code requests of one client', 'codesPerClient', (i) => sendCode(i % 2 === 0 ? i : 90 + i)],
+    // Checks of a phone that asked for no code are still counted.
+    ['checks of one phone', 'checksPerPhone', () => verify('1234')],
+    ['checks of one client', 'checksPerClient', (i) => verify('1234', i % 10)],
+  ])('%s: past the cap they get 429 until the window moves on', async (_label, cap, request) => {
+    await start({ ...LIMITS, wrongCodesPerPhone: 100 });
+    for (let i = 0; i < LIMITS[cap]; i += 1) expect((await request(i)).status).not.toBe(429);
+    expectTooMany(await request(LIMITS[cap]));
+    clock.advance(HOUR);
+    expect((await request(LIMITS[cap] + 1)).status).not.toBe(429);
+  });
+
+  it('wrong codes count per phone over the window: a new code does not start the count again', async () => {
+    await start(LIMITS);
+    await sendCode();
+    for (let i = 0; i < 3; i += 1) expect((await verify(wrongFor(codeOf()))).status).toBe(401);
+    clock.advance(60_000);
+    await sendCode();
+    expect((await verify(wrongFor(codeOf()))).status).toBe(401);
+    // Four wrong codes in the hour: even the right one waits.
+    expectTooMany(await verify(codeOf()));
+    clock.advance(HOUR);
+    await sendCode();
+    expect((await verify(codeOf())).status).toBe(200);
+  });
+
+  it('the right code forgives the phone’s earlier wrong ones', async () => {
+    await start(LIMITS);
+    await sendCode();
+    for (let i = 0; i < 3; i += 1) await verify(wrongFor(codeOf()));
+    expect((await verify(codeOf())).status).toBe(200);
+    clock.advance(60_000);
+    await sendCode();
+    for (let i = 0; i < 3; i += 1) expect((await verify(wrongFor(codeOf()))).status).toBe(401);
+    expect((await verify(codeOf())).status).toBe(200);
+  });
+
+  it('with the default limits a phone gets at most five guesses an hour, however often it asks for a code', async () => {
+    await start({});
+    let wrongAnswers = 0;
+    for (let minute = 0; minute < 60; minute += 1) {
+      if ((await sendCode()).status === 200) {
+        for (let i = 0; i < 5; i += 1) {
+          const answer = await verify(wrongFor(codeOf()));
+          if (answer.body.error === 'Неверный код') wrongAnswers += 1;
+        }
+      }
+      clock.advance(60_000);
+    }
+    expect(wrongAnswers).toBe(DEFAULT_SIGN_IN_LIMITS.wrongCodesPerPhone);
   });
 });

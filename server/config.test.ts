@@ -12,7 +12,8 @@ describe('server settings', () => {
   it('reads every setting from flags', () => {
     const { options } = parseSettings(
       ['--port', '0', '--db=data/s.db', '--seed', 'demo', '--token-secret', 'x'.repeat(32),
-        '--access-ttl', '5', '--refresh-ttl', '60', '--sms-code', '0420', '--static', 'dist', '--test-mode', '--quiet'],
+        '--access-ttl', '5', '--refresh-ttl', '60', '--sms-code', '0420', '--sign-in-limits', 'codesPerPhone=2, windowSeconds=600',
+        '--static', 'dist', '--test-mode', '--quiet'],
       {},
     );
     expect(options).toEqual({
@@ -23,6 +24,7 @@ describe('server settings', () => {
       accessTokenTtlSeconds: 5,
       refreshTokenTtlSeconds: 60,
       smsCode: '0420',
+      signInLimits: { codesPerPhone: 2, windowSeconds: 600 },
       staticDir: path.resolve('dist'),
       testMode: true,
       logRequests: false,
@@ -48,6 +50,9 @@ describe('server settings', () => {
     [['--access-ttl', '-1'], /positive/],
     [['--db'], /needs a value/],
     [['--host', '0.0.0.0'], /Unknown option/],
+    [['--sign-in-limits', 'codesPerDay=3'], /unknown key codesPerDay/],
+    [['--sign-in-limits', 'codesPerPhone=0'], /codesPerPhone/],
+    [['--sign-in-limits', 'checksPerClient=many'], /checksPerClient/],
   ])('refuses %j', (argv, message) => {
     expect(() => parseSettings(argv, {})).toThrow(message);
   });

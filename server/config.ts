@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { SchoolServerOptions } from './schoolServer';
+import type { SignInLimits } from './signInLimits';
+import { SIGN_IN_LIMIT_KEYS, resolveSignInLimits } from './signInLimits';
 
 export const DEFAULT_PORT = 3031;
 
@@ -63,17 +65,41 @@ const SETTINGS: Setting[] = [
       o.smsCode = v;
     },
   },
+  {
+    flag: '--sign-in-limits',
+    env: 'VELORA_SIGN_IN_LIMITS',
+    value: 'K=N,…',
+    help: `SMS sign-in caps per window, e.g. codesPerPhone=5 (keys: ${SIGN_IN_LIMIT_KEYS.join(', ')})`,
+    apply: (o, v) => (o.signInLimits = parseSignInLimits(v)),
+  },
   { flag: '--static', env: 'VELORA_STATIC_DIR', value: 'DIR', help: 'serve this folder (the web build) beside the API', apply: (o, v) => (o.staticDir = path.resolve(v)) },
   { flag: '--test-mode', env: 'VELORA_TEST_MODE', help: 'enable the /__control routes (loopback only)', apply: (o) => (o.testMode = true) },
   { flag: '--quiet', env: 'VELORA_SERVER_QUIET', help: 'do not log requests', apply: (o) => (o.logRequests = false) },
 ];
+
+function parseSignInLimits(text: string): Partial<SignInLimits> {
+  const limits: Partial<SignInLimits> = {};
+  for (const part of text.split(',').map((p) => p.trim()).filter(Boolean)) {
+    const [key, value] = part.split('=').map((p) => p.trim());
+    if (!(SIGN_IN_LIMIT_KEYS as string[]).includes(key)) throw new Error(`--sign-in-limits: unknown key ${key}`);
+    limits[key as keyof SignInLimits] = Number(value);
+  }
+  try {
+    resolveSignInLimits(limits);
+  } catch (error) {
+    throw new Error(`--sign-in-limits: ${(error as Error).message}`, { cause: error });
+  }
+  return limits;
+}
 
 function readPasswordFile(file: string): string {
   let text: string;
   try {
     text = readFileSync(path.resolve(file), 'utf8');
   } catch (error) {
-    throw new Error(`--tech-password-file: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
+    throw new Error(`--tech-password-file: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? 'error'})`, {
+      cause: error,
+    });
   }
   const password = text.replace(/\r?\n$/, '');
   if (password === '') throw new Error(`--tech-password-file: ${file} is empty`);

@@ -44,6 +44,8 @@ import type { FaultRule } from './faults';
 import { checkFaultRule, createFaults } from './faults';
 import { serveStatic } from './static';
 import { createTechPassword } from './techPassword';
+import type { SignInLimits } from './signInLimits';
+import { createSignInLimiter, resolveSignInLimits } from './signInLimits';
 import type { DemoInfo } from './demo';
 import { formatPhone, seedDemo } from './demo';
 
@@ -62,6 +64,8 @@ export type SchoolServerOptions = {
   refreshTokenTtlSeconds?: number;
   /** Every SMS code is this one (four digits); otherwise codes are random. */
   smsCode?: string;
+  /** Caps on code requests and checks per phone and per client address; unset ones keep their defaults. */
+  signInLimits?: Partial<SignInLimits>;
   /** Delivers a code; by default one line is printed to the console. */
   onSms?: (sms: SmsMessage) => void;
   /** Serves this folder (the exported web build) beside the API. */
@@ -80,8 +84,8 @@ export type SchoolServerOptions = {
 export type OfflineMode = 'closed' | 'reset';
 
 const SMS_CODE_TTL_MS = 5 * 60_000;
-const SMS_RESEND_MS = 60_000;
 const SMS_MAX_WRONG = 5;
+const TOO_MANY_ATTEMPTS = 'Слишком много попыток. Попробуйте позже.';
 const DEFAULT_ACCESS_TTL_S = 15 * 60;
 const DEFAULT_REFRESH_TTL_S = 30 * 24 * 60 * 60;
 
@@ -144,6 +148,8 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
   });
   const tech = createTechPassword(db, options.techPassword, now);
   const faults = createFaults(options.faults);
+  const limiter = createSignInLimiter(db, resolveSignInLimits(options.signInLimits), now);
+  const resendMs = limiter.limits.resendSeconds * 1000;
   const smsOutbox: (SmsMessage & { at: number })[] = [];
 
   // The server's own change clock: never goes back, so a pull cursor taken from it never skips a write.
@@ -204,8 +210,23 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     return key;
   }
 
-  function sendSms({ body }: Context): Reply {
+  /** The peer's address; the server listens on loopback only, so no forwarded header is believed. */
+  function clientOf(req: IncomingMessage): string {
+    return (req.socket.remoteAddress ?? 'unknown').replace(/^::ffff:/, '');
+  }
+
+  function tooManyAttempts(retryAfter: number): Reply {
+    return { ...errorReply(429, TOO_MANY_ATTEMPTS, { retryAfter }), headers: { 'Retry-After': String(retryAfter) } };
+  }
+
+  function sendSms({ req, body }: Context): Reply {
     const key = phoneFrom(requireObjectBody(body));
+    const client = clientOf(req);
+    const { limits } = limiter;
+    const clientWait = limiter.blocked([['code:client', client, limits.codesPerClient]]);
+    if (clientWait !== null) return tooManyAttempts(clientWait);
+    // Counted before the look-up, so trying phone after phone to learn which exist counts too.
+    limiter.record('code:client', client);
     const user = findUserByPhoneKey(db, key);
     if (!user) return errorReply(404, 'Пользователь с таким номером телефона не найден');
     if (!user.isActive) return errorReply(403, 'Учётная запись отключена');
@@ -213,10 +234,13 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     const previous = db.prepare('SELECT sent_at FROM sms_codes WHERE phone_key = ?').get(key) as
       | { sent_at: number }
       | undefined;
-    if (previous && at - previous.sent_at < SMS_RESEND_MS) {
-      const wait = Math.ceil((SMS_RESEND_MS - (at - previous.sent_at)) / 1000);
+    if (previous && at - previous.sent_at < resendMs) {
+      const wait = Math.ceil((resendMs - (at - previous.sent_at)) / 1000);
       return errorReply(429, `Повторно запросить код можно через ${wait} с`, { retryAfter: wait });
     }
+    const phoneWait = limiter.blocked([['code:phone', key, limits.codesPerPhone]]);
+    if (phoneWait !== null) return tooManyAttempts(phoneWait);
+    limiter.record('code:phone', key);
     const code = options.smsCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
     db.prepare(
       'INSERT INTO sms_codes (phone_key, user_uuid, code_hash, sent_at, expires_at, wrong_attempts, used) VALUES (?, ?, ?, ?, ?, 0, 0) ' +
@@ -238,16 +262,30 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     if (row.wrong_attempts >= SMS_MAX_WRONG) return errorReply(401, 'Превышено число попыток. Запросите новый код');
     if (!safeEqual(codeHash(key, code), row.code_hash)) {
       db.prepare('UPDATE sms_codes SET wrong_attempts = wrong_attempts + 1 WHERE phone_key = ?').run(key);
+      limiter.record('wrong:phone', key);
       return errorReply(401, 'Неверный код');
     }
     db.prepare('UPDATE sms_codes SET used = 1 WHERE phone_key = ?').run(key);
+    // Whoever typed the right code owns the phone: the phone's earlier checks are forgiven (not the client's).
+    limiter.clear('wrong:phone', key);
+    limiter.clear('check:phone', key);
     return { userUuid: row.user_uuid };
   });
 
-  function verifySms({ body }: Context): Reply {
+  function verifySms({ req, body }: Context): Reply {
     const input = requireObjectBody(body);
     const key = phoneFrom(input);
     const code = requireText(input, 'code', 'code');
+    const client = clientOf(req);
+    const { limits } = limiter;
+    const wait = limiter.blocked([
+      ['check:client', client, limits.checksPerClient],
+      ['check:phone', key, limits.checksPerPhone],
+      ['wrong:phone', key, limits.wrongCodesPerPhone],
+    ]);
+    if (wait !== null) return tooManyAttempts(wait);
+    limiter.record('check:client', client);
+    limiter.record('check:phone', key);
     const optionalText = (name: string) => (typeof input[name] === 'string' ? (input[name] as string).slice(0, 200) : null);
     const outcome = verifyCode(key, code.trim());
     if ('status' in outcome) return outcome;
