@@ -1,8 +1,13 @@
-import type { EntityKind, RecordOf, AnyRecord, UserRecord, EventRecord, StudentRecord } from './schemas';
+import type { EntityKind, RecordOf, AnyRecord, EventRecord } from './schemas';
 import { isEntityKind, isSyncOperation, parseRecord, toTimestamp } from './schemas';
 import type { Db } from './store';
-import { deleteRecord, findTeacherByUserUuid, getRecord, hasRecord, putRecord } from './store';
+import { deleteRecord, getRecord, hasRecord, putRecord } from './store';
 import { isPlainObject } from './http';
+import type { Actor } from './rights';
+import { isAllowed } from './rights';
+
+export type { Actor } from './rights';
+export { actorFor } from './rights';
 
 export const SYNC_RESULT_TYPE = {
   SUCCESS: 0,
@@ -35,13 +40,6 @@ export type SyncResult = {
   conflictType?: string;
   serverUpdatedAt?: number;
 };
-
-export type Actor = { user: UserRecord; isSuperAdmin: boolean; teacherUuid: string | null };
-
-export function actorFor(db: Db, user: UserRecord): Actor {
-  const teacher = findTeacherByUserUuid(db, user.uuid);
-  return { user, isSuperAdmin: user.roles.includes('super_admin'), teacherUuid: teacher ? teacher.uuid : null };
-}
 
 export function resultTypeName(type: number): string {
   return TYPE_NAMES[type] ?? 'UNKNOWN';
@@ -129,56 +127,7 @@ function constraintMessage(error: unknown): string | null {
   return null;
 }
 
-/** The user's student record, if it has one. */
-function findStudentByUserUuid(db: Db, userUuid: string): StudentRecord | null {
-  const row = db.prepare('SELECT data FROM students WHERE user_uuid = ?').get(userUuid) as { data: string } | undefined;
-  return row ? (JSON.parse(row.data) as StudentRecord) : null;
-}
-
-const onlyStudentRole = (user: UserRecord) => user.roles.every((role) => role === 'student');
-
-/**
- * Who may do what: a super administrator everything. Anyone else only their own lessons (never
- * archive or restore them) and, as a teacher, the students linked to them with those students'
- * own accounts — the app lets a teacher keep "their" students.
- */
-function isAllowed(
-  db: Db,
-  actor: Actor,
-  kind: EntityKind,
-  operation: string,
-  stored: AnyRecord | null,
-  incoming: AnyRecord | null,
-): boolean {
-  if (actor.isSuperAdmin) return true;
-  const own = actor.teacherUuid;
-  if (own === null) return false;
-  const linked = (student: StudentRecord | null) => student !== null && student.teacherIds.includes(own);
-  switch (kind) {
-    case 'event':
-      if (operation === 'archive' || operation === 'restore') return false;
-      if (stored && (stored as EventRecord).teacherUuid !== own) return false;
-      if (incoming && (incoming as EventRecord).teacherUuid !== own) return false;
-      return true;
-    case 'student':
-      if (stored && !linked(stored as StudentRecord)) return false;
-      if (incoming && !linked(incoming as StudentRecord)) return false;
-      return true;
-    case 'user': {
-      if (incoming && !onlyStudentRole(incoming as UserRecord)) return false;
-      if (!stored) return true;
-      const user = stored as UserRecord;
-      if (!onlyStudentRole(user) || findTeacherByUserUuid(db, user.uuid)) return false;
-      // A fresh account is claimed by the student record that follows it; a linked one stays the teacher's.
-      const student = findStudentByUserUuid(db, user.uuid);
-      return student === null || linked(student);
-    }
-    default:
-      return false;
-  }
-}
-
-export type PushContext = { db: Db; changeTime: () => number; log: (line: string) => void };
+export type PushContext = { db: Db; changeTime: () => number; now: () => number; log: (line: string) => void };
 
 /** Applies one pushed change in its own transaction and answers its result; never throws. */
 export function applyChange(context: PushContext, actor: Actor, change: unknown): SyncResult {
@@ -218,8 +167,10 @@ export function applyChange(context: PushContext, actor: Actor, change: unknown)
   try {
     return db.transaction((): SyncResult => {
       const stored = getRecord(db, kind, uuid);
-      if (!isAllowed(db, actor, kind, operation, stored, incoming)) {
-        return result(head, SYNC_RESULT_TYPE.FORBIDDEN, { error: 'Недостаточно прав для этого изменения' });
+      if (!isAllowed(db, actor, kind, operation, stored, incoming, context.now())) {
+        // With the stored record, so the device can put back what it changed or deleted on its own.
+        const kept = stored ? { data: stored, serverUpdatedAt: stored.updatedAt } : {};
+        return result(head, SYNC_RESULT_TYPE.FORBIDDEN, { error: 'Недостаточно прав для этого изменения', ...kept });
       }
       if (stored && (isCreate || stored.updatedAt !== lastKnown)) {
         return result(head, SYNC_RESULT_TYPE.CONFLICT, {

@@ -358,7 +358,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
         });
         continue;
       }
-      const outcome = applyChange({ db, changeTime, log }, actor as Actor, change);
+      const outcome = applyChange({ db, changeTime, now, log }, actor as Actor, change);
       const omitted = omit === 'all' || (Array.isArray(omit) && typeof queueId === 'number' && omit.includes(queueId));
       if (!omitted) results.push(outcome);
     }
