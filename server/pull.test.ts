@@ -147,3 +147,104 @@ describe('pull', () => {
     expect(answer.status).toBe(401);
   });
 });
+
+describe('pull by role', () => {
+  type Pulled = { uuid: string; phone?: string | null; parentPhone?: string | null; hourRate?: number | null; fixedSalary?: number | null; userUuid?: string };
+  let otherStudent: { uuid: string };
+  let otherStudentUser: { uuid: string };
+
+  beforeEach(() => {
+    server.seed('teacher', { ...school.teacher, salaryType: 'hourly', hourRate: 800 });
+    server.seed('teacher', { ...school.otherTeacher, salaryType: 'fixed', fixedSalary: 50_000 });
+    server.seed('student', { ...school.student, parentPhone: '+79001119001' });
+    otherStudentUser = server.seedUser({ firstName: 'Олег', roles: ['student'], phone: '+79001110005' });
+    otherStudent = server.seed('student', { userUuid: otherStudentUser.uuid, status: 'active', teacherIds: [school.otherTeacher.uuid], parentPhone: '+79001119002' });
+  });
+
+  async function pullAs(userUuid: string, since = 0) {
+    const answer = await api(server, `/api/sync/pull?updatedSince=${since}`, { token: server.issueTokens(userUuid).token });
+    expect(answer.status).toBe(200);
+    return answer.body;
+  }
+
+  const withValue = (list: Pulled[], field: keyof Pulled) => list.filter((record) => record[field] !== null && record[field] !== undefined).map((r) => r.uuid).sort();
+
+  it.each<[string, (s: School) => string, (s: School) => { phones: string[]; parentPhones: string[]; pay: string[] }]>([
+    ['the super administrator gets everything', (s) => s.admin.uuid, (s) => ({
+      phones: [s.admin.uuid, s.teacherUser.uuid, s.otherTeacherUser.uuid, s.studentUser.uuid, otherStudentUser.uuid],
+      parentPhones: [s.student.uuid, otherStudent.uuid],
+      pay: [s.teacher.uuid, s.otherTeacher.uuid],
+    })],
+    ['a teacher gets their own pay and their own students’ phones', (s) => s.teacherUser.uuid, (s) => ({
+      phones: [s.teacherUser.uuid, s.studentUser.uuid],
+      parentPhones: [s.student.uuid],
+      pay: [s.teacher.uuid],
+    })],
+    ['a student gets their own phones and no pay', (s) => s.studentUser.uuid, (s) => ({
+      phones: [s.studentUser.uuid],
+      parentPhones: [s.student.uuid],
+      pay: [],
+    })],
+  ])('%s, and every record all the same', async (_label, who, expected) => {
+    const reply = await pullAs(who(school));
+    const want = expected(school);
+    expect({
+      phones: withValue(reply.users, 'phone'),
+      parentPhones: withValue(reply.students, 'parentPhone'),
+      pay: [...new Set([...withValue(reply.teachers, 'hourRate'), ...withValue(reply.teachers, 'fixedSalary')])].sort(),
+    }).toEqual({ phones: [...want.phones].sort(), parentPhones: [...want.parentPhones].sort(), pay: [...want.pay].sort() });
+    const full = await pullAs(school.admin.uuid);
+    for (const [records, uuids] of RECORD_LISTS.map((key, i) => [key, UUID_LISTS[i]])) {
+      expect(uuidsOf(reply[records])).toEqual(uuidsOf(full[records]));
+      expect(reply[uuids]).toEqual(full[uuids]);
+    }
+  });
+
+  it('a student linked to a teacher later sends its account again, now with the phone; unlinked, without', async () => {
+    const { token: teacherToken } = server.issueTokens(school.teacherUser.uuid);
+    const pullWith = async (since: number) => (await api(server, `/api/sync/pull?updatedSince=${since}`, { token: teacherToken })).body;
+    const first = await pullWith(0);
+    clock.advance(1_000);
+    server.seed('student', { ...server.getRecord('student', otherStudent.uuid), teacherIds: [school.otherTeacher.uuid, school.teacher.uuid] });
+    const linked = await pullWith(first.syncedAt + 1);
+    expect(linked.users.find((u: Pulled) => u.uuid === otherStudentUser.uuid)?.phone).toBe('+79001110005');
+    expect(linked.students.find((s: Pulled) => s.uuid === otherStudent.uuid)?.parentPhone).toBe('+79001119002');
+    clock.advance(1_000);
+    server.seed('student', { ...server.getRecord('student', otherStudent.uuid), teacherIds: [school.otherTeacher.uuid] });
+    const unlinked = await pullWith(linked.syncedAt + 1);
+    expect(unlinked.users.find((u: Pulled) => u.uuid === otherStudentUser.uuid)?.phone).toBeNull();
+  });
+
+  it('a session whose user’s role changed, or that never took its full pull, is sent everything again', async () => {
+    const { token } = server.issueTokens(school.teacherUser.uuid);
+    const pullWith = async (since: number) => (await api(server, `/api/sync/pull?updatedSince=${since}`, { token })).body;
+    // The first pull of a session is full whatever the cursor: the device may hold another user's view.
+    clock.advance(1_000);
+    const first = await pullWith(T0 + 500);
+    expect(first.users).toHaveLength(5);
+    // A cursor from before that full pull: the device never took it, so it comes again.
+    clock.advance(1_000);
+    expect((await pullWith(first.syncedAt - 1)).users).toHaveLength(5);
+    const taken = await pullWith(0);
+    clock.advance(1_000);
+    expect((await pullWith(taken.syncedAt + 1)).users).toEqual([]);
+    server.seed('user', { ...server.getRecord('user', school.teacherUser.uuid), roles: ['teacher', 'super_admin'] });
+    clock.advance(1_000);
+    const promoted = await pullWith(taken.syncedAt + 1);
+    expect(withValue(promoted.users, 'phone')).toHaveLength(5);
+    expect(withValue(promoted.teachers, 'fixedSalary')).toEqual([school.otherTeacher.uuid]);
+  });
+
+  it('push answers are shaped as the pull is, and what a teacher was never shown they cannot blank', async () => {
+    const { token: teacherToken } = server.issueTokens(school.teacherUser.uuid);
+    const free = server.seedUser({ firstName: 'Никто', roles: ['student'], phone: '+79001110009' });
+    const change = (data: Record<string, unknown>, lastKnownUpdatedAt: number) => ({ queueId: 1, entity: 'user', uuid: data.uuid, operation: 'update', data, lastKnownUpdatedAt });
+    // The teacher's device holds the free account without its phone; its edit sends the phone back blank.
+    const edited = await api(server, '/api/sync', { token: teacherToken, body: { changes: [change({ ...free, phone: null, firstName: 'Кто-то', updatedAt: free.updatedAt + 1 }, free.updatedAt)] } });
+    expect(edited.body.results[0]).toMatchObject({ type: 0, data: { firstName: 'Кто-то', phone: null } });
+    expect(server.getRecord('user', free.uuid)).toMatchObject({ firstName: 'Кто-то', phone: '+79001110009' });
+    // A stale change gets the stored record back, as the teacher's pull shows it.
+    const stale = await api(server, '/api/sync', { token: teacherToken, body: { changes: [change({ ...free, updatedAt: T0 + 9 }, T0 - 1)] } });
+    expect(stale.body.results[0]).toMatchObject({ type: 6, conflictType: 'VERSION_MISMATCH', data: { uuid: free.uuid, phone: null } });
+  });
+});

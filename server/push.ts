@@ -5,6 +5,7 @@ import { deleteRecord, getRecord, hasRecord, putRecord } from './store';
 import { isPlainObject } from './http';
 import type { Actor } from './rights';
 import { isAllowed } from './rights';
+import { viewFor } from './visibility';
 
 export type { Actor } from './rights';
 export { actorFor } from './rights';
@@ -167,16 +168,20 @@ export function applyChange(context: PushContext, actor: Actor, change: unknown)
   try {
     return db.transaction((): SyncResult => {
       const stored = getRecord(db, kind, uuid);
+      // Every record handed back is shaped as this user's pull shapes it; what they were never shown they cannot blank.
+      const view = viewFor(db, actor);
+      const shown = stored ? view.show(kind, stored) : null;
+      if (incoming && stored && !isCreate) incoming = view.keepHidden(kind, stored, incoming);
       if (!isAllowed(db, actor, kind, operation, stored, incoming, context.now())) {
         // With the stored record, so the device can put back what it changed or deleted on its own.
-        const kept = stored ? { data: stored, serverUpdatedAt: stored.updatedAt } : {};
+        const kept = stored ? { data: shown, serverUpdatedAt: stored.updatedAt } : {};
         return result(head, SYNC_RESULT_TYPE.FORBIDDEN, { error: 'Недостаточно прав для этого изменения', ...kept });
       }
       if (stored && (isCreate || stored.updatedAt !== lastKnown)) {
         return result(head, SYNC_RESULT_TYPE.CONFLICT, {
           conflictType: 'VERSION_MISMATCH',
           error: isCreate ? 'Запись с таким UUID уже существует' : 'Запись уже изменена на сервере',
-          data: stored,
+          data: shown,
           serverUpdatedAt: stored.updatedAt,
         });
       }
@@ -187,7 +192,7 @@ export function applyChange(context: PushContext, actor: Actor, change: unknown)
           return result(head, SYNC_RESULT_TYPE.CONFLICT, {
             conflictType: 'HAS_DEPENDENTS',
             error: `Невозможно удалить: на запись ссылаются занятия (${outcome.blockedBy})`,
-            data: stored,
+            data: shown,
             serverUpdatedAt: stored.updatedAt,
           });
         }
@@ -200,7 +205,9 @@ export function applyChange(context: PushContext, actor: Actor, change: unknown)
       const missing = missingParent(db, kind, record);
       if (missing) return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: missing });
       putRecord(db, kind, record as RecordOf[typeof kind], context.changeTime());
-      return result(head, SYNC_RESULT_TYPE.SUCCESS, { data: record, serverUpdatedAt: record.updatedAt });
+      // A create comes back as sent: the device knows what it wrote.
+      const data = isCreate ? record : view.show(kind, record);
+      return result(head, SYNC_RESULT_TYPE.SUCCESS, { data, serverUpdatedAt: record.updatedAt });
     })();
   } catch (error) {
     const message = constraintMessage(error);

@@ -152,6 +152,22 @@ describe('rights: role × entity × operation × ownership', () => {
   });
   afterEach(() => server.stop());
 
+  const LISTS: Record<EntityKind, string> = {
+    user: 'users',
+    lesson_type: 'lessonTypes',
+    teacher: 'teachers',
+    student: 'students',
+    city: 'cities',
+    building: 'buildings',
+    room: 'rooms',
+    event: 'events',
+  };
+
+  async function pulledRecord(token: string, entity: EntityKind, uuid: string) {
+    const reply = await api(server, '/api/sync/pull?updatedSince=0', { token });
+    return (reply.body[LISTS[entity]] as { uuid: string }[]).find((record) => record.uuid === uuid);
+  }
+
   it.each(RIGHTS)('%s · %s · %s · %s → %i', async (role, entity, operation, _ownership, expected, build) => {
     const built = build(school);
     const before = server.getRecord(entity, built.uuid);
@@ -160,9 +176,9 @@ describe('rights: role × entity × operation × ownership', () => {
     const [result] = answer.body.results;
     expect({ type: result.type, error: result.error }).toEqual({ type: expected, error: expected === ALLOWED ? undefined : expect.any(String) });
     if (expected === FORBIDDEN) {
-      // Nothing moved, and the device is handed the stored record to put back what it changed on its own.
+      // Nothing moved, and the device is handed the stored record, as its pull shows it, to put back what it changed.
       expect(server.getRecord(entity, built.uuid)).toEqual(before);
-      if (before) expect(result.data).toEqual(before);
+      if (before) expect(result.data).toEqual(await pulledRecord(tokens[role], entity, built.uuid));
     }
   });
 

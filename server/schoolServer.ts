@@ -40,6 +40,7 @@ import { createTokenService, safeEqual } from './tokens';
 import type { Actor, SyncResult } from './push';
 import { SYNC_RESULT_TYPE, actorFor, applyChange, resultTypeName } from './push';
 import { buildPullReply } from './pull';
+import { viewKey } from './visibility';
 import type { FaultRule } from './faults';
 import { checkFaultRule, createFaults } from './faults';
 import { serveStatic } from './static';
@@ -95,6 +96,7 @@ type Context = {
   body: unknown;
   fault: FaultRule | null;
   actor: Actor | null;
+  sessionId: string | null;
 };
 
 type Route = {
@@ -313,7 +315,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     return { status: 200, body: { success: true } };
   }
 
-  function authenticate(req: IncomingMessage): Actor {
+  function authenticate(req: IncomingMessage): { actor: Actor; sessionId: string } {
     const header = req.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
     if (!match) throw new HttpError(401, 'Требуется авторизация', { type: SYNC_RESULT_TYPE.UNAUTHORIZED });
@@ -327,7 +329,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     const user = getRecord(db, 'user', check.userUuid);
     if (!user) throw new HttpError(401, 'Пользователь не найден', { type: SYNC_RESULT_TYPE.UNAUTHORIZED });
     if (!user.isActive) throw new HttpError(403, 'User is inactive', { type: SYNC_RESULT_TYPE.FORBIDDEN });
-    return actorFor(db, user);
+    return { actor: actorFor(db, user), sessionId: check.sessionId };
   }
 
   // Sync -------------------------------------------------------------------------------------------------------
@@ -365,15 +367,25 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     return { status: 200, body: { success: true, results } };
   }
 
-  function pull({ url }: Context): Reply {
+  function pull({ url, actor, sessionId }: Context): Reply {
     const raw = url.searchParams.get('updatedSince');
     let since = 0;
     if (raw !== null && raw !== '') {
       if (!/^\d{1,16}$/.test(raw)) return errorReply(400, 'Некорректный параметр updatedSince');
       since = Number(raw);
     }
+    const viewer = actor as Actor;
+    const view = viewKey(viewer);
+    const served = tokens.pullView(sessionId as string);
+    // A session's first pull, and the first after its user's role or teacher record changed, sends everything: the
+    // device may hold records as another user's view (or this user's former one) showed them. Until the device's
+    // cursor shows it took that full pull, the next one is full again.
+    const full = served === null || served.view !== view || since < served.at;
+    if (full) since = 0;
     const syncedAt = changeTime();
-    return { status: 200, body: buildPullReply(db, since, syncedAt) };
+    const reply = buildPullReply(db, since, syncedAt, viewer);
+    if (full) tokens.setPullView(sessionId as string, view, syncedAt);
+    return { status: 200, body: reply };
   }
 
   // Technical area ---------------------------------------------------------------------------------------------
@@ -579,8 +591,8 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
 
     let reply: Reply;
     try {
-      const actor = route.auth ? authenticate(req) : null;
-      reply = await route.handle({ req, url, body, fault, actor });
+      const session = route.auth ? authenticate(req) : null;
+      reply = await route.handle({ req, url, body, fault, actor: session?.actor ?? null, sessionId: session?.sessionId ?? null });
     } catch (error) {
       if (error instanceof HttpError) reply = errorReply(error.status, error.message, error.extra);
       else {

@@ -131,8 +131,21 @@ export function hasRecord(db: Db, kind: EntityKind, uuid: string): boolean {
   return db.prepare(`SELECT 1 FROM ${TABLE[kind]} WHERE uuid = ?`).get(uuid) !== undefined;
 }
 
+/**
+ * Who a student belongs to decides what each teacher's pull shows of its account (the phone): when the student's
+ * teachers or account change, or the student goes, its accounts are sent again, though they did not change.
+ */
+function touchAccountsOfStudent(db: Db, before: RecordOf['student'] | null, after: RecordOf['student'] | null, changedAt: number): void {
+  const sameLinks =
+    before !== null && after !== null && [...before.teacherIds].sort().join() === [...after.teacherIds].sort().join();
+  if (sameLinks && before.userUuid === after.userUuid) return;
+  const accounts = new Set([before?.userUuid, after?.userUuid].filter((uuid): uuid is string => uuid !== undefined));
+  touch(db, 'user', [...accounts], changedAt);
+}
+
 /** Inserts the record or overwrites the row with its uuid; never deletes (so no cascade fires). */
 export function putRecord<K extends EntityKind>(db: Db, kind: K, record: RecordOf[K], changedAt: number): void {
+  const previous = kind === 'student' ? getRecord(db, 'student', record.uuid) : null;
   const extra = EXTRA_COLUMNS[kind](record);
   const columns = ['uuid', 'data', 'updated_at', 'changed_at', ...Object.keys(extra)];
   const values = [record.uuid, JSON.stringify(record), record.updatedAt, changedAt, ...Object.values(extra)];
@@ -149,6 +162,7 @@ export function putRecord<K extends EntityKind>(db: Db, kind: K, record: RecordO
     db.prepare('DELETE FROM student_teachers WHERE student_uuid = ?').run(student.uuid);
     const link = db.prepare('INSERT OR IGNORE INTO student_teachers (student_uuid, teacher_uuid) VALUES (?, ?)');
     for (const teacherUuid of student.teacherIds) link.run(student.uuid, teacherUuid);
+    touchAccountsOfStudent(db, previous, student, changedAt);
   }
 }
 
@@ -223,6 +237,7 @@ export function deleteRecord(db: Db, kind: EntityKind, uuid: string, changedAt: 
   }
   if (kind === 'student') {
     db.prepare('DELETE FROM events WHERE student_uuid = ?').run(uuid);
+    touchAccountsOfStudent(db, getRecord(db, 'student', uuid), null, changedAt);
   }
   if (kind === 'teacher') {
     // The links go with the teacher; the students' own records must stop naming it.

@@ -33,7 +33,8 @@ export type TokenServiceOptions = {
 const SESSION_SQL = `
 CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY, user_uuid TEXT NOT NULL REFERENCES users(uuid) ON DELETE CASCADE,
-  device_id TEXT, device_name TEXT, created_at INTEGER NOT NULL, ended_at INTEGER);
+  device_id TEXT, device_name TEXT, created_at INTEGER NOT NULL, ended_at INTEGER,
+  pull_view TEXT, pull_view_at INTEGER);
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_uuid);
 `;
 
@@ -201,6 +202,18 @@ export function createTokenService(db: Db, options: TokenServiceOptions) {
     return true;
   });
 
+  /** The view of the session's last full pull and that pull's time; see the pull by role. */
+  function pullView(sessionId: string): { view: string; at: number } | null {
+    const row = db.prepare('SELECT pull_view, pull_view_at FROM sessions WHERE id = ?').get(sessionId) as
+      | { pull_view: string | null; pull_view_at: number | null }
+      | undefined;
+    return row && row.pull_view !== null && row.pull_view_at !== null ? { view: row.pull_view, at: row.pull_view_at } : null;
+  }
+
+  function setPullView(sessionId: string, view: string, at: number): void {
+    db.prepare('UPDATE sessions SET pull_view = ?, pull_view_at = ? WHERE id = ?').run(view, at, sessionId);
+  }
+
   return {
     verifyAccess,
     expireAccess,
@@ -210,6 +223,8 @@ export function createTokenService(db: Db, options: TokenServiceOptions) {
     findRefresh,
     rotate,
     revoke,
+    pullView,
+    setPullView,
   };
 }
 

@@ -88,6 +88,26 @@ export function readServerRecords(server: SchoolServer): Records {
   return records;
 }
 
+const PULL_LISTS: Record<Kind, string> = {
+  user: 'users',
+  lesson_type: 'lessonTypes',
+  teacher: 'teachers',
+  student: 'students',
+  city: 'cities',
+  building: 'buildings',
+  room: 'rooms',
+  event: 'events',
+};
+
+/** What a pull reply carries, in the same form: a pull from 0 is the school as that user may see it. */
+export function readPulledRecords(reply: Record<string, unknown>): Records {
+  const records = empty();
+  for (const kind of KINDS) {
+    for (const record of (reply[PULL_LISTS[kind]] ?? []) as Flat[]) records[kind][String(record.uuid)] = normalise(record);
+  }
+  return records;
+}
+
 /**
  * A user switched off together with its archived teacher or student is switched off on the device only,
  * so its active flag is the one field a device may hold apart from the server.
