@@ -32,7 +32,8 @@ const sameSet = (a: readonly string[], b: readonly string[]) => {
 
 /** Only the status moved, and only as the lesson menu moves it (cancel, or back to scheduled). */
 function onlyStatusChanged(stored: EventRecord, incoming: EventRecord): boolean {
-  const rest = (lesson: EventRecord) => JSON.stringify({ ...lesson, status: null, updatedAt: null });
+  const rest = (lesson: EventRecord) =>
+    JSON.stringify(Object.entries({ ...lesson, status: null, updatedAt: null }).sort(([a], [b]) => (a < b ? -1 : 1)));
   return (incoming.status === 'cancelled' || incoming.status === 'scheduled') && rest(stored) === rest(incoming);
 }
 
