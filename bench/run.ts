@@ -5,13 +5,14 @@
  *   npm run bench -- --only=reads,pull   some suites only (writes, reads, pull, push)
  * Prints the figures table and writes the same figures as JSON to bench/results/.
  */
+import os from 'node:os';
 import path from 'node:path';
 
 import { setLogSink } from '../src/sync/logger';
 import type { BenchContext } from './harness/context';
 import { createLessonDevices, FULL_SIZES, QUICK_SIZES } from './harness/context';
-import { createWorkspace, sqliteFacts } from './harness/device';
-import { formatMs, machineInfo, renderTables, writeResults } from './harness/report';
+import { createWorkspace, sqliteVersion } from './harness/device';
+import { formatLoad, formatMs, machineInfo, renderTables, writeResults } from './harness/report';
 import { nowMs } from './harness/timing';
 import { runBindingCosts } from './suites/binding';
 import { runPull } from './suites/pull';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   const { quick, only } = parseArgs(process.argv.slice(2));
   const started = nowMs();
   const startedAt = new Date().toISOString();
+  const loadAtStart = os.loadavg();
   // The sync engines log every request; the table is the output.
   setLogSink(() => undefined);
   const workspace = await createWorkspace();
@@ -88,21 +90,26 @@ async function main(): Promise<void> {
     await workspace.remove();
   }
 
-  const facts = sqliteFacts(':memory:');
+  const version = sqliteVersion();
   const machine = machineInfo(path.resolve(__dirname, '..'));
   const durationMs = nowMs() - started;
+  const loadAtEnd = os.loadavg();
   const file = writeResults(
     path.join(__dirname, 'results'),
-    { quick, startedAt, sqliteVersion: facts.sqliteVersion, journalMode: 'delete (better-sqlite3 default, as the app opens it)', durationMs, failures },
+    { quick, startedAt, sqliteVersion: version, journalMode: workspace.journalMode, durationMs, loadAtStart, loadAtEnd, failures },
     machine,
     ctx.rows,
     ctx.growth,
   );
   process.stdout.write(
-    `\nVelora benchmarks${quick ? ' (quick: small sizes, figures only prove the run)' : ''} — nproc ${machine.nproc}, ${machine.cpu}, Node ${machine.node}, SQLite ${facts.sqliteVersion}\n\n`,
+    `\nVelora benchmarks${quick ? ' (quick: small sizes, figures only prove the run)' : ''} — nproc ${machine.nproc}, ${machine.cpu}, Node ${machine.node}, SQLite ${version}\n` +
+      `journal mode of the app's files: ${workspace.journalMode} (the floors run in the same); load average (1 / 5 / 15 min) ${formatLoad(loadAtStart)} at the start, ${formatLoad(loadAtEnd)} at the end\n\n`,
   );
   process.stdout.write(`${renderTables(ctx.rows, ctx.growth)}\n\n`);
   process.stdout.write(`ratio = app median / floor median; rate = operations per second at the app median.\n`);
+  process.stdout.write(
+    `spread = half the range of the round medians; rows sampled in rounds give the median of the round medians, and "unsteady" when the rounds fall on both sides of the target (a busy machine).\n`,
+  );
   process.stdout.write(`JSON: ${path.relative(process.cwd(), file)} (${formatMs(durationMs)})\n`);
   if (failures.length > 0) {
     process.stderr.write(`\n[bench] ${failures.length} suite(s) failed:\n${failures.join('\n')}\n`);

@@ -1,8 +1,6 @@
 /** What every suite gets: the run's mode and sizes, the temp workspace and the rows it adds its figures to. */
-import fs from 'node:fs';
-
 import type { Workspace } from './device';
-import { openRaw, removeDatabaseFile } from './device';
+import { copyDatabaseFile, flushFile, openRaw } from './device';
 import type { BenchRow, GrowthRow } from './report';
 import { insertSchoolRaw } from './rawSchool';
 import type { School } from './school';
@@ -16,10 +14,19 @@ export interface Sizes {
   /** Queued changes pushed at once. */
   pushChanges: number;
   writeSamples: number;
+  /** Samples of the overlap query in each round, and of the week read. */
   querySamples: number;
   weekSamples: number;
+  /** Rounds of the two schedule reads, app and floor taking turns, so a busy spell shows as spread. */
+  readRounds: number;
   pullRuns: number;
   pushRuns: number;
+  /** Timed full re-pulls of the device holding `lessons` lessons. */
+  repullRuns: number;
+  startupSamples: number;
+  /** One teacher's week copied, and the whole school's week (every teacher once). */
+  copySamples: number;
+  schoolCopySamples: number;
 }
 
 export const FULL_SIZES: Sizes = {
@@ -27,10 +34,15 @@ export const FULL_SIZES: Sizes = {
   pullRecords: 10_000,
   pushChanges: 1_000,
   writeSamples: 300,
-  querySamples: 5_000,
-  weekSamples: 200,
+  querySamples: 1_000,
+  weekSamples: 40,
+  readRounds: 5,
   pullRuns: 5,
   pushRuns: 3,
+  repullRuns: 3,
+  startupSamples: 20,
+  copySamples: 60,
+  schoolCopySamples: 5,
 };
 
 /** Proves the benchmarks still run; its figures are not comparable with a full run. */
@@ -39,10 +51,15 @@ export const QUICK_SIZES: Sizes = {
   pullRecords: 1_000,
   pushChanges: 100,
   writeSamples: 20,
-  querySamples: 200,
-  weekSamples: 20,
+  querySamples: 100,
+  weekSamples: 5,
+  readRounds: 3,
   pullRuns: 1,
   pushRuns: 1,
+  repullRuns: 1,
+  startupSamples: 3,
+  copySamples: 5,
+  schoolCopySamples: 1,
 };
 
 export interface BenchContext {
@@ -63,19 +80,19 @@ export function createLessonDevices(workspace: Workspace) {
     if (!device) {
       const school = generateSchool(schoolWithLessons(lessons));
       const file = workspace.freshCopy(`lessons-${lessons}.db`);
-      const db = openRaw(file);
+      const db = openRaw(file, workspace.journalMode);
       try {
         // No ANALYZE: the app never runs it, so the planner must choose as it does on a phone.
         insertSchoolRaw(db, school);
       } finally {
         db.close();
       }
+      flushFile(file);
       device = { file, school };
       built.set(lessons, device);
     }
     const copy = workspace.file(name);
-    removeDatabaseFile(copy);
-    fs.copyFileSync(device.file, copy);
+    copyDatabaseFile(device.file, copy);
     return { file: copy, school: device.school };
   };
 }

@@ -15,8 +15,10 @@ export interface Workspace {
   dir: string;
   /** A migrated empty device database; copy it, never write to it. */
   template: string;
+  /** The journal mode the app's connection runs in; the floors open their files alike. */
+  journalMode: string;
   file(name: string): string;
-  /** A fresh copy of the empty migrated database. */
+  /** A fresh copy of the empty migrated database, flushed to disk. */
   freshCopy(name: string): string;
   remove(): Promise<void>;
 }
@@ -40,15 +42,16 @@ export async function createWorkspace(): Promise<Workspace> {
   const template = file('template.db');
   await switchAppDatabase(template);
   await quietly(() => initDatabase());
+  const journalMode = await appJournalMode();
   await closeDatabase();
   return {
     dir,
     template,
+    journalMode,
     file,
     freshCopy(name) {
       const target = file(name);
-      removeDatabaseFile(target);
-      fs.copyFileSync(template, target);
+      copyDatabaseFile(template, target);
       return target;
     },
     async remove() {
@@ -63,6 +66,42 @@ export function removeDatabaseFile(file: string): void {
   for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(`${file}${suffix}`, { force: true });
 }
 
+/**
+ * Copies a closed or checkpointed database file and flushes the copy, so no timed commit pays for
+ * writing out the copy's pages. A source whose write-ahead log still holds pages would be copied
+ * without them, so it is refused.
+ */
+export function copyDatabaseFile(from: string, to: string): void {
+  const wal = `${from}-wal`;
+  if (fs.existsSync(wal) && fs.statSync(wal).size > 0) throw new Error(`${path.basename(from)} has pages in its -wal; checkpoint it first`);
+  removeDatabaseFile(to);
+  fs.copyFileSync(from, to);
+  flushFile(to);
+}
+
+/** Writes the file's pages out now, so the kernel does not do it later in the middle of a timing. */
+export function flushFile(file: string): void {
+  const handle = fs.openSync(file, 'r+');
+  try {
+    fs.fsyncSync(handle);
+  } finally {
+    fs.closeSync(handle);
+  }
+}
+
+/** The journal mode of the app's open connection, as SQLite reports it. */
+export async function appJournalMode(): Promise<string> {
+  const db = await getDatabase();
+  const result = await db.executeSql('PRAGMA journal_mode');
+  return String(result.rows.item(0).journal_mode);
+}
+
+/** Moves every page of the app's write-ahead log into the file (nothing to do in a rollback journal). */
+export async function checkpointApp(): Promise<void> {
+  const db = await getDatabase();
+  await db.executeSql('PRAGMA wal_checkpoint(TRUNCATE)');
+}
+
 /** Points the app's one connection at `file` (closing any other first) and opens it. */
 export async function switchAppDatabase(file: string): Promise<void> {
   await closeDatabase();
@@ -70,19 +109,23 @@ export async function switchAppDatabase(file: string): Promise<void> {
   await getDatabase();
 }
 
-/** A raw connection set up as the app's is: foreign keys on, the same journal mode. */
-export function openRaw(file: string): Database.Database {
+/** A raw connection set up as the app's is: foreign keys on, the same journal mode, synchronous FULL. */
+export function openRaw(file: string, journalMode: string): Database.Database {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
+  const mode = db.pragma(`journal_mode = ${journalMode === 'wal' ? 'WAL' : 'DELETE'}`, { simple: true }) as string;
+  if (mode !== journalMode) {
+    db.close();
+    throw new Error(`the floor's file opened in journal mode ${mode}, the app's runs in ${journalMode}`);
+  }
+  db.pragma('synchronous = FULL');
   return db;
 }
 
-export function sqliteFacts(file: string): { sqliteVersion: string; journalMode: string } {
-  const db = openRaw(file);
+export function sqliteVersion(): string {
+  const db = new Database(':memory:');
   try {
-    const version = db.prepare('SELECT sqlite_version() AS v').get() as { v: string };
-    const mode = db.pragma('journal_mode', { simple: true }) as string;
-    return { sqliteVersion: version.v, journalMode: mode };
+    return (db.prepare('SELECT sqlite_version() AS v').get() as { v: string }).v;
   } finally {
     db.close();
   }

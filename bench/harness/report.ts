@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Summary } from './stats';
+import { median } from './stats';
 
 export type Target =
   | { kind: 'ratio-max'; value: number }
@@ -24,6 +25,11 @@ export interface BenchRow {
   floor: Summary | null;
   target: Target;
   notes: string[];
+  /**
+   * The median of each round, where the samples were taken in rounds with the app and the floor
+   * taking turns; the row's figures are then the median of these, and their range is its spread.
+   */
+  rounds?: { app: number[]; floor: number[] | null };
 }
 
 export interface GrowthRow {
@@ -39,15 +45,43 @@ export interface GrowthRow {
 
 export interface Verdict {
   met: boolean | null;
+  /** The rounds fell on both sides of the target: the machine was busier in some than in others. */
+  unsteady: boolean;
   text: string;
 }
 
+/** The app's median: of the round medians when the row was sampled in rounds. */
+export function appMedianOf(row: BenchRow): number {
+  return row.rounds ? median(row.rounds.app) : row.app.median;
+}
+
+export function floorMedianOf(row: BenchRow): number | null {
+  if (row.rounds?.floor) return median(row.rounds.floor);
+  return row.floor ? row.floor.median : null;
+}
+
 export function ratioOf(row: BenchRow): number | null {
-  return row.floor ? row.app.median / row.floor.median : null;
+  const floor = floorMedianOf(row);
+  return floor === null ? null : appMedianOf(row) / floor;
 }
 
 export function rateOf(row: BenchRow): number {
-  return (row.perSample * 1000) / row.app.median;
+  return (row.perSample * 1000) / appMedianOf(row);
+}
+
+/** Half the range of the app's round medians, relative to their median; null without rounds. */
+export function spreadOf(row: BenchRow): { relative: number; rounds: number } | null {
+  if (!row.rounds || row.rounds.app.length < 2) return null;
+  const center = median(row.rounds.app);
+  const range = Math.max(...row.rounds.app) - Math.min(...row.rounds.app);
+  return { relative: range / 2 / center, rounds: row.rounds.app.length };
+}
+
+/** Whether the target lies between the best and the worst round. */
+function straddles(row: BenchRow, meets: (appMs: number, floorMs: number | null) => boolean): boolean {
+  if (!row.rounds || row.rounds.app.length < 2) return false;
+  const outcomes = row.rounds.app.map((appMs, index) => meets(appMs, row.rounds?.floor?.[index] ?? null));
+  return outcomes.some(Boolean) && outcomes.some((met) => !met);
 }
 
 export function verdictOf(row: BenchRow): Verdict {
@@ -55,14 +89,19 @@ export function verdictOf(row: BenchRow): Verdict {
   switch (target.kind) {
     case 'ratio-max': {
       const ratio = ratioOf(row);
-      return { met: ratio === null ? null : ratio <= target.value, text: `≤ ${target.value}× floor` };
+      const within = (appMs: number, floorMs: number | null) => floorMs !== null && appMs / floorMs <= target.value;
+      return { met: ratio === null ? null : ratio <= target.value, unsteady: straddles(row, within), text: `≤ ${target.value}× floor` };
     }
-    case 'rate-min':
-      return { met: rateOf(row) >= target.value, text: `≥ ${formatCount(target.value)} ${row.rateUnit}` };
-    case 'median-max-ms':
-      return { met: row.app.median < target.value, text: `< ${target.value} ms` };
+    case 'rate-min': {
+      const within = (appMs: number) => (row.perSample * 1000) / appMs >= target.value;
+      return { met: rateOf(row) >= target.value, unsteady: straddles(row, within), text: `≥ ${formatCount(target.value)} ${row.rateUnit}` };
+    }
+    case 'median-max-ms': {
+      const within = (appMs: number) => appMs < target.value;
+      return { met: appMedianOf(row) < target.value, unsteady: straddles(row, within), text: `< ${target.value} ms` };
+    }
     default:
-      return { met: null, text: '' };
+      return { met: null, unsteady: false, text: '' };
   }
 }
 
@@ -82,9 +121,10 @@ export function formatCount(value: number): string {
   return value >= 100 ? String(Math.round(value)) : value.toPrecision(3);
 }
 
-function mark(met: boolean | null): string {
-  if (met === null) return '';
-  return met ? 'met' : 'MISSED';
+function mark(verdict: Pick<Verdict, 'met' | 'unsteady'>): string {
+  if (verdict.met === null) return '';
+  const text = verdict.met ? 'met' : 'MISSED';
+  return verdict.unsteady ? `${text}, unsteady` : text;
 }
 
 function table(header: string[], rows: string[][]): string {
@@ -95,23 +135,26 @@ function table(header: string[], rows: string[][]): string {
 
 export function renderTables(rows: readonly BenchRow[], growth: readonly GrowthRow[]): string {
   const main = table(
-    ['#', 'benchmark', 'size', 'n', 'app median', 'app p99', 'floor median', 'floor p99', 'ratio', 'app rate', 'target', ''],
+    ['#', 'benchmark', 'size', 'n', 'app median', 'app p99', 'spread', 'floor median', 'floor p99', 'ratio', 'app rate', 'target', ''],
     rows.map((row) => {
       const ratio = ratioOf(row);
+      const floor = floorMedianOf(row);
+      const spread = spreadOf(row);
       const verdict = verdictOf(row);
       return [
         row.group,
         row.name,
         row.size,
         String(row.app.count),
-        formatMs(row.app.median),
+        formatMs(appMedianOf(row)),
         formatMs(row.app.p99),
-        row.floor ? formatMs(row.floor.median) : '',
+        spread ? `±${(spread.relative * 100).toFixed(1)}% (${spread.rounds} rounds)` : '',
+        floor === null ? '' : formatMs(floor),
         row.floor ? formatMs(row.floor.p99) : '',
         ratio === null ? '' : `${ratio.toFixed(2)}×`,
         `${formatCount(rateOf(row))} ${row.rateUnit}`,
         verdict.text,
-        mark(verdict.met),
+        mark(verdict),
       ];
     }),
   );
@@ -129,7 +172,7 @@ export function renderTables(rows: readonly BenchRow[], growth: readonly GrowthR
         `${factor.toFixed(2)}×`,
         `${row.dataFactor}×`,
         `≤ ${row.dataFactor}× (linear)`,
-        mark(factor <= row.dataFactor),
+        mark({ met: factor <= row.dataFactor, unsteady: false }),
       ];
     }),
   );
@@ -150,6 +193,9 @@ export interface RunInfo {
   sqliteVersion: string;
   journalMode: string;
   durationMs: number;
+  /** The 1, 5 and 15 minute load averages when the run started and when it ended. */
+  loadAtStart: number[];
+  loadAtEnd: number[];
   failures: string[];
 }
 
@@ -162,6 +208,10 @@ export function machineInfo(cwd: string) {
     platform: `${os.platform()} ${os.release()}`,
     commit: gitCommit(cwd),
   };
+}
+
+export function formatLoad(load: readonly number[]): string {
+  return load.map((value) => value.toFixed(2)).join(' / ');
 }
 
 /** Writes the run as JSON, stamped and as latest.json; returns the stamped file's path. */
@@ -178,6 +228,9 @@ export function writeResults(
     machine,
     rows: rows.map((row) => ({
       ...row,
+      appMedian: appMedianOf(row),
+      floorMedian: floorMedianOf(row),
+      spread: spreadOf(row),
       ratio: ratioOf(row),
       rate: rateOf(row),
       verdict: verdictOf(row),

@@ -25,7 +25,7 @@ export async function runBindingCosts(ctx: BenchContext): Promise<void> {
   ).sql;
   const weekSql = onlyDataStatement(await recordStatements(device.file, () => getEventsByDateRange(week, week + WEEK_MS, true))).sql;
 
-  const db = openRaw(device.file);
+  const db = openRaw(device.file, ctx.workspace.journalMode);
   let raw: { transaction: number[]; statement: number[]; prepareOverlap: number[]; prepareWeek: number[] };
   try {
     const begin = db.prepare('BEGIN');

@@ -3,19 +3,21 @@
  * changes are made by the lesson service on a device that holds the school's directory; the floor
  * pushes a byte-for-byte copy of that queue to a second server seeded alike, with prepared statements:
  * one read and one status update per batch, the same request, and one transaction per batch that writes
- * the server's records back and removes the items.
+ * the server's records back (where they differ from the stored rows) and removes the items. It runs in the app's journal mode and again in the
+ * rollback journal, each after an untimed push of one batch.
  */
 import type Database from 'better-sqlite3';
-import fs from 'node:fs';
 
+import { closeDatabase, getDatabase } from '../../src/database/connection';
 import { getAllSyncItems, getPendingSyncItems, getSyncQueueCount } from '../../src/database/syncQueue/syncQueue';
 import { createEvent } from '../../src/services/eventService';
 import { syncBatch } from '../../src/sync/push/pushEngine';
 import { SYNC_BATCH_SIZE, setSyncEnabled } from '../../src/sync/syncManager';
 import type { BenchContext } from '../harness/context';
-import { openRaw, removeDatabaseFile, switchAppDatabase } from '../harness/device';
+import { appJournalMode, checkpointApp, copyDatabaseFile, flushFile, openRaw, removeDatabaseFile, switchAppDatabase } from '../harness/device';
 import { newLesson } from '../harness/lessons';
-import { insertSchoolRaw } from '../harness/rawSchool';
+import { insertSchoolRaw, rawRecordWriter } from '../harness/rawSchool';
+import type { School } from '../harness/school';
 import { generateSchool, schoolWithLessons } from '../harness/school';
 import type { SeededServer } from '../harness/server';
 import { pointAppAt, rawRequest, startSeededServer } from '../harness/server';
@@ -44,13 +46,7 @@ async function rawPush(db: Database.Database, server: SeededServer, batchSamples
       ORDER BY CASE status WHEN 'pending' THEN 0 ELSE 1 END, created_at ASC, id ASC LIMIT ?`,
   );
   const processing = db.prepare("UPDATE sync_queue SET status = 'processing', attempts = attempts + 1, updated_at = ? WHERE id = ?");
-  const writeEvent = db.prepare(
-    `UPDATE events SET student_id = (SELECT id FROM students WHERE uuid = ?), teacher_id = (SELECT id FROM teachers WHERE uuid = ?),
-            lesson_type_id = (SELECT id FROM lesson_types WHERE uuid = ?), building_id = (SELECT id FROM buildings WHERE uuid = ?),
-            room_id = (SELECT id FROM rooms WHERE uuid = ?), start_at = ?, end_at = ?, comment = ?, status = ?,
-            created_at = ?, updated_at = ?, deleted_at = ?
-      WHERE uuid = ?`,
-  );
+  const writeEvent = rawRecordWriter(db, 'events');
   const remove = db.prepare('DELETE FROM sync_queue WHERE id = ?');
   const mark = db.transaction((rows: QueueRow[]) => {
     const now = Date.now();
@@ -61,12 +57,7 @@ async function rawPush(db: Database.Database, server: SeededServer, batchSamples
     for (const result of results) {
       if (result.type !== 0) continue;
       const data = result.data;
-      if (data) {
-        writeEvent.run(
-          data.studentUuid, data.teacherUuid, data.lessonTypeUuid, data.buildingUuid, data.roomUuid,
-          data.startAt, data.endAt, data.comment ?? null, data.status, data.createdAt, data.updatedAt, data.deletedAt ?? null, data.uuid,
-        );
-      }
+      if (data) writeEvent(data);
       remove.run(result.queueId);
       synced += 1;
     }
@@ -92,104 +83,154 @@ async function rawPush(db: Database.Database, server: SeededServer, batchSamples
   return synced;
 }
 
+interface PushRun {
+  appMs: number;
+  rawMs: number;
+  appBatches: number[];
+  rawBatches: number[];
+  statements: RecordedStatement[];
+}
+
+/**
+ * Queues `count` lesson creates through the service on a copy of the template, copies that queue for
+ * the floor, then pushes both: the app in `mode`, the floor's file in the same mode.
+ */
+async function pushOnce(
+  ctx: BenchContext,
+  servers: { app: SeededServer; raw: SeededServer },
+  directory: School,
+  files: { template: string; app: string; raw: string },
+  mode: string,
+  count: number,
+  firstWeek: number,
+): Promise<PushRun> {
+  copyDatabaseFile(files.template, files.app);
+  await switchAppDatabase(files.app);
+  await switchAppJournalMode(mode);
+  for (let i = 0; i < count; i += 1) {
+    await createEvent({ ...newLesson(directory, i, firstWeek), comment: undefined });
+  }
+  if ((await getSyncQueueCount()) !== count) throw new Error('the lesson service did not queue one change per lesson');
+  await checkpointApp();
+  copyDatabaseFile(files.app, files.raw);
+
+  pointAppAt(servers.app);
+  let synced = 0;
+  const appBatches: number[] = [];
+  const started = nowMs();
+  const statements = await recordStatements(files.app, async () => {
+    for (;;) {
+      const batchStarted = nowMs();
+      const items = await getPendingSyncItems(SYNC_BATCH_SIZE);
+      if (items.length === 0) break;
+      const batch = await syncBatch(items);
+      if (batch.stopSync || batch.errors > 0) {
+        const failed = (await getAllSyncItems()).find((item) => item.lastError !== null);
+        throw new Error(`a push batch failed: ${JSON.stringify(batch)}; first error: ${failed?.lastError ?? 'none'}`);
+      }
+      synced += batch.synced;
+      appBatches.push(nowMs() - batchStarted);
+    }
+  });
+  const appMs = nowMs() - started;
+  pointAppAt(null);
+  if (synced !== count) throw new Error(`the app pushed ${synced} of ${count} changes`);
+  await closeDatabase();
+
+  const db = openRaw(files.raw, mode);
+  const rawBatches: number[] = [];
+  try {
+    const rawStarted = nowMs();
+    const rawSynced = await rawPush(db, servers.raw, rawBatches);
+    const rawMs = nowMs() - rawStarted;
+    if (rawSynced !== count) throw new Error(`the raw push synced ${rawSynced} of ${count}`);
+    return { appMs, rawMs, appBatches, rawBatches, statements };
+  } finally {
+    db.close();
+    removeDatabaseFile(files.app);
+    removeDatabaseFile(files.raw);
+  }
+}
+
+/** Switches the app's open connection to `mode` (the app opens in its own) and checks the switch. */
+async function switchAppJournalMode(mode: string): Promise<void> {
+  if ((await appJournalMode()) === mode) return;
+  const db = await getDatabase();
+  await db.executeSql(`PRAGMA journal_mode = ${mode === 'wal' ? 'WAL' : 'DELETE'}`);
+  const now = await appJournalMode();
+  if (now !== mode) throw new Error(`the app's connection stayed in journal mode ${now}, not ${mode}`);
+}
+
 export async function runPush(ctx: BenchContext): Promise<void> {
   const count = ctx.sizes.pushChanges;
   const directory = generateSchool(schoolWithLessons(0));
   ctx.progress(`push of ${count} changes: seeding two servers`);
-  const appServer = await startSeededServer(directory);
-  const rawServer = await startSeededServer(directory);
+  const servers = { app: await startSeededServer(directory), raw: await startSeededServer(directory) };
   const template = ctx.workspace.freshCopy('push-template.db');
-  const seeded = openRaw(template);
+  const seeded = openRaw(template, ctx.workspace.journalMode);
   try {
     insertSchoolRaw(seeded, directory);
   } finally {
     seeded.close();
   }
-  const appRuns: number[] = [];
-  const rawRuns: number[] = [];
-  const appBatches: number[] = [];
-  const rawBatches: number[] = [];
-  let appStatements: RecordedStatement[] = [];
+  flushFile(template);
+  const files = { template, app: ctx.workspace.file('push-app.db'), raw: ctx.workspace.file('push-raw.db') };
+  // The app's own mode first, then the rollback journal that the web engine keeps (once when they agree).
+  const modes = [...new Set([ctx.workspace.journalMode, 'delete'])];
   // The benchmark drives the batches itself; the writes' sync requests must not start runs of their own.
   setSyncEnabled(false);
+  let week = 10;
   try {
-    for (let run = 0; run < ctx.sizes.pushRuns; run += 1) {
-      ctx.progress(`push of ${count} changes: run ${run + 1}/${ctx.sizes.pushRuns}`);
-      const appFile = ctx.workspace.file(`push-app-${run}.db`);
-      const rawFile = ctx.workspace.file(`push-raw-${run}.db`);
-      removeDatabaseFile(appFile);
-      fs.copyFileSync(template, appFile);
-      await switchAppDatabase(appFile);
-      for (let i = 0; i < count; i += 1) {
-        await createEvent({ ...newLesson(directory, i, 10 + run * 20), comment: undefined });
+    for (const mode of modes) {
+      ctx.progress(`push of ${count} changes, journal ${mode}: warm-up`);
+      await pushOnce(ctx, servers, directory, files, mode, SYNC_BATCH_SIZE, week);
+      week += 20;
+      const runs: PushRun[] = [];
+      for (let run = 0; run < ctx.sizes.pushRuns; run += 1) {
+        ctx.progress(`push of ${count} changes, journal ${mode}: run ${run + 1}/${ctx.sizes.pushRuns}`);
+        runs.push(await pushOnce(ctx, servers, directory, files, mode, count, week));
+        week += 20;
       }
-      if ((await getSyncQueueCount()) !== count) throw new Error('the lesson service did not queue one change per lesson');
-      removeDatabaseFile(rawFile);
-      fs.copyFileSync(appFile, rawFile);
-
-      pointAppAt(appServer);
-      let synced = 0;
-      const started = nowMs();
-      appStatements = await recordStatements(appFile, async () => {
-        for (;;) {
-          const batchStarted = nowMs();
-          const items = await getPendingSyncItems(SYNC_BATCH_SIZE);
-          if (items.length === 0) break;
-          const batch = await syncBatch(items);
-          if (batch.stopSync || batch.errors > 0) {
-            const failed = (await getAllSyncItems()).find((item) => item.lastError !== null);
-            throw new Error(`a push batch failed: ${JSON.stringify(batch)}; first error: ${failed?.lastError ?? 'none'}`);
-          }
-          synced += batch.synced;
-          appBatches.push(nowMs() - batchStarted);
-        }
-      });
-      appRuns.push(nowMs() - started);
-      pointAppAt(null);
-      if (synced !== count) throw new Error(`the app pushed ${synced} of ${count} changes`);
-
-      const db = openRaw(rawFile);
-      try {
-        const rawStarted = nowMs();
-        const rawSynced = await rawPush(db, rawServer, rawBatches);
-        rawRuns.push(nowMs() - rawStarted);
-        if (rawSynced !== count) throw new Error(`the raw push synced ${rawSynced} of ${count}`);
-      } finally {
-        db.close();
-      }
+      pushRows(ctx, mode, count, runs);
     }
   } finally {
     setSyncEnabled(true);
     pointAppAt(null);
-    await appServer.stop();
-    await rawServer.stop();
+    await servers.app.stop();
+    await servers.raw.stop();
   }
+}
+
+function pushRows(ctx: BenchContext, mode: string, count: number, runs: PushRun[]): void {
   const size = `${count.toLocaleString('en-US')} lesson creates`;
+  const wal = mode === 'wal';
   ctx.rows.push(
     {
-      id: 'push.all',
+      id: `push.all.${mode}`,
       group: '5',
-      name: 'push of the whole queue (syncBatch × batches of 20)',
+      name: `push of the whole queue (syncBatch × batches of 20), journal ${mode}`,
       size,
       perSample: count,
       rateUnit: 'changes/s',
-      app: summarize(appRuns),
-      floor: summarize(rawRuns),
-      target: { kind: 'info' },
+      app: summarize(runs.map((run) => run.appMs)),
+      floor: summarize(runs.map((run) => run.rawMs)),
+      // Two commits per change is what the push is made of; only the write-ahead log makes them cheap.
+      target: wal ? { kind: 'ratio-max', value: 3 } : { kind: 'info' },
       notes: [
+        `app and floor in journal mode ${mode}, synchronous FULL${wal ? '' : ' (the mode the web engine keeps)'}`,
         'floor: the same requests to a second server seeded alike; per batch one read, one status transaction, one result transaction',
-        describeStatements(appStatements, count, 'change'),
+        describeStatements(runs[runs.length - 1].statements, count, 'change'),
       ],
     },
     {
-      id: 'push.batch',
+      id: `push.batch.${mode}`,
       group: '5',
-      name: '  one batch of 20 (read, mark, POST, apply)',
+      name: `  one batch of 20 (read, mark, POST, apply), journal ${mode}`,
       size,
       perSample: SYNC_BATCH_SIZE,
       rateUnit: 'changes/s',
-      app: summarize(appBatches),
-      floor: summarize(rawBatches),
+      app: summarize(runs.flatMap((run) => run.appBatches)),
+      floor: summarize(runs.flatMap((run) => run.rawBatches)),
       target: { kind: 'info' },
       notes: [],
     },

@@ -11,10 +11,13 @@ import type { BenchContext } from '../harness/context';
 import { openRaw, switchAppDatabase } from '../harness/device';
 import type { RecordedStatement } from '../harness/sqlSpy';
 import { onlyDataStatement, recordStatements } from '../harness/sqlSpy';
+import type { BenchRow } from '../harness/report';
+import { appMedianOf } from '../harness/report';
 import { summarize } from '../harness/stats';
 import type { School } from '../harness/school';
 import { createRandom, WEEK_MS } from '../harness/school';
-import { sampleAsync, sampleSync } from '../harness/timing';
+import type { RoundSamples } from '../harness/timing';
+import { sampleInRounds } from '../harness/timing';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -78,77 +81,84 @@ export async function runReads(ctx: BenchContext, lessons: number): Promise<Read
   const sizeLabel = `${school.events.length.toLocaleString('en-US')} lessons`;
   const queries = editorQueries(school, 1000);
   const weekStarts = Array.from({ length: school.shape.weeksAhead }, (_, w) => school.currentWeekStart + w * WEEK_MS);
-  const queryOptions = { warmup: Math.min(200, ctx.sizes.querySamples), iterations: ctx.sizes.querySamples };
-  const weekOptions = { warmup: Math.min(10, ctx.sizes.weekSamples), iterations: ctx.sizes.weekSamples };
+  const rounds = ctx.sizes.readRounds;
+  const queryOptions = { rounds, warmup: Math.min(200, ctx.sizes.querySamples), perRound: ctx.sizes.querySamples };
+  const weekOptions = { rounds, warmup: Math.min(10, ctx.sizes.weekSamples), perRound: ctx.sizes.weekSamples };
   const overlapCall = (i: number) => findEventConflicts(queries[i % queries.length]);
   const weekCall = (i: number) => {
     const from = weekStarts[i % weekStarts.length];
     return getEventsByDateRange(from, from + WEEK_MS, true);
   };
 
-  ctx.progress(`reads at ${sizeLabel}: app`);
+  ctx.progress(`reads at ${sizeLabel}: recording the statements`);
   await switchAppDatabase(device.file);
   const overlapStatements = await recordEach(device.file, queries.length, overlapCall);
   const weekStatements = await recordEach(device.file, weekStarts.length, weekCall);
-  let found = 0;
-  const appOverlap = await sampleAsync(queryOptions, async (i) => {
-    found += (await overlapCall(i)).length;
-  });
-  let weekRows = 0;
-  const appWeek = await sampleAsync(weekOptions, async (i) => {
-    weekRows = (await weekCall(i)).length;
-  });
 
-  ctx.progress(`reads at ${sizeLabel}: floor`);
-  const db = openRaw(device.file);
-  let floor: { overlap: number[]; week: number[]; found: number };
+  ctx.progress(`reads at ${sizeLabel}: ${rounds} rounds of app and floor`);
+  const db = openRaw(device.file, ctx.workspace.journalMode);
+  let overlap: RoundSamples;
+  let week: RoundSamples;
+  let found = 0;
+  let rawFound = 0;
+  let weekRows = 0;
   try {
-    const overlap = replay(db, overlapStatements);
-    const week = replay(db, weekStatements);
-    let rawFound = 0;
-    floor = {
-      overlap: sampleSync(queryOptions, (i) => {
-        rawFound += overlap(i).length;
-      }),
-      week: sampleSync(weekOptions, (i) => week(i)),
-      found: 0,
-    };
-    floor.found = rawFound;
+    const rawOverlap = replay(db, overlapStatements);
+    const rawWeek = replay(db, weekStatements);
+    overlap = await sampleInRounds(
+      queryOptions,
+      async (i) => {
+        found += (await overlapCall(i)).length;
+      },
+      (i) => {
+        rawFound += rawOverlap(i).length;
+      },
+    );
+    week = await sampleInRounds(
+      weekOptions,
+      async (i) => {
+        weekRows = (await weekCall(i)).length;
+      },
+      (i) => rawWeek(i),
+    );
   } finally {
     db.close();
   }
-  if (floor.found !== found) throw new Error(`overlap results differ: app ${found}, floor ${floor.found}`);
+  if (rawFound !== found) throw new Error(`overlap results differ: app ${found}, floor ${rawFound}`);
 
-  const appOverlapSummary = summarize(appOverlap);
-  const appWeekSummary = summarize(appWeek);
-  ctx.rows.push(
-    {
-      id: `overlap.${lessons}`,
-      group: '2',
-      name: 'findEventConflicts (service)',
-      size: sizeLabel,
-      perSample: 1,
-      rateUnit: 'queries/s',
-      app: appOverlapSummary,
-      floor: summarize(floor.overlap),
-      target: { kind: 'rate-min', value: 20_000 },
-      notes: [
-        `editor checks in the current and next ${school.shape.weeksAhead - 1} weeks; ${found} clashes found over all samples`,
-        'floor: the statement the repository ran, replayed prepared, without the read transaction',
-      ],
-    },
-    {
-      id: `week.${lessons}`,
-      group: '3',
-      name: 'getEventsByDateRange, one week (service)',
-      size: sizeLabel,
-      perSample: 1,
-      rateUnit: 'weeks/s',
-      app: appWeekSummary,
-      floor: summarize(floor.week),
-      target: { kind: 'median-max-ms', value: 20 },
-      notes: [`${weekRows} lessons in the week read last; archived ones included, as for a super administrator`],
-    },
-  );
-  return { overlapMs: appOverlapSummary.median, weekMs: appWeekSummary.median, sizeLabel };
+  const overlapRow: BenchRow = {
+    id: `overlap.${lessons}`,
+    group: '2',
+    name: 'findEventConflicts (service)',
+    size: sizeLabel,
+    perSample: 1,
+    rateUnit: 'queries/s',
+    app: summarize(overlap.app),
+    floor: summarize(overlap.floor),
+    rounds: { app: overlap.appRounds, floor: overlap.floorRounds },
+    target: { kind: 'rate-min', value: 20_000 },
+    notes: [
+      `editor checks in the current and next ${school.shape.weeksAhead - 1} weeks; ${found} clashes found over all samples`,
+      'floor: the statement the repository ran, replayed prepared, without the read transaction',
+      `${rounds} rounds of ${ctx.sizes.querySamples} queries, app and floor in turns; the median is that of the round medians`,
+    ],
+  };
+  const weekRow: BenchRow = {
+    id: `week.${lessons}`,
+    group: '3',
+    name: 'getEventsByDateRange, one week (service)',
+    size: sizeLabel,
+    perSample: 1,
+    rateUnit: 'weeks/s',
+    app: summarize(week.app),
+    floor: summarize(week.floor),
+    rounds: { app: week.appRounds, floor: week.floorRounds },
+    target: { kind: 'median-max-ms', value: 20 },
+    notes: [
+      `${weekRows} lessons in the week read last; archived ones included, as for a super administrator`,
+      `${rounds} rounds of ${ctx.sizes.weekSamples} reads, app and floor in turns`,
+    ],
+  };
+  ctx.rows.push(overlapRow, weekRow);
+  return { overlapMs: appMedianOf(overlapRow), weekMs: appMedianOf(weekRow), sizeLabel };
 }

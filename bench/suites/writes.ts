@@ -167,7 +167,7 @@ export async function runWrites(ctx: BenchContext): Promise<void> {
   };
 
   ctx.progress('writes: floor');
-  const db = openRaw(rawDevice.file);
+  const db = openRaw(rawDevice.file, ctx.workspace.journalMode);
   let floors: { create: number[]; update: number[]; city: number[] };
   try {
     const raw = rawWriter(db, school);
