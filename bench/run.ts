@@ -2,7 +2,7 @@
  * Benchmarks of the data layer and sync against raw better-sqlite3.
  *   npm run bench                 full sizes (100,000 lessons, a pull of 10,000 records, a push of 1,000 changes)
  *   npm run bench -- --quick      small sizes and few samples: proves the benchmarks still run
- *   npm run bench -- --only=reads,pull   some suites only (writes, reads, pull, push)
+ *   npm run bench -- --only=reads,pull   some suites only (writes, reads, pull, push, repull, startup, copy)
  * Prints the figures table and writes the same figures as JSON to bench/results/.
  */
 import os from 'node:os';
@@ -18,9 +18,12 @@ import { runBindingCosts } from './suites/binding';
 import { runPull } from './suites/pull';
 import { runPush } from './suites/push';
 import { runReads } from './suites/reads';
+import { runRepull } from './suites/repull';
+import { runStartup } from './suites/startup';
+import { runWeekCopy } from './suites/weekCopy';
 import { runWrites } from './suites/writes';
 
-const SUITES = ['writes', 'reads', 'pull', 'push'] as const;
+const SUITES = ['writes', 'reads', 'pull', 'push', 'repull', 'startup', 'copy'] as const;
 type SuiteName = (typeof SUITES)[number];
 
 function parseArgs(argv: readonly string[]): { quick: boolean; only: Set<SuiteName> } {
@@ -86,6 +89,9 @@ async function main(): Promise<void> {
       );
     });
     await attempt('push', () => runPush(ctx));
+    await attempt('repull', () => runRepull(ctx));
+    await attempt('startup', () => runStartup(ctx));
+    await attempt('copy', () => runWeekCopy(ctx));
   } finally {
     await workspace.remove();
   }

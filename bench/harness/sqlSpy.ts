@@ -4,9 +4,14 @@
  */
 import Database from 'better-sqlite3';
 
+import { nowMs } from './timing';
+
 export interface RecordedStatement {
   sql: string;
   params: unknown[];
+  /** When the statement was handed to SQLite and when SQLite was done with it (ms, the bench clock). */
+  startedAt: number;
+  endedAt: number;
 }
 
 type Runner = (...params: unknown[]) => unknown;
@@ -34,8 +39,14 @@ export async function recordStatements(file: string, work: () => Promise<unknown
   METHODS.forEach((name, index) => {
     const original = originals[index];
     prototype[name] = function (this: { source: string; database: { name: string } }, ...params: unknown[]) {
-      if (this.database.name === file) recorded.push({ sql: this.source, params });
-      return original.apply(this, params);
+      if (this.database.name !== file) return original.apply(this, params);
+      const entry: RecordedStatement = { sql: this.source, params, startedAt: nowMs(), endedAt: 0 };
+      recorded.push(entry);
+      try {
+        return original.apply(this, params);
+      } finally {
+        entry.endedAt = nowMs();
+      }
     };
   });
   try {
@@ -49,6 +60,25 @@ export async function recordStatements(file: string, work: () => Promise<unknown
 }
 
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|ROLLBACK|END)\b/i;
+const TRANSACTION_BEGIN = /^\s*BEGIN\b/i;
+const TRANSACTION_END = /^\s*(COMMIT|ROLLBACK|END)\b/i;
+
+/**
+ * The longest time a transaction held the database, from its BEGIN handed to SQLite to its COMMIT
+ * (or ROLLBACK) done: what every other read and write of the app waited at most meanwhile.
+ */
+export function longestTransactionMs(recorded: readonly RecordedStatement[]): number {
+  let longest = 0;
+  let begun: number | null = null;
+  for (const statement of recorded) {
+    if (TRANSACTION_BEGIN.test(statement.sql)) begun = statement.startedAt;
+    else if (TRANSACTION_END.test(statement.sql) && begun !== null) {
+      longest = Math.max(longest, statement.endedAt - begun);
+      begun = null;
+    }
+  }
+  return longest;
+}
 
 /** The one data statement of a read (its transaction's BEGIN and COMMIT left out). */
 export function onlyDataStatement(recorded: readonly RecordedStatement[]): RecordedStatement {
