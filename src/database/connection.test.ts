@@ -1,12 +1,19 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import {
   FORCE_ROLLBACK_SQL,
   closeDatabase,
+  enableWriteAheadLog,
   getDatabase,
   isDatabaseInitialized,
   runInTransaction,
   setDatabaseReady,
 } from './connection';
 import type * as ConnectionModuleNs from './connection';
+import { setNodeDatabaseFile } from './sqlite/binding';
 import type { SqlTransaction } from './sqlite/types';
 
 type ConnectionModule = typeof ConnectionModuleNs;
@@ -86,6 +93,56 @@ describe('getDatabase', () => {
     await getDatabase().then((db) =>
       db.executeSql('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)'),
     );
+  });
+});
+
+describe('the journal', () => {
+  const pragma = async (name: string): Promise<unknown> => (await (await getDatabase()).executeSql(`PRAGMA ${name}`)).rows.item(0)[name];
+
+  test('a file opens in write-ahead-log mode with synchronous FULL; the log is merged back on close', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-wal-'));
+    const file = path.join(dir, 'velora.db');
+    try {
+      await closeDatabase();
+      setNodeDatabaseFile(file);
+      expect({ journal: await pragma('journal_mode'), synchronous: await pragma('synchronous'), foreignKeys: await pragma('foreign_keys') }).toEqual({
+        journal: 'wal',
+        synchronous: 2,
+        foreignKeys: 1,
+      });
+      await (await getDatabase()).executeSql('CREATE TABLE kept (v TEXT)');
+      await runInTransaction((tx) => tx.executeSql('INSERT INTO kept (v) VALUES (?)', ['committed']));
+      // The commit sits in the log while the app's connection is open, and another reader sees it.
+      expect(fs.statSync(`${file}-wal`).size).toBeGreaterThan(0);
+      const reader = new Database(file, { readonly: true });
+      expect(reader.prepare('SELECT v FROM kept').all()).toEqual([{ v: 'committed' }]);
+      reader.close();
+      await closeDatabase();
+      expect(fs.existsSync(`${file}-wal`)).toBe(false);
+      const after = new Database(file, { readonly: true });
+      expect({ mode: after.pragma('journal_mode', { simple: true }), rows: after.prepare('SELECT v FROM kept').all() }).toEqual({
+        mode: 'wal',
+        rows: [{ v: 'committed' }],
+      });
+      after.close();
+    } finally {
+      await closeDatabase();
+      setNodeDatabaseFile(null);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('an engine that keeps another mode is reported and the connection still works, synchronous FULL', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      // An in-memory database has no log: SQLite answers "memory".
+      expect(await enableWriteAheadLog(await getDatabase())).toBe('memory');
+      expect(warn.mock.calls).toEqual([['[DB] Write-ahead logging is not available; the journal mode stays "memory".']]);
+      expect(await pragma('synchronous')).toBe(2);
+      expect(await storedNames()).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { openDatabase } from './sqlite/binding';
+import { openDatabase, writeAheadLogWanted } from './sqlite/binding';
 import type { SqlTransaction, SqliteConnection } from './sqlite/types';
 
 export const DATABASE_NAME = 'velora.db';
@@ -15,6 +15,28 @@ let connection: SqliteConnection | null = null;
 let opening: Promise<SqliteConnection> | null = null;
 let databaseReady = false;
 
+/** `PRAGMA synchronous` reads 2 for FULL: every commit reaches the disk before it is reported. */
+const SYNCHRONOUS_FULL = 2;
+
+/**
+ * Write-ahead logging where the platform's engine has it: a commit then syncs the log once instead of
+ * the rollback journal's two or three syncs, and the push commits twice per change. SQLite answers
+ * the mode it ended in; an engine that keeps another one still works, only slower, so that is
+ * reported and the app goes on. Synchronous stays FULL either way, and that is not negotiable: a
+ * weaker setting could lose a commit the user was told had been saved.
+ */
+export async function enableWriteAheadLog(db: SqliteConnection): Promise<string> {
+  const answer = await db.executeSql('PRAGMA journal_mode = WAL');
+  const mode = answer.rows.length > 0 ? String(answer.rows.item(0).journal_mode) : 'unknown';
+  if (mode !== 'wal') console.warn(`[DB] Write-ahead logging is not available; the journal mode stays "${mode}".`);
+  await db.executeSql('PRAGMA synchronous = FULL');
+  const check = await db.executeSql('PRAGMA synchronous');
+  if (check.rows.length === 0 || check.rows.item(0).synchronous !== SYNCHRONOUS_FULL) {
+    throw new Error('[DB] Synchronous writes could not be set to FULL.');
+  }
+  return mode;
+}
+
 async function openConnection(): Promise<SqliteConnection> {
   const db = await openDatabase(DATABASE_NAME);
   try {
@@ -24,6 +46,8 @@ async function openConnection(): Promise<SqliteConnection> {
     if (check.rows.length === 0 || check.rows.item(0).foreign_keys !== 1) {
       throw new Error('[DB] Foreign key enforcement could not be switched on.');
     }
+    // The journal mode can only change outside a transaction, too.
+    if (writeAheadLogWanted()) await enableWriteAheadLog(db);
   } catch (error) {
     // Never hand out a connection without foreign keys; the next call opens afresh.
     await db.close().catch(() => undefined);

@@ -1,11 +1,12 @@
 /**
  * The app in a child process is killed (SIGKILL) at random moments while it writes and syncs. After
- * every kill the database file must be sound, the next start must put items left in flight back to
- * waiting, and in the end the device must converge with the server.
+ * every kill the database file must be sound, the write-ahead log the kill left behind must be taken
+ * back into the file, the next start must put items left in flight back to waiting, and in the end the
+ * device must converge with the server.
  */
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -122,7 +123,9 @@ test(`a device killed ${KILLS} times keeps a sound database and converges`, asyn
     VELORA_REFRESH_TOKEN: pair.refreshToken,
   };
   const context = (kill: number): string => `seed ${seed}, kill ${kill}`;
+  const wal = `${file}-wal`;
   let killedWithWorkInFlight = 0;
+  let logBytesLeft = 0;
 
   for (let kill = 0; kill < KILLS; kill += 1) {
     const started = startChild({ ...env, VELORA_CHILD_SEED: String(seed * 100 + kill) });
@@ -134,8 +137,12 @@ test(`a device killed ${KILLS} times keeps a sound database and converges`, asyn
     const { signal } = await started.exited;
     expect({ at: context(kill), signal, stderr: started.stderr() }).toEqual({ at: context(kill), signal: 'SIGKILL', stderr: '' });
 
+    // The app runs in write-ahead-log mode, and a killed process leaves its log beside the file.
+    expect({ at: context(kill), logLeft: existsSync(wal) }).toEqual({ at: context(kill), logLeft: true });
+    logBytesLeft += statSync(wal).size;
     const db = new Database(file);
     try {
+      expect({ at: context(kill), mode: db.pragma('journal_mode', { simple: true }) }).toEqual({ at: context(kill), mode: 'wal' });
       const check = db.pragma('integrity_check') as { integrity_check: string }[];
       expect({ at: context(kill), check: check.map((row) => row.integrity_check) }).toEqual({ at: context(kill), check: ['ok'] });
       const broken = db.pragma('foreign_key_check') as unknown[];
@@ -143,7 +150,18 @@ test(`a device killed ${KILLS} times keeps a sound database and converges`, asyn
     } finally {
       db.close();
     }
+    // Recovered: the last connection's close merged the log into the file and removed it, so the file
+    // alone is sound again.
+    expect({ at: context(kill), logAfterRecovery: existsSync(wal) }).toEqual({ at: context(kill), logAfterRecovery: false });
+    const alone = new Database(file, { readonly: true });
+    try {
+      const check = alone.pragma('integrity_check') as { integrity_check: string }[];
+      expect({ at: context(kill), checkOfFileAlone: check.map((row) => row.integrity_check) }).toEqual({ at: context(kill), checkOfFileAlone: ['ok'] });
+    } finally {
+      alone.close();
+    }
   }
+  expect(logBytesLeft).toBeGreaterThan(0);
 
   const drain = startChild({ ...env, VELORA_CHILD_MODE: 'drain', VELORA_CHILD_SEED: '1' });
   const drained = await drain.lineWhere((line) => 'drained' in line);
@@ -157,5 +175,7 @@ test(`a device killed ${KILLS} times keeps a sound database and converges`, asyn
   } finally {
     db.close();
   }
-  process.stdout.write(`[reliability] crash seed ${seed}: ${KILLS} kills, ${killedWithWorkInFlight} left items in flight\n`);
+  process.stdout.write(
+    `[reliability] crash seed ${seed}: ${KILLS} kills, ${killedWithWorkInFlight} left items in flight, ${logBytesLeft} bytes of log left in all\n`,
+  );
 }, 600_000);

@@ -1,1 +1,4 @@
 export { openDatabase } from './expoBinding';
+
+/** SQLite on Android and iOS keeps the app's file on a local file system with shared memory for the log. */
+export const writeAheadLogWanted = (): boolean => true;

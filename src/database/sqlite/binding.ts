@@ -24,6 +24,12 @@ export function getNodeDatabaseFile(): string {
   return configuredFile ?? process.env.VELORA_DB_FILE ?? ':memory:';
 }
 
+/** A file on disk runs in write-ahead-log mode, as on a phone; an in-memory database has no log. */
+export function writeAheadLogWanted(): boolean {
+  const file = getNodeDatabaseFile();
+  return file !== ':memory:' && file !== '';
+}
+
 /** Prepared statements kept per connection; enough for every fixed statement of the app. */
 export const STATEMENT_CACHE_SIZE = 200;
 
