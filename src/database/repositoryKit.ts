@@ -86,6 +86,17 @@ export function findIdByUuid(
   );
 }
 
+/**
+ * The condition under which a server write changes a row: some column IS NOT its new value. SQLite
+ * compares as it would store (the column's affinity: 1500 equals a stored 1500.0) and, with COLLATE
+ * BINARY, byte for byte, so a NOCASE column still takes a change of case. The new values are bound
+ * once more, after the key. A row that already holds the record is left untouched: no page is
+ * rewritten, no index entry moved, and the UPDATE reports 0 rows.
+ */
+export function rowDiffers(columns: readonly string[]): string {
+  return `(${columns.map((column) => `${column} IS NOT ? COLLATE BINARY`).join(' OR ')})`;
+}
+
 export type TableStatements = ReturnType<typeof createTableStatements>;
 
 /**
@@ -245,7 +256,8 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
 
     /**
      * Writes a server record by uuid: the columns are set on the existing row (its local id is
-     * kept), or a row is inserted with the uuid first. The insert id is the handler's to check.
+     * kept) unless it holds them already (then 0 rows change), or a row is inserted with the uuid
+     * first. The insert id is the handler's to check.
      */
     upsertByUuid(
       tx: SqlTransaction,
@@ -264,8 +276,8 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
           if (id !== null) {
             writeSql(
               tx,
-              `UPDATE ${table} SET ${assignments(columns)} WHERE uuid = ?`,
-              [...values, uuid],
+              `UPDATE ${table} SET ${assignments(columns)} WHERE uuid = ? AND ${rowDiffers(columns)}`,
+              [...values, uuid, ...values],
               (result) => handlers.onUpdated(result, id),
               onError,
             );

@@ -2,7 +2,6 @@ import { createExecuteSql, nullable, type ErrorCallback, type SuccessCallback } 
 import {
   countEvents,
   createTableStatements,
-  expectOneRow,
   findIdByUuid,
   selectFirst,
   selectMapped,
@@ -196,7 +195,7 @@ export function upsertBuildingFromServer(
         ['city_id', ...buildingEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
         [cityId, ...editableValues(building), building.createdAt, building.updatedAt, building.deletedAt],
         {
-          onUpdated: expectOneRow(`[BUILDINGS] Failed to update server building ${building.uuid}.`, onSuccess),
+          onUpdated: () => onSuccess(),
           onInserted: () => onSuccess(),
         },
         onError,

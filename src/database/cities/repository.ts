@@ -1,5 +1,5 @@
 import { createExecuteSql, nullable, type ErrorCallback, type SuccessCallback } from '../entityRepository';
-import { createTableStatements, selectFirst, selectMapped, expectOneRow } from '../repositoryKit';
+import { createTableStatements, selectFirst, selectMapped } from '../repositoryKit';
 import type { SqlRow, SqlTransaction } from '../sqlite/types';
 import { CityAlreadyExistsError } from './errors';
 import { cityColumnMap, cityEditableColumns, cityFields } from './schemas';
@@ -159,7 +159,7 @@ export function upsertCityFromServer(
     [...cityEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
     [...editableValues(city), city.createdAt, city.updatedAt, city.deletedAt],
     {
-      onUpdated: expectOneRow(`[CITIES] Failed to update server city ${city.uuid}.`, onSuccess),
+      onUpdated: () => onSuccess(),
       onInserted: () => onSuccess(),
     },
     onError,

@@ -7,6 +7,7 @@ import {
   type ErrorCallback,
   type SuccessCallback,
 } from '../entityRepository';
+import { rowDiffers } from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
 import { EVENT_STATUS } from '../vocabularies';
 import { EVENT_RELATION_FIELDS } from './limits';
@@ -443,10 +444,11 @@ export function upsertEventFromServer(
         record.deletedAt,
       ];
       if (row.event_id !== null && row.event_id !== undefined) {
+        // A lesson that already holds the record is left alone: none of its thirteen indexes is touched.
         executeSql(
           tx,
-          `UPDATE events SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ?`,
-          [...values, record.uuid],
+          `UPDATE events SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ? AND ${rowDiffers(columns)}`,
+          [...values, record.uuid, ...values],
           () => onSuccess(),
           onError,
         );

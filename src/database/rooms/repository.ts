@@ -2,7 +2,6 @@ import { createExecuteSql, nullable, type ErrorCallback, type SuccessCallback } 
 import {
   countEvents,
   createTableStatements,
-  expectOneRow,
   findIdByUuid,
   selectFirst,
   selectMapped,
@@ -210,7 +209,7 @@ export function upsertRoomFromServer(
         ['building_id', ...roomEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
         [buildingId, ...editableValues(room), room.createdAt, room.updatedAt, room.deletedAt],
         {
-          onUpdated: expectOneRow(`[ROOMS] Failed to update server room ${room.uuid}.`, onSuccess),
+          onUpdated: () => onSuccess(),
           onInserted: () => onSuccess(),
         },
         onError,

@@ -2,6 +2,7 @@ import {
   chunk,
   createExecuteSql,
   hasInsertId,
+  MAX_BOUND_IDS,
   nullable,
   placeholders,
   resultRows,
@@ -159,6 +160,53 @@ function replaceLinks(
   runInOrder(tx, statements, onSuccess, onError);
 }
 
+/**
+ * Whether the student's links are already exactly those that `replaceLinks` would leave: none to a
+ * target outside the list, and one to every listed target on the device. Three counts per relation in
+ * one read; a list too long to bind in one statement is never taken as unchanged.
+ */
+function linksUnchanged(
+  tx: SqlTransaction,
+  studentId: number,
+  input: Partial<Record<Relation['key'], readonly string[] | null>>,
+  onResult: (unchanged: boolean) => void,
+  onError: ErrorCallback,
+): void {
+  const counts: string[] = [];
+  const params: SqlParam[] = [];
+  for (const [index, relation] of STUDENT_RELATION_FIELDS.entries()) {
+    const uuids = [...new Set(input[relation.key] ?? [])];
+    if (uuids.length > MAX_BOUND_IDS / 2) {
+      onResult(false);
+      return;
+    }
+    counts.push(`(SELECT COUNT(*) FROM ${relation.joinTable} WHERE ${relation.ownerColumn} = ?) AS linked_${index}`);
+    params.push(studentId);
+    if (uuids.length === 0) {
+      counts.push(`0 AS kept_${index}`, `0 AS wanted_${index}`);
+      continue;
+    }
+    counts.push(
+      `(SELECT COUNT(*) FROM ${relation.joinTable} j INNER JOIN ${relation.targetTable} t ON t.id = j.${relation.targetColumn}
+         WHERE j.${relation.ownerColumn} = ? AND t.${relation.targetUuidColumn} IN (${placeholders(uuids.length)})) AS kept_${index}`,
+      `(SELECT COUNT(*) FROM ${relation.targetTable} WHERE ${relation.targetUuidColumn} IN (${placeholders(uuids.length)})) AS wanted_${index}`,
+    );
+    params.push(studentId, ...uuids, ...uuids);
+  }
+  executeSql(
+    tx,
+    `SELECT ${counts.join(', ')}`,
+    params,
+    (result) => {
+      const row = result.rows.item(0);
+      onResult(
+        STUDENT_RELATION_FIELDS.every((_relation, index) => row[`linked_${index}`] === row[`kept_${index}`] && row[`kept_${index}`] === row[`wanted_${index}`]),
+      );
+    },
+    onError,
+  );
+}
+
 export function getStudents(tx: SqlTransaction, onSuccess: SuccessCallback<Student[]>, onError: ErrorCallback): void {
   selectStudents(tx, `${SELECT_STUDENT} WHERE s.deleted_at IS NULL ${ORDER_BY_NAME}`, [], onSuccess, onError);
 }
@@ -275,7 +323,15 @@ export function upsertStudentFromServer(
     columns,
     values,
     {
-      onUpdated: (_result, id) => replaceLinks(tx, id, student, () => onSuccess(), onError),
+      // Links that already match are left alone, as the row itself is when it holds the record.
+      onUpdated: (_result, id) =>
+        linksUnchanged(
+          tx,
+          id,
+          student,
+          (unchanged) => (unchanged ? onSuccess() : replaceLinks(tx, id, student, () => onSuccess(), onError)),
+          onError,
+        ),
       onInserted: (result) => {
         if (!hasInsertId(result)) throw new Error('[STUDENTS] INSERT did not return insertId.');
         replaceLinks(tx, result.insertId, student, () => onSuccess(), onError);

@@ -6,7 +6,7 @@ import type { SyncCompletedPayload } from '../events';
 import { setLogSink } from '../logger';
 import type { LogSink } from '../logger';
 import { startScriptedServer } from '../../../test/support/sync/scriptedServer';
-import { lessonGraph, localRow, localUuids, putLocal, putOnServer, queue, queueItems, startWorld, T0, wire } from '../../../test/support/sync/world';
+import { lessonGraph, localRow, localUuids, putLocal, putOnServer, queue, queueItems, sql, startWorld, T0, wire } from '../../../test/support/sync/world';
 import type { World } from '../../../test/support/sync/world';
 import { getPullTimestamp, PULL_KINDS, pullServerChanges } from './pullEngine';
 
@@ -102,6 +102,48 @@ describe('a pull', () => {
     expect(new Set(moved).size).toBe(1);
     expect(moved[0]).toBeGreaterThanOrEqual(before);
     expect(moved[0]).toBeLessThanOrEqual(after);
+  });
+});
+
+describe('a pull of records the device already holds', () => {
+  const everyRow = async () => {
+    const state: Record<string, unknown[]> = {};
+    for (const table of ['users', 'lesson_types', 'teachers', 'students', 'student_teachers', 'cities', 'buildings', 'rooms', 'events']) {
+      state[table] = await sql(`SELECT rowid AS row_id, * FROM ${table} ORDER BY rowid`);
+    }
+    return state;
+  };
+  const rowsChangedBy = async (work: () => Promise<void>) => {
+    const total = async () => Number((await sql('SELECT total_changes() AS n'))[0].n);
+    const before = await total();
+    await work();
+    return (await total()) - before;
+  };
+
+  test('after the cursors were cleared, writes only the cursors and leaves every row as it was', async () => {
+    const { records, parents } = lessonGraph('r');
+    putOnServer(world, ...records, ['event', wire.event('r-lesson', parents)], ['event', wire.event('r-other', parents)]);
+    await pullServerChanges(noUnauthorized);
+    const before = await everyRow();
+    await sql('DELETE FROM sync_state');
+    completed = [];
+
+    expect(await rowsChangedBy(() => pullServerChanges(noUnauthorized))).toBe(KINDS.length);
+    expect(await everyRow()).toEqual(before);
+    expect(completed).toEqual([
+      { entities: ['user', 'lesson_type', 'teacher', 'student', 'city', 'building', 'room', 'event'] },
+    ]);
+  });
+
+  test('still writes, in the same pull, the one record the server changed', async () => {
+    const { records, parents } = lessonGraph('w');
+    putOnServer(world, ...records, ['event', wire.event('w-lesson', parents)]);
+    await pullServerChanges(noUnauthorized);
+    await sql('DELETE FROM sync_state');
+    putOnServer(world, ['event', { ...wire.event('w-lesson', parents, T0 + 5), comment: 'Перенос' }]);
+
+    expect(await rowsChangedBy(() => pullServerChanges(noUnauthorized))).toBe(KINDS.length + 1);
+    expect(await localRow('event', 'w-lesson')).toMatchObject({ comment: 'Перенос', updated_at: T0 + 5 });
   });
 });
 
