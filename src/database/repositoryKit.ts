@@ -295,6 +295,27 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
       );
     },
 
+    /**
+     * Writes a server status record (status, `updatedAt`, `deletedAt`) on the row with that uuid,
+     * unless it holds them already; no row is not a failure.
+     */
+    statusByUuid(
+      tx: SqlTransaction,
+      record: { uuid: string; status: string; updatedAt: number; deletedAt: number | null },
+      onSuccess: SuccessCallback<void>,
+      onError: ErrorCallback,
+    ): void {
+      const columns = ['status', 'updated_at', 'deleted_at'];
+      const values = [record.status, record.updatedAt, record.deletedAt];
+      executeSql(
+        tx,
+        `UPDATE ${table} SET ${assignments(columns)} WHERE uuid = ? AND ${rowDiffers(columns)}`,
+        [...values, record.uuid, ...values],
+        () => onSuccess(),
+        onError,
+      );
+    },
+
     /** Deletes every row; no count check. */
     clear(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
       executeSql(tx, `DELETE FROM ${table}`, [], () => onSuccess(), onError);

@@ -347,13 +347,7 @@ export function updateStudentSyncState(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE students SET status = ?, updated_at = ?, deleted_at = ? WHERE uuid = ?',
-    [state.status, state.updatedAt, state.deletedAt, state.uuid],
-    () => onSuccess(),
-    onError,
-  );
+  table.statusByUuid(tx, state, onSuccess, onError);
 }
 
 export function clearStudents(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {

@@ -240,13 +240,7 @@ export function updateTeacherStatusFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  executeSql(
-    tx,
-    'UPDATE teachers SET status = ?, updated_at = ?, deleted_at = ? WHERE uuid = ?',
-    [update.status, update.updatedAt, update.deletedAt, update.uuid],
-    () => onSuccess(),
-    onError,
-  );
+  table.statusByUuid(tx, update, onSuccess, onError);
 }
 
 export function clearTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {

@@ -1,5 +1,5 @@
 import { createExecuteSql, type ErrorCallback, type SuccessCallback } from '../entityRepository';
-import { createTableStatements, selectFirst, selectMapped } from '../repositoryKit';
+import { createTableStatements, rowDiffers, selectFirst, selectMapped } from '../repositoryKit';
 import type { SqlTransaction } from '../sqlite/types';
 import { userEditableColumns } from './schemas';
 import type {
@@ -167,8 +167,8 @@ export function updateUserSyncState(
 ): void {
   executeSql(
     tx,
-    'UPDATE users SET is_active = ?, updated_at = ? WHERE uuid = ?',
-    [flag(state.isActive), state.updatedAt, state.uuid],
+    `UPDATE users SET is_active = ?, updated_at = ? WHERE uuid = ? AND ${rowDiffers(['is_active', 'updated_at'])}`,
+    [flag(state.isActive), state.updatedAt, state.uuid, flag(state.isActive), state.updatedAt],
     () => onSuccess(),
     onError,
   );

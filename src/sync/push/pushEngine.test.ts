@@ -6,8 +6,9 @@ import { sql, lessonGraph, localRow, putLocal, putOnServer, queue, queueItem, qu
 import type { World } from '../../../test/support/sync/world';
 import { getPendingSyncItems } from '../db';
 import { normalizeErrorMessage } from './errors';
-import { syncBatch, syncChanges } from './pushEngine';
+import { handleSyncResult, syncBatch, syncChanges } from './pushEngine';
 import { SYNC_RESULT_TYPE } from './types';
+import type { SyncResult } from './types';
 
 let world: World;
 let previousSink: LogSink;
@@ -270,6 +271,37 @@ describe('kinds with records of their own shape', () => {
     expect(item?.status).toBe('error');
     expect(item?.lastError).toBeTruthy();
     expect(await localRow('room', 'r1')).toBeNull();
+  });
+});
+
+describe('an answer whose record the device already holds', () => {
+  const { records, parents } = lessonGraph('h');
+  const lesson = wire.event('h-lesson', parents);
+  const teacher = records.find(([kind]) => kind === 'teacher')?.[1] as Record<string, unknown>;
+  const student = records.find(([kind]) => kind === 'student')?.[1] as Record<string, unknown>;
+  const user = records.find(([kind]) => kind === 'user')?.[1] as Record<string, unknown>;
+  const status = (record: Record<string, unknown>, fields: Record<string, unknown> = {}) => ({
+    uuid: record.uuid, status: record.status, updatedAt: record.updatedAt, deletedAt: record.deletedAt, ...fields,
+  });
+
+  // Counted by SQLite: the rows the result's transaction changed, the removal of the item included.
+  test.each([
+    ['a lesson create echoed as stored', 'event', 'h-lesson', 'create', lesson, 1],
+    ['a lesson update the server moved on', 'event', 'h-lesson', 'update', { ...lesson, updatedAt: T0 + 9 }, 2],
+    ['a full teacher record as stored', 'teacher', parents.teacher, 'update', teacher, 1],
+    ['a teacher status as stored', 'teacher', parents.teacher, 'restore', status(teacher), 1],
+    ['a teacher status archived on the server', 'teacher', parents.teacher, 'archive', status(teacher, { status: 'archived', deletedAt: T0 + 3, updatedAt: T0 + 3 }), 2],
+    ['a student status as stored', 'student', parents.student, 'restore', status(student), 1],
+    ['a user sync state as stored', 'user', user.uuid, 'activate', { uuid: user.uuid, isActive: true, updatedAt: user.updatedAt }, 1],
+    ['a user switched off on the server', 'user', user.uuid, 'deactivate', { uuid: user.uuid, isActive: false, updatedAt: T0 + 4 }, 2],
+  ] as const)('%s', async (_name, entity, uuid, operation, data, changed) => {
+    await putLocal(...records, ['event', lesson]);
+    const queueId = await queue(entity, uuid as string, operation, data as Record<string, unknown>);
+    const before = Number((await sql('SELECT total_changes() AS n'))[0].n);
+    const result = { queueId, type: SYNC_RESULT_TYPE.SUCCESS, entity, uuid, operation, data } as unknown as SyncResult;
+    expect(await handleSyncResult(result)).toBe('synced');
+    expect(Number((await sql('SELECT total_changes() AS n'))[0].n) - before).toBe(changed);
+    expect(await queueItem(queueId)).toBeNull();
   });
 });
 
