@@ -457,6 +457,26 @@ describe('copyEventsForWeek', () => {
     expect(context.triggerSync).toHaveBeenCalledTimes(1);
   });
 
+  test('lessons of the teacher that start together are taken in the order they were stored', async () => {
+    const school = await seedSchool();
+    const otherStudent = await seedStudent([school.teacher.id], { phone: '+79990000007' });
+    const otherRoom = await seedRoom(school.building.id, { name: 'Кабинет 2' });
+    const otherTeacher = await seedTeacher([], { phone: '+79990000008' });
+    // Stored first and longer: an index on (teacher, start, end) alone would give the shorter one first.
+    await seedEvent(school, { start_at: at(7, 10), end_at: at(7, 12) });
+    await seedEvent(school, { teacher_id: otherTeacher.id, student_id: otherStudent.id, room_id: otherRoom.id, start_at: at(7, 10), end_at: at(7, 11) });
+    const second = await seedEvent(school, { student_id: otherStudent.id, room_id: otherRoom.id, start_at: at(7, 10), end_at: at(7, 11) });
+
+    const result = await copyEventsForWeek({ teacherId: school.teacher.id, ...week });
+
+    expect(result.created).toBe(1);
+    expect(result.skipped.map((entry) => [entry.event.id, entry.reason.conflictType, entry.reason.conflicts.map((c) => c.startAt)])).toEqual([
+      [second.id, 'teacher', [at(14, 10)]],
+    ]);
+    const copies = await sql('SELECT end_at, teacher_id FROM events WHERE start_at = ?', [at(14, 10)]);
+    expect(copies).toEqual([{ end_at: at(14, 12), teacher_id: school.teacher.id }]);
+  });
+
   test('with nothing to copy returns no copies and still asks for one sync run', async () => {
     const school = await seedSchool();
     await expect(copyEventsForWeek({ teacherId: school.teacher.id, ...week })).resolves.toEqual({ created: 0, skipped: [] });

@@ -401,13 +401,12 @@ export async function copyEventsForWeek(request: CopyEventsRequest): Promise<Cop
   const shift = request.toStartAt - request.fromStartAt;
   const now = Date.now();
   const result = await writeInTransaction<CopyEventsResult>((tx, abort, finish) => {
-    eventsRepository.getEventsByDate(
+    eventsRepository.getTeacherEventsByDate(
       tx,
+      request.teacherId,
       request.fromStartAt,
       request.fromEndAt,
-      true,
-      (events) => {
-        const sources = events.filter((event) => event.teacherId === request.teacherId);
+      (sources) => {
         const copied: CopyEventsResult = { created: 0, skipped: [] };
         forEachInTransaction(
           sources,

@@ -154,6 +154,29 @@ export function getEventsByDate(
 
 export const getEventsByDateRange = getEventsByDate;
 
+/**
+ * One teacher's lessons overlapping [from, to), archived ones included, of any status, by start (ties
+ * by id, as the range read of the whole school gives them). One range of the teacher's time index.
+ */
+export function getTeacherEventsByDate(
+  tx: SqlTransaction,
+  teacherId: number,
+  from: number,
+  to: number,
+  onSuccess: SuccessCallback<Event[]>,
+  onError: ErrorCallback,
+): void {
+  selectEvents(
+    tx,
+    `${SELECT_EVENT}
+      WHERE e.teacher_id = ? AND e.start_at < ? AND e.start_at > ? - ${LONGEST_LESSON} AND +e.end_at > ?
+      ORDER BY e.start_at ASC, e.id ASC`,
+    [teacherId, to, from, from],
+    onSuccess,
+    onError,
+  );
+}
+
 export function getAllEventsForDebug(tx: SqlTransaction, onSuccess: SuccessCallback<Event[]>, onError: ErrorCallback): void {
   selectEvents(tx, `${SELECT_EVENT} ORDER BY e.id ASC`, [], onSuccess, onError);
 }
