@@ -14,7 +14,16 @@ import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } f
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { EVENT_STATUS } from '../database/vocabularies';
 import { triggerSync } from '../sync/syncManager';
-import { forEachInTransaction, queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  changeInTransaction,
+  createInTransaction,
+  forEachInTransaction,
+  queueChange,
+  readInTransaction,
+  sequence,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { createUuid } from './uuid';
 
 export type { EventSyncData } from '../database/events/types';
@@ -144,44 +153,52 @@ function withSyncData(
   eventsRepository.getEventSyncData(tx, id, whenFound(abort, message, next), abort);
 }
 
+/** Queues the lesson's wire record, read after its change; a parent row missing aborts with `message`. */
+function queueEventSyncData(
+  tx: SqlTransaction,
+  id: number,
+  operation: SyncOperation,
+  lastKnownUpdatedAt: number,
+  message: string,
+  abort: TransactionAbort,
+  onQueued?: () => void,
+): void {
+  withSyncData(tx, id, message, abort, (syncData) =>
+    queueEventChange(tx, syncData, operation, lastKnownUpdatedAt, abort, onQueued),
+  );
+}
+
 /** Runs no overlap query: the lesson editor asks `findEventConflicts` first. */
 export async function createEvent(input: CreateEventInput): Promise<Event> {
   const values = createEventSchema.parse(input);
   const uuid = createUuid();
   const now = Date.now();
-  const event = await writeInTransaction<Event>((tx, abort, finish) => {
-    eventsRepository.createEvent(
-      tx,
-      {
-        uuid,
-        studentId: values.studentId,
-        teacherId: values.teacherId,
-        lessonTypeId: values.lessonTypeId,
-        buildingId: values.buildingId,
-        roomId: values.roomId,
-        startAt: values.startAt,
-        endAt: values.endAt,
-        comment: values.comment ?? null,
-        status: values.status,
-        now,
-      },
-      (id) => {
-        eventsRepository.getEventById(
-          tx,
-          id,
-          whenFound(abort, 'Не удалось получить созданное занятие.', (created: Event) => {
-            withSyncData(tx, id, SYNC_DATA_MISSING, abort, (syncData) => {
-              queueEventChange(tx, syncData, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
-            });
-          }),
-          abort,
-        );
-      },
-      abort,
-    );
-  }, 'Не удалось создать занятие.');
-  triggerSync();
-  return event;
+  return createInTransaction<Event>({
+    write: (tx, _prepared, onCreated, onError) =>
+      eventsRepository.createEvent(
+        tx,
+        {
+          uuid,
+          studentId: values.studentId,
+          teacherId: values.teacherId,
+          lessonTypeId: values.lessonTypeId,
+          buildingId: values.buildingId,
+          roomId: values.roomId,
+          startAt: values.startAt,
+          endAt: values.endAt,
+          comment: values.comment ?? null,
+          status: values.status,
+          now,
+        },
+        onCreated,
+        onError,
+      ),
+    read: eventsRepository.getEventById,
+    notReadBack: 'Не удалось получить созданное занятие.',
+    queue: (tx, created, _prepared, abort, onQueued) =>
+      queueEventSyncData(tx, created.id, SYNC_OPERATIONS.CREATE, 0, SYNC_DATA_MISSING, abort, onQueued),
+    notObtained: 'Не удалось создать занятие.',
+  });
 }
 
 /**
@@ -191,43 +208,21 @@ export async function createEvent(input: CreateEventInput): Promise<Event> {
 export async function updateEvent(id: number, changes: UpdateEventInput): Promise<Event> {
   const values = updateEventSchema.parse(changes);
   const now = Date.now();
-  const event = await writeInTransaction<Event>((tx, abort, finish) => {
-    eventsRepository.getEventById(
-      tx,
-      id,
-      whenFound(abort, EVENT_NOT_FOUND, (before: Event) => {
-        const startAt = values.startAt ?? before.startAt;
-        const endAt = values.endAt ?? before.endAt;
-        if (!(endAt > startAt)) {
-          abort(new Error('Время окончания должно быть позже времени начала.'));
-          return;
-        }
-        eventsRepository.updateEvent(
-          tx,
-          id,
-          { ...values, now },
-          () => {
-            eventsRepository.getEventById(
-              tx,
-              id,
-              whenFound(abort, 'Не удалось получить обновлённое занятие.', (updated: Event) => {
-                withSyncData(tx, id, SYNC_DATA_MISSING, abort, (syncData) => {
-                  queueEventChange(tx, syncData, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
-                    finish(updated),
-                  );
-                });
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, 'Не удалось обновить занятие.');
-  triggerSync();
-  return event;
+  return changeInTransaction<Event>({
+    read: (tx, ok, fail) => eventsRepository.getEventById(tx, id, ok, fail),
+    notFound: EVENT_NOT_FOUND,
+    prepare: (_tx, before, abort, next) => {
+      const startAt = values.startAt ?? before.startAt;
+      const endAt = values.endAt ?? before.endAt;
+      if (endAt > startAt) next(undefined);
+      else abort(new Error('Время окончания должно быть позже времени начала.'));
+    },
+    write: (tx, onWritten, onError) => eventsRepository.updateEvent(tx, id, { ...values, now }, onWritten, onError),
+    notReadBack: 'Не удалось получить обновлённое занятие.',
+    queue: (tx, updated, before, _prepared, abort, onQueued) =>
+      queueEventSyncData(tx, updated.id, SYNC_OPERATIONS.UPDATE, before.updatedAt, SYNC_DATA_MISSING, abort, onQueued),
+    notObtained: 'Не удалось обновить занятие.',
+  });
 }
 
 async function requireEvent(id: number): Promise<Event> {
@@ -264,58 +259,56 @@ export async function toggleEventCancellation(id: number, actor: EventActor): Pr
   return event.status === EVENT_STATUS.CANCELLED ? uncancelEvent(id) : cancelEvent(id);
 }
 
-/** An archived lesson is left as it is: nothing is queued and no sync is requested. */
+/**
+ * An archived lesson is left as it is: nothing is queued and no sync is requested. Its wire record
+ * is checked first all the same, so a lesson whose parent rows are gone fails either way.
+ */
 export async function archiveEvent(id: number): Promise<void> {
   let queued = false;
-  await runInTransaction((tx, abort) => {
-    eventsRepository.getEventById(
-      tx,
-      id,
-      whenFound(abort, EVENT_NOT_FOUND, (event: Event) => {
+  await runInTransaction((tx, abort) =>
+    sequence<Event>((next) => eventsRepository.getEventById(tx, id, whenFound(abort, EVENT_NOT_FOUND, next), abort))
+      .then<Event>((event, next) =>
         withSyncData(tx, id, SYNC_DATA_MISSING, abort, () => {
-          if (event.deletedAt !== null) return;
-          eventsRepository.archiveEvent(
-            tx,
-            id,
-            () => {
-              withSyncData(tx, id, 'Не удалось подготовить архивированное занятие к синхронизации.', abort, (data) => {
-                queueEventChange(tx, data, SYNC_OPERATIONS.ARCHIVE, event.updatedAt, abort, () => {
-                  queued = true;
-                });
-              });
-            },
-            abort,
-          );
-        });
-      }),
-      abort,
-    );
-  });
+          if (event.deletedAt === null) next(event);
+        }),
+      )
+      .then<Event>((event, next) => eventsRepository.archiveEvent(tx, id, () => next(event), abort))
+      .end((event) =>
+        queueEventSyncData(
+          tx,
+          id,
+          SYNC_OPERATIONS.ARCHIVE,
+          event.updatedAt,
+          'Не удалось подготовить архивированное занятие к синхронизации.',
+          abort,
+          () => {
+            queued = true;
+          },
+        ),
+      ),
+  );
   if (queued) triggerSync();
 }
 
 /** Queues "restore" even for a lesson that was not archived. */
 export async function restoreEvent(id: number): Promise<void> {
-  await runInTransaction((tx, abort) => {
-    eventsRepository.getEventById(
-      tx,
-      id,
-      whenFound(abort, EVENT_NOT_FOUND, (event: Event) => {
-        eventsRepository.restoreEvent(
-          tx,
-          id,
-          () => {
-            withSyncData(tx, id, 'Не удалось подготовить восстановленное занятие к синхронизации.', abort, (data) => {
-              queueEventChange(tx, data, SYNC_OPERATIONS.RESTORE, event.updatedAt, abort);
-            });
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
+  await changeInTransaction<Event>({
+    read: (tx, ok, fail) => eventsRepository.getEventById(tx, id, ok, fail),
+    notFound: EVENT_NOT_FOUND,
+    write: (tx, onWritten, onError) => eventsRepository.restoreEvent(tx, id, onWritten, onError),
+    notReadBack: EVENT_NOT_FOUND,
+    queue: (tx, _after, before, _prepared, abort, onQueued) =>
+      queueEventSyncData(
+        tx,
+        id,
+        SYNC_OPERATIONS.RESTORE,
+        before.updatedAt,
+        'Не удалось подготовить восстановленное занятие к синхронизации.',
+        abort,
+        onQueued,
+      ),
+    notObtained: 'Не удалось восстановить занятие.',
   });
-  triggerSync();
 }
 
 /**
@@ -323,25 +316,22 @@ export async function restoreEvent(id: number): Promise<void> {
  * assumes the version the server holds; a change in flight stays until its answer comes.
  */
 export async function hardDeleteEvent(id: number): Promise<void> {
-  await runInTransaction((tx, abort) => {
-    eventsRepository.getEventById(
-      tx,
-      id,
-      whenFound(abort, EVENT_NOT_FOUND, (event: Event) => {
-        withSyncData(tx, id, SYNC_DATA_MISSING, abort, (syncData) => {
-          // The deletion assumes the version the server holds (a lesson cancelled and then deleted
-          // offline), read before the removal below.
-          readServerVersionInTransaction(tx, 'event', event.uuid, event.updatedAt, (version) => {
-            removeWaitingSyncItemsInTransaction(tx, 'event', event.uuid, abort);
-            queueEventChange(tx, syncData, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => {
-              eventsRepository.hardDeleteEventById(tx, id, () => undefined, abort);
-            });
-          }, abort);
-        });
-      }),
-      abort,
-    );
-  });
+  await runInTransaction((tx, abort) =>
+    sequence<Event>((next) => eventsRepository.getEventById(tx, id, whenFound(abort, EVENT_NOT_FOUND, next), abort))
+      .then<{ event: Event; syncData: EventSyncData }>((event, next) =>
+        withSyncData(tx, id, SYNC_DATA_MISSING, abort, (syncData) => next({ event, syncData })),
+      )
+      // The deletion assumes the version the server holds (a lesson cancelled and then deleted
+      // offline), read before the removal below.
+      .then<{ event: Event; syncData: EventSyncData; version: number }>((step, next) =>
+        readServerVersionInTransaction(tx, 'event', step.event.uuid, step.event.updatedAt, (version) => next({ ...step, version }), abort),
+      )
+      .then<void>(({ event, syncData, version }, next) => {
+        removeWaitingSyncItemsInTransaction(tx, 'event', event.uuid, abort);
+        queueEventChange(tx, syncData, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => next());
+      })
+      .end(() => eventsRepository.hardDeleteEventById(tx, id, () => undefined, abort)),
+  );
   triggerSync();
 }
 
@@ -400,71 +390,67 @@ export async function copyEventsForWeek(request: CopyEventsRequest): Promise<Cop
   assertRange(request.toStartAt, request.toEndAt, 'Некорректный диапазон целевой недели.');
   const shift = request.toStartAt - request.fromStartAt;
   const now = Date.now();
-  const result = await writeInTransaction<CopyEventsResult>((tx, abort, finish) => {
-    eventsRepository.getTeacherEventsByDate(
-      tx,
-      request.teacherId,
-      request.fromStartAt,
-      request.fromEndAt,
-      (sources) => {
-        const copied: CopyEventsResult = { created: 0, skipped: [] };
-        forEachInTransaction(
-          sources,
-          (source, _index, next) => {
-            const span = { startAt: source.startAt + shift, endAt: source.endAt + shift };
-            eventsRepository.findEventConflicts(
-              tx,
-              {
-                teacherId: source.teacherId,
-                studentId: source.studentId,
-                roomId: source.roomId,
-                startAt: span.startAt,
-                endAt: span.endAt,
-              },
-              (conflicts) => {
-                if (conflicts.length > 0) {
-                  copied.skipped.push({
-                    event: source,
-                    reason: { ...describeConflict(conflicts, source, span), conflicts },
-                  });
-                  next();
-                  return;
-                }
-                eventsRepository.createEvent(
-                  tx,
-                  {
-                    uuid: createUuid(),
-                    studentId: source.studentId,
-                    teacherId: source.teacherId,
-                    lessonTypeId: source.lessonTypeId,
-                    buildingId: source.buildingId,
-                    roomId: source.roomId,
-                    startAt: span.startAt,
-                    endAt: span.endAt,
-                    comment: source.comment,
-                    status: EVENT_STATUS.SCHEDULED,
-                    now,
-                  },
-                  (id) => {
-                    withSyncData(tx, id, 'Не удалось подготовить скопированное занятие к синхронизации.', abort, (data) => {
-                      queueEventChange(tx, data, SYNC_OPERATIONS.CREATE, 0, abort, () => {
-                        copied.created += 1;
-                        next();
-                      });
-                    });
-                  },
-                  abort,
-                );
-              },
-              abort,
-            );
+  const copied: CopyEventsResult = { created: 0, skipped: [] };
+
+  // One source lesson: skipped with its reason when its copy clashes, else created and queued.
+  const copyOne = (tx: SqlTransaction, abort: TransactionAbort, source: Event, done: () => void): void => {
+    const span = { startAt: source.startAt + shift, endAt: source.endAt + shift };
+    const query = { teacherId: source.teacherId, studentId: source.studentId, roomId: source.roomId, ...span };
+    sequence<EventConflict[]>((next) => eventsRepository.findEventConflicts(tx, query, next, abort))
+      .then<number>((conflicts, next) => {
+        if (conflicts.length === 0) {
+          eventsRepository.createEvent(
+            tx,
+            {
+              uuid: createUuid(),
+              studentId: source.studentId,
+              teacherId: source.teacherId,
+              lessonTypeId: source.lessonTypeId,
+              buildingId: source.buildingId,
+              roomId: source.roomId,
+              startAt: span.startAt,
+              endAt: span.endAt,
+              comment: source.comment,
+              status: EVENT_STATUS.SCHEDULED,
+              now,
+            },
+            next,
+            abort,
+          );
+          return;
+        }
+        copied.skipped.push({ event: source, reason: { ...describeConflict(conflicts, source, span), conflicts } });
+        done();
+      })
+      .end((id) =>
+        queueEventSyncData(
+          tx,
+          id,
+          SYNC_OPERATIONS.CREATE,
+          0,
+          'Не удалось подготовить скопированное занятие к синхронизации.',
+          abort,
+          () => {
+            copied.created += 1;
+            done();
           },
-          () => finish(copied),
-        );
-      },
-      abort,
-    );
-  }, 'Транзакция завершилась без результата.');
+        ),
+      );
+  };
+
+  const result = await writeInTransaction<CopyEventsResult>(
+    (tx, abort, finish) =>
+      eventsRepository.getTeacherEventsByDate(
+        tx,
+        request.teacherId,
+        request.fromStartAt,
+        request.fromEndAt,
+        (sources) =>
+          forEachInTransaction(sources, (source, _index, next) => copyOne(tx, abort, source, next), () => finish(copied)),
+        abort,
+      ),
+    'Транзакция завершилась без результата.',
+  );
   triggerSync();
   return result;
 }

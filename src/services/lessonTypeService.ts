@@ -12,7 +12,15 @@ import type { LessonType, LessonTypeRelationsCount } from '../database/lessonTyp
 import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { triggerSync } from '../sync/syncManager';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  changeInTransaction,
+  createInTransaction,
+  queueChange,
+  readInTransaction,
+  sequence,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildLessonTypeSyncData } from './syncData';
 
 export type { LessonTypeSyncData } from './syncData';
@@ -81,64 +89,43 @@ export async function getLessonTypeRelationsCount(id: number): Promise<LessonTyp
 /** Absent icon, colour and group flag take the schema's defaults; an absent `isActive` makes it active. */
 export async function createLessonType(input: CreateLessonTypeInput): Promise<LessonType> {
   const values = createLessonTypeSchema.parse(input);
-  const created = await writeInTransaction<LessonType>((tx, abort, finish) => {
-    lessonTypesRepository.getLessonTypeByUuid(
-      tx,
-      values.uuid,
-      (existing) => {
-        if (existing) {
-          abort(new Error(UUID_TAKEN));
-          return;
-        }
-        lessonTypesRepository.createLessonType(
-          tx,
-          values,
-          (record) => {
-            enqueueLessonTypeSync(tx, record, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(record));
-          },
-          abort,
-        );
-      },
-      abort,
-    );
-  }, 'Не удалось создать тип занятия');
-  triggerSync();
+  const created = await createInTransaction<LessonType>({
+    prepare: (tx, abort, next) =>
+      lessonTypesRepository.getLessonTypeByUuid(
+        tx,
+        values.uuid,
+        (existing) => (existing ? abort(new Error(UUID_TAKEN)) : next(undefined)),
+        abort,
+      ),
+    write: (tx, _prepared, onCreated, onError) =>
+      lessonTypesRepository.createLessonType(tx, values, (record) => onCreated(record.id), onError),
+    read: lessonTypesRepository.getLessonTypeById,
+    notReadBack: 'Не удалось получить созданный тип занятия',
+    queue: (tx, record, _prepared, abort, onQueued) =>
+      enqueueLessonTypeSync(tx, record, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось создать тип занятия',
+  });
   return mapLessonType(created);
 }
 
 /** An absent `isGroup` or `isActive` keeps the stored value; the uuid is tested before the id. */
 export async function updateLessonType(input: UpdateLessonTypeInput): Promise<LessonType> {
   const values = updateLessonTypeSchema.parse(input);
-  const updated = await writeInTransaction<LessonType>((tx, abort, finish) => {
-    lessonTypesRepository.getLessonTypeByUuid(
-      tx,
-      values.uuid,
-      (byUuid) => {
-        if (byUuid && byUuid.id !== values.id) {
-          abort(new Error(UUID_TAKEN));
-          return;
-        }
-        lessonTypesRepository.getLessonTypeById(
-          tx,
-          values.id,
-          whenFound(abort, NOT_FOUND, (before: LessonType) => {
-            lessonTypesRepository.updateLessonType(
-              tx,
-              values,
-              (record) => {
-                enqueueLessonTypeSync(tx, record, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () =>
-                  finish(record),
-                );
-              },
-              abort,
-            );
-          }),
-          abort,
-        );
-      },
-      abort,
-    );
-  }, 'Не удалось обновить тип занятия');
+  const updated = await writeInTransaction<LessonType>(
+    (tx, abort, finish) =>
+      sequence<LessonType | null>((next) => lessonTypesRepository.getLessonTypeByUuid(tx, values.uuid, next, abort))
+        .then<void>((byUuid, next) => (byUuid && byUuid.id !== values.id ? abort(new Error(UUID_TAKEN)) : next()))
+        .then<LessonType>((_, next) =>
+          lessonTypesRepository.getLessonTypeById(tx, values.id, whenFound(abort, NOT_FOUND, next), abort),
+        )
+        .then<{ before: LessonType; record: LessonType }>((before, next) =>
+          lessonTypesRepository.updateLessonType(tx, values, (record) => next({ before, record }), abort),
+        )
+        .end(({ before, record }) =>
+          enqueueLessonTypeSync(tx, record, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () => finish(record)),
+        ),
+    'Не удалось обновить тип занятия',
+  );
   triggerSync();
   return mapLessonType(updated);
 }
@@ -148,34 +135,18 @@ export async function updateLessonType(input: UpdateLessonTypeInput): Promise<Le
  * already in the wanted state is returned with nothing written or queued.
  */
 export async function setLessonTypeActive(id: number, isActive: boolean): Promise<LessonType> {
-  let changed = false;
-  const record = await writeInTransaction<LessonType>((tx, abort, finish) => {
-    lessonTypesRepository.getLessonTypeById(
-      tx,
-      id,
-      whenFound(abort, NOT_FOUND, (before: LessonType) => {
-        if (before.isActive === isActive) {
-          finish(before);
-          return;
-        }
-        lessonTypesRepository.setLessonTypeActive(
-          tx,
-          id,
-          isActive,
-          (after) => {
-            const operation = isActive ? SYNC_OPERATIONS.ACTIVATE : SYNC_OPERATIONS.DEACTIVATE;
-            enqueueLessonTypeSync(tx, after, operation, before.updatedAt, abort, () => {
-              changed = true;
-              finish(after);
-            });
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, 'Не удалось изменить активность типа занятия');
-  if (changed) triggerSync();
+  const record = await changeInTransaction<LessonType>({
+    read: (tx, ok, fail) => lessonTypesRepository.getLessonTypeById(tx, id, ok, fail),
+    notFound: NOT_FOUND,
+    isDone: (before) => before.isActive === isActive,
+    write: (tx, onWritten, onError) => lessonTypesRepository.setLessonTypeActive(tx, id, isActive, () => onWritten(), onError),
+    notReadBack: 'Не удалось изменить активность типа занятия',
+    queue: (tx, after, before, _prepared, abort, onQueued) => {
+      const operation = isActive ? SYNC_OPERATIONS.ACTIVATE : SYNC_OPERATIONS.DEACTIVATE;
+      enqueueLessonTypeSync(tx, after, operation, before.updatedAt, abort, onQueued);
+    },
+    notObtained: 'Не удалось изменить активность типа занятия',
+  });
   return mapLessonType(record);
 }
 
@@ -190,24 +161,15 @@ type ArchiveSwitch = {
 
 /** Always writes, whatever the type's state. */
 async function switchArchive(id: number, mode: ArchiveSwitch): Promise<LessonType> {
-  const record = await writeInTransaction<LessonType>((tx, abort, finish) => {
-    lessonTypesRepository.getLessonTypeById(
-      tx,
-      id,
-      whenFound(abort, NOT_FOUND, (before: LessonType) => {
-        mode.write(
-          tx,
-          id,
-          (after) => {
-            enqueueLessonTypeSync(tx, after, mode.operation, before.updatedAt, abort, () => finish(after));
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, mode.notObtained);
-  triggerSync();
+  const record = await changeInTransaction<LessonType>({
+    read: (tx, ok, fail) => lessonTypesRepository.getLessonTypeById(tx, id, ok, fail),
+    notFound: NOT_FOUND,
+    write: (tx, onWritten, onError) => mode.write(tx, id, () => onWritten(), onError),
+    notReadBack: mode.notObtained,
+    queue: (tx, after, before, _prepared, abort, onQueued) =>
+      enqueueLessonTypeSync(tx, after, mode.operation, before.updatedAt, abort, onQueued),
+    notObtained: mode.notObtained,
+  });
   return mapLessonType(record);
 }
 
@@ -235,25 +197,24 @@ export function restoreLessonType(id: number): Promise<LessonType> {
  */
 export async function hardDeleteLessonType(id: number): Promise<void> {
   let deleted = false;
-  await runInTransaction((tx, abort) => {
-    lessonTypesRepository.getLessonTypeById(
-      tx,
-      id,
-      (lessonType) => {
-        if (!lessonType) return;
-        enqueueLessonTypeSync(tx, lessonType, SYNC_OPERATIONS.HARD_DELETE, lessonType.updatedAt, abort, () => {
-          lessonTypesRepository.hardDeleteLessonTypeByUuid(
-            tx,
-            lessonType.uuid,
-            () => {
-              deleted = true;
-            },
-            abort,
-          );
-        });
-      },
-      abort,
-    );
-  });
+  await runInTransaction((tx, abort) =>
+    sequence<LessonType | null>((next) => lessonTypesRepository.getLessonTypeById(tx, id, next, abort))
+      .then<LessonType>((lessonType, next) => {
+        if (lessonType) next(lessonType);
+      })
+      .then<LessonType>((lessonType, next) =>
+        enqueueLessonTypeSync(tx, lessonType, SYNC_OPERATIONS.HARD_DELETE, lessonType.updatedAt, abort, () => next(lessonType)),
+      )
+      .end((lessonType) =>
+        lessonTypesRepository.hardDeleteLessonTypeByUuid(
+          tx,
+          lessonType.uuid,
+          () => {
+            deleted = true;
+          },
+          abort,
+        ),
+      ),
+  );
   if (deleted) triggerSync();
 }

@@ -63,6 +63,24 @@ export function whenFound<T>(abort: TransactionAbort, message: string, next: (re
   };
 }
 
+/**
+ * Dependent statements of one transaction written one under the other instead of nested: each step
+ * gets what the step before handed to `next` and hands on its own value. A step that calls no `next`
+ * (it aborted, or finished early) ends the sequence there.
+ */
+export type Steps<A> = {
+  then<B>(step: (value: A, next: (value: B) => void) => void): Steps<B>;
+  end(last: (value: A) => void): void;
+};
+
+export function sequence<A>(first: (next: (value: A) => void) => void): Steps<A> {
+  return {
+    then: <B>(step: (value: A, next: (value: B) => void) => void) =>
+      sequence<B>((next) => first((value) => step(value, next))),
+    end: (last) => first(last),
+  };
+}
+
 /** Runs `step` for each item in turn, each started once the previous one called `next`. */
 export function forEachInTransaction<T>(
   items: readonly T[],
@@ -128,36 +146,21 @@ export type RecordChange<T, P> = {
  */
 export async function changeInTransaction<T, P = undefined>(frame: RecordChange<T, P>): Promise<T> {
   let changed = false;
+  const prepare = frame.prepare ?? ((_tx, _before, _abort, next: (prepared: P) => void) => next(undefined as P));
   const record = await writeInTransaction<T>((tx, abort, finish) => {
-    frame.read(
-      tx,
-      whenFound(abort, frame.notFound, (before: T) => {
-        if (frame.isDone?.(before)) {
-          finish(before);
-          return;
-        }
-        const prepare = frame.prepare ?? ((_tx, _before, _abort, next: (prepared: P) => void) => next(undefined as P));
-        prepare(tx, before, abort, (prepared) => {
-          frame.write(
-            tx,
-            () => {
-              frame.read(
-                tx,
-                whenFound(abort, frame.notReadBack, (after: T) => {
-                  frame.queue(tx, after, before, prepared, abort, () => {
-                    changed = true;
-                    finish(after);
-                  });
-                }),
-                abort,
-              );
-            },
-            abort,
-          );
-        });
-      }),
-      abort,
-    );
+    sequence<T>((next) => frame.read(tx, whenFound(abort, frame.notFound, next), abort))
+      .then<T>((before, next) => (frame.isDone?.(before) ? finish(before) : next(before)))
+      .then<{ before: T; prepared: P }>((before, next) => prepare(tx, before, abort, (prepared) => next({ before, prepared })))
+      .then<{ before: T; prepared: P }>((step, next) => frame.write(tx, () => next(step), abort))
+      .then<{ before: T; prepared: P; after: T }>((step, next) =>
+        frame.read(tx, whenFound(abort, frame.notReadBack, (after: T) => next({ ...step, after })), abort),
+      )
+      .end(({ before, prepared, after }) =>
+        frame.queue(tx, after, before, prepared, abort, () => {
+          changed = true;
+          finish(after);
+        }),
+      );
   }, frame.notObtained);
   if (changed) triggerSync();
   return record;
@@ -179,25 +182,14 @@ export type RecordCreation<T, P> = {
  * change; a sync run is asked for after the commit.
  */
 export async function createInTransaction<T, P = undefined>(frame: RecordCreation<T, P>): Promise<T> {
+  const prepare = frame.prepare ?? ((_tx, _abort, next: (prepared: P) => void) => next(undefined as P));
   const record = await writeInTransaction<T>((tx, abort, finish) => {
-    const prepare = frame.prepare ?? ((_tx, _abort, next: (prepared: P) => void) => next(undefined as P));
-    prepare(tx, abort, (prepared) => {
-      frame.write(
-        tx,
-        prepared,
-        (id) => {
-          frame.read(
-            tx,
-            id,
-            whenFound(abort, frame.notReadBack, (created: T) => {
-              frame.queue(tx, created, prepared, abort, () => finish(created));
-            }),
-            abort,
-          );
-        },
-        abort,
-      );
-    });
+    sequence<P>((next) => prepare(tx, abort, next))
+      .then<{ prepared: P; id: number }>((prepared, next) => frame.write(tx, prepared, (id) => next({ prepared, id }), abort))
+      .then<{ prepared: P; created: T }>(({ prepared, id }, next) =>
+        frame.read(tx, id, whenFound(abort, frame.notReadBack, (created: T) => next({ prepared, created })), abort),
+      )
+      .end(({ prepared, created }) => frame.queue(tx, created, prepared, abort, () => finish(created)));
   }, frame.notObtained);
   triggerSync();
   return record;

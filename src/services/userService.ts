@@ -14,7 +14,15 @@ import * as usersRepository from '../database/users/repository';
 import { createUserSchema, updateUserSchema } from '../database/users/schemas';
 import type { ServerUser, User } from '../database/users/types';
 import { triggerSync } from '../sync/syncManager';
-import { queueChange, readInTransaction, whenFound, writeInTransaction } from './serviceTransaction';
+import {
+  changeInTransaction,
+  createInTransaction,
+  queueChange,
+  readInTransaction,
+  sequence,
+  whenFound,
+  writeInTransaction,
+} from './serviceTransaction';
 import { buildUserSyncData } from './syncData';
 
 export type { UserSyncData } from './syncData';
@@ -107,75 +115,42 @@ function getByPhone(phone: string): Promise<User | null> {
 async function create(input: UserInput): Promise<User> {
   const values = blankPhoneToNull(createUserSchema.parse(fillNulls(input)));
   const now = Date.now();
-  const user = await writeInTransaction<User>((tx, abort, finish) => {
-    const insert = (): void => {
-      usersRepository.createUser(
+  const phone = typeof values.phone === 'string' && values.phone !== '' ? values.phone : null;
+  return createInTransaction<User>({
+    prepare: (tx, abort, next) => {
+      if (phone === null) {
+        next(undefined);
+        return;
+      }
+      usersRepository.getUserByPhone(
         tx,
-        { ...values, now },
-        (id) => {
-          usersRepository.getUserById(
-            tx,
-            id,
-            whenFound(abort, 'Не удалось получить созданного пользователя', (created: User) => {
-              queueUserChange(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, () => finish(created));
-            }),
-            abort,
-          );
-        },
+        phone,
+        (holder) => (holder ? abort(new Error('Пользователь с таким номером телефона уже существует')) : next(undefined)),
         abort,
       );
-    };
-    if (typeof values.phone !== 'string' || values.phone === '') {
-      insert();
-      return;
-    }
-    usersRepository.getUserByPhone(
-      tx,
-      values.phone,
-      (holder) => {
-        if (holder) {
-          abort(new Error('Пользователь с таким номером телефона уже существует'));
-          return;
-        }
-        insert();
-      },
-      abort,
-    );
-  }, 'Не удалось получить созданного пользователя');
-  triggerSync();
-  return user;
+    },
+    write: (tx, _prepared, onCreated, onError) => usersRepository.createUser(tx, { ...values, now }, onCreated, onError),
+    read: usersRepository.getUserById,
+    notReadBack: 'Не удалось получить созданного пользователя',
+    queue: (tx, created, _prepared, abort, onQueued) =>
+      queueUserChange(tx, created, SYNC_OPERATIONS.CREATE, 0, abort, onQueued),
+    notObtained: 'Не удалось получить созданного пользователя',
+  });
 }
 
 /** The table's unique phone index refuses a phone another user holds. */
 async function update(input: UserUpdateInput): Promise<User> {
   const values = blankPhoneToNull(updateUserSchema.parse(fillNulls(input)));
   const now = Date.now();
-  const user = await writeInTransaction<User>((tx, abort, finish) => {
-    usersRepository.getUserById(
-      tx,
-      values.id,
-      whenFound(abort, notFound(values.id), (before: User) => {
-        usersRepository.updateUser(
-          tx,
-          { ...values, now },
-          (id) => {
-            usersRepository.getUserById(
-              tx,
-              id,
-              whenFound(abort, UPDATED_NOT_READ, (updated: User) => {
-                queueUserChange(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, () => finish(updated));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, UPDATED_NOT_READ);
-  triggerSync();
-  return user;
+  return changeInTransaction<User>({
+    read: (tx, ok, fail) => usersRepository.getUserById(tx, values.id, ok, fail),
+    notFound: notFound(values.id),
+    write: (tx, onWritten, onError) => usersRepository.updateUser(tx, { ...values, now }, () => onWritten(), onError),
+    notReadBack: UPDATED_NOT_READ,
+    queue: (tx, updated, before, _prepared, abort, onQueued) =>
+      queueUserChange(tx, updated, SYNC_OPERATIONS.UPDATE, before.updatedAt, abort, onQueued),
+    notObtained: UPDATED_NOT_READ,
+  });
 }
 
 type ArchiveMode = {
@@ -185,34 +160,17 @@ type ArchiveMode = {
 };
 
 /** Archiving an archived user, or restoring one that is not, fails in the repository. */
-async function switchArchive(id: number, mode: ArchiveMode): Promise<User> {
+function switchArchive(id: number, mode: ArchiveMode): Promise<User> {
   const now = Date.now();
-  const user = await writeInTransaction<User>((tx, abort, finish) => {
-    usersRepository.getUserById(
-      tx,
-      id,
-      whenFound(abort, notFound(id), (before: User) => {
-        mode.write(
-          tx,
-          { id, now },
-          () => {
-            usersRepository.getUserById(
-              tx,
-              id,
-              whenFound(abort, mode.notReadBack, (after: User) => {
-                queueUserChange(tx, after, mode.operation, before.updatedAt, abort, () => finish(after));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, mode.notReadBack);
-  triggerSync();
-  return user;
+  return changeInTransaction<User>({
+    read: (tx, ok, fail) => usersRepository.getUserById(tx, id, ok, fail),
+    notFound: notFound(id),
+    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, () => onWritten(), onError),
+    notReadBack: mode.notReadBack,
+    queue: (tx, after, before, _prepared, abort, onQueued) =>
+      queueUserChange(tx, after, mode.operation, before.updatedAt, abort, onQueued),
+    notObtained: mode.notReadBack,
+  });
 }
 
 /** Archives the user. */
@@ -238,31 +196,20 @@ function restore(id: number): Promise<User> {
  * "hard_delete" carrying the user as it stood.
  */
 async function remove(id: number, shouldTriggerSync = true, shouldEnqueue = true): Promise<User> {
-  const user = await writeInTransaction<User>((tx, abort, finish) => {
-    usersRepository.getUserById(
-      tx,
-      id,
-      whenFound(abort, notFound(id), (held: User) => {
-        usersRepository.removeUser(
-          tx,
-          id,
-          () => {
-            if (!shouldEnqueue) {
-              finish(held);
-              return;
-            }
-            // The deletion assumes the version the server holds, read before the removal below.
-            readServerVersionInTransaction(tx, 'user', held.uuid, held.updatedAt, (version) => {
-              removeWaitingSyncItemsInTransaction(tx, 'user', held.uuid, abort);
-              queueUserChange(tx, held, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => finish(held));
-            }, abort);
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, notFound(id));
+  const user = await writeInTransaction<User>(
+    (tx, abort, finish) =>
+      sequence<User>((next) => usersRepository.getUserById(tx, id, whenFound(abort, notFound(id), next), abort))
+        .then<User>((held, next) => usersRepository.removeUser(tx, id, () => (shouldEnqueue ? next(held) : finish(held)), abort))
+        // The deletion assumes the version the server holds, read before the removal below.
+        .then<{ held: User; version: number }>((held, next) =>
+          readServerVersionInTransaction(tx, 'user', held.uuid, held.updatedAt, (version) => next({ held, version }), abort),
+        )
+        .end(({ held, version }) => {
+          removeWaitingSyncItemsInTransaction(tx, 'user', held.uuid, abort);
+          queueUserChange(tx, held, SYNC_OPERATIONS.HARD_DELETE, version, abort, () => finish(held));
+        }),
+    notFound(id),
+  );
   if (shouldTriggerSync && shouldEnqueue) triggerSync();
   return user;
 }
@@ -280,36 +227,26 @@ async function setActive(
   keepVersion = false,
 ): Promise<SwitchOutcome> {
   const now = Date.now();
-  return writeInTransaction<SwitchOutcome>((tx, abort, finish) => {
-    usersRepository.getUserById(
-      tx,
-      id,
-      whenFound(abort, SWITCH_NOT_FOUND, (before: User) => {
-        if (before.isActive === isActive) {
-          finish({ changed: false });
-          return;
-        }
-        usersRepository.updateUserActiveStatus(
-          tx,
-          // A device-only switch keeps the version the server knows, so the user's next real
-          // change is not refused as a version mismatch.
-          { id, isActive, now: keepVersion ? before.updatedAt : now },
-          (updatedId) => {
-            usersRepository.getUserById(
-              tx,
-              updatedId,
-              whenFound(abort, UPDATED_NOT_READ, (after: User) => {
-                afterWrite(tx, before, after, abort, () => finish({ changed: true }));
-              }),
-              abort,
-            );
-          },
-          abort,
-        );
-      }),
-      abort,
-    );
-  }, UPDATED_NOT_READ);
+  return writeInTransaction<SwitchOutcome>(
+    (tx, abort, finish) =>
+      sequence<User>((next) => usersRepository.getUserById(tx, id, whenFound(abort, SWITCH_NOT_FOUND, next), abort))
+        .then<User>((before, next) => (before.isActive === isActive ? finish({ changed: false }) : next(before)))
+        .then<{ before: User; updatedId: number }>((before, next) =>
+          usersRepository.updateUserActiveStatus(
+            tx,
+            // A device-only switch keeps the version the server knows, so the user's next real
+            // change is not refused as a version mismatch.
+            { id, isActive, now: keepVersion ? before.updatedAt : now },
+            (updatedId) => next({ before, updatedId }),
+            abort,
+          ),
+        )
+        .then<{ before: User; after: User }>(({ before, updatedId }, next) =>
+          usersRepository.getUserById(tx, updatedId, whenFound(abort, UPDATED_NOT_READ, (after: User) => next({ before, after })), abort),
+        )
+        .end(({ before, after }) => afterWrite(tx, before, after, abort, () => finish({ changed: true }))),
+    UPDATED_NOT_READ,
+  );
 }
 
 async function switchSynced(id: number, isActive: boolean, relatedEntity?: UserRelatedEntity): Promise<void> {
