@@ -1,4 +1,4 @@
-// Loaded first by the entry: the database task is under way before anything else loads, and nobody waits for it.
-import { init } from './startup';
+// Loaded first by the entry: the database task is under way before anything else loads; nothing on screen waits for it.
+import { startDatabase } from './startup';
 
-void init();
+void startDatabase();

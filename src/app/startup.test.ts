@@ -1,6 +1,7 @@
 import { initDatabase, resetProcessingSyncItems } from '../database';
 import { setDatabaseReady } from '../database/connection';
-import { init } from './startup';
+import { deferred } from '../../test/support/deferred';
+import { init, startDatabase } from './startup';
 
 jest.mock('../database', () => ({ initDatabase: jest.fn(), resetProcessingSyncItems: jest.fn() }));
 jest.mock('../database/connection', () => ({ setDatabaseReady: jest.fn() }));
@@ -48,4 +49,25 @@ test.each([
   expect(setDatabaseReady).not.toHaveBeenCalled();
   expect(log).toHaveBeenCalledWith('Database initialization failed:', failure);
   log.mockRestore();
+});
+
+test('the database task starts once; every caller awaits that same task until it has ended', async () => {
+  const migrations = deferred();
+  steps.initDatabase.mockImplementation(() => {
+    calls.push('initDatabase');
+    return migrations.promise;
+  });
+  const first = startDatabase();
+  const second = startDatabase();
+  expect(second).toBe(first);
+  let settled = false;
+  void second.then(() => (settled = true));
+  await Promise.resolve();
+  expect(settled).toBe(false);
+  migrations.resolve();
+  await first;
+  expect(settled).toBe(true);
+  expect(calls).toEqual(['initDatabase', 'resetProcessingSyncItems', 'setDatabaseReady']);
+  await startDatabase();
+  expect(calls.filter((name) => name === 'initDatabase')).toHaveLength(1);
 });

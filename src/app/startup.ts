@@ -11,3 +11,14 @@ export async function init(): Promise<void> {
     console.error('Database initialization failed:', error);
   }
 }
+
+let task: Promise<void> | null = null;
+
+/**
+ * The database task of the start-up: the first call starts it, every call gets that one task. It
+ * settles once the task has ended, failed or not, so whoever needs the tables can await it.
+ */
+export function startDatabase(): Promise<void> {
+  if (!task) task = init();
+  return task;
+}

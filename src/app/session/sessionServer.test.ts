@@ -1,4 +1,6 @@
-import { toLocalUserRecord, whenDatabaseReady } from './sessionServer';
+import { deferred } from '../../../test/support/deferred';
+import { UserService } from '../../services/userService';
+import { toLocalUserRecord, writeUserLocally } from './sessionServer';
 import type { SessionUser } from './types';
 
 const NOW = Date.UTC(2026, 2, 1, 9, 30);
@@ -41,27 +43,20 @@ describe('the local user row written at sign-in', () => {
   });
 });
 
-describe('waiting for the database start-up', () => {
-  afterEach(() => jest.useRealTimers());
-
-  test.each([
-    ['resolves once the ready flag is raised', true, 0],
-    ['gives up after its limit when the flag never rises', false, 1000],
-  ])('%s', async (_name, raise, expectedWait) => {
-    jest.useFakeTimers();
-    let ready = false;
-    const connection = jest.requireActual('../../database/connection');
-    const flag = jest.spyOn(connection, 'isDatabaseInitialized').mockImplementation(() => ready);
-    let done = false;
-    const waiting = whenDatabaseReady(1000).then(() => {
-      done = true;
-    });
-    await jest.advanceTimersByTimeAsync(200);
-    expect(done).toBe(false);
-    if (raise) ready = true;
-    await jest.advanceTimersByTimeAsync(expectedWait === 0 ? 50 : 800);
-    await waiting;
-    expect(done).toBe(true);
-    flag.mockRestore();
+describe('the sign-in write and the start-up', () => {
+  test('the write waits for the start-up task to end, however long the migrations take', async () => {
+    const task = deferred();
+    const startup = jest.requireActual('../startup');
+    const start = jest.spyOn(startup, 'startDatabase').mockReturnValue(task.promise);
+    const upsert = jest.spyOn(UserService, 'upsertFromServer').mockResolvedValue(undefined);
+    const writing = writeUserLocally(BASE);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(upsert).not.toHaveBeenCalled();
+    task.resolve();
+    await writing;
+    expect(upsert).toHaveBeenCalledWith(expect.objectContaining({ uuid: 'u-1', firstName: 'Иван' }));
+    start.mockRestore();
+    upsert.mockRestore();
   });
 });

@@ -4,7 +4,6 @@
  */
 import axios from 'axios';
 
-import { isDatabaseInitialized } from '../../database/connection';
 import { toTimestamp } from '../../database/timestamps';
 import type { ServerUser } from '../../database/users/types';
 import { UserService } from '../../services/userService';
@@ -13,6 +12,7 @@ import { getMe, sendSms } from '../../sync/authApi';
 import { API_TIMEOUT } from '../../sync/config';
 import { log } from '../../sync/logger';
 import { syncPendingChanges } from '../../sync/syncManager';
+import { startDatabase } from '../startup';
 import type { LocalUserRecord, SessionUser } from './types';
 
 export const LOGOUT_PATH = '/api/auth/logout';
@@ -75,24 +75,12 @@ export function toLocalUserRecord(user: SessionUser, now: number = Date.now()): 
   };
 }
 
-export const DATABASE_WAIT_MS = 20000;
-const DATABASE_POLL_MS = 50;
-
-/**
- * Resolves once the start-up task has migrated the database, or after `limitMs` (a failed task never
- * raises the flag; the write then reports the database's own error).
- */
-export async function whenDatabaseReady(limitMs: number = DATABASE_WAIT_MS): Promise<void> {
-  for (let waited = 0; !isDatabaseInitialized() && waited < limitMs; waited += DATABASE_POLL_MS) {
-    await new Promise((resolve) => setTimeout(resolve, DATABASE_POLL_MS));
-  }
-}
-
 /**
  * Writes the signed-in user into the local users table. On a first start the migrations may still be
- * running (they take seconds in the browser), so the write waits for them rather than meet a missing table.
+ * running (they take seconds in the browser), so the write waits for the start-up's database task
+ * rather than meet a missing table; a task that failed leaves the write to report the database's error.
  */
 export async function writeUserLocally(user: SessionUser): Promise<void> {
-  await whenDatabaseReady();
+  await startDatabase();
   await UserService.upsertFromServer(toLocalUserRecord(user));
 }
