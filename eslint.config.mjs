@@ -40,6 +40,15 @@ export default tseslint.config(
     },
   },
   {
+    // The listener components are the one place in sync that uses React, for its hooks alone.
+    files: ['src/sync/SyncListeners.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: [...uiLayers, 'react-native'], message: 'Services and sync import no UI.' }],
+      }],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -7,7 +7,7 @@ import type { City } from '../database/cities/types';
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
-import { syncPendingChanges, triggerSync } from '../sync/syncManager';
+import { syncPendingChanges, triggerSync } from '../sync';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
 import {
   changeInTransaction,

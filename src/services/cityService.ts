@@ -6,7 +6,7 @@ import { createCitySchema, updateCitySchema } from '../database/cities/schemas';
 import type { City } from '../database/cities/types';
 import { runInTransaction } from '../database/connection';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
-import { syncPendingChanges, triggerSync } from '../sync/syncManager';
+import { syncPendingChanges, triggerSync } from '../sync';
 import { getEventCountByCityId } from './eventService';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
 import { changeInTransaction, createInTransaction, queueChange, readInTransaction } from './serviceTransaction';

@@ -13,7 +13,7 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { EVENT_STATUS } from '../database/vocabularies';
-import { triggerSync } from '../sync/syncManager';
+import { triggerSync } from '../sync';
 import {
   changeInTransaction,
   createInTransaction,

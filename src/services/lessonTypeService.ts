@@ -11,7 +11,7 @@ import { createLessonTypeSchema, updateLessonTypeSchema } from '../database/less
 import type { LessonType, LessonTypeRelationsCount } from '../database/lessonTypes/types';
 import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
-import { triggerSync } from '../sync/syncManager';
+import { triggerSync } from '../sync';
 import {
   changeInTransaction,
   createInTransaction,

@@ -7,7 +7,7 @@ import { createRoomSchema, updateRoomSchema } from '../database/rooms/schemas';
 import type { Room } from '../database/rooms/types';
 import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
-import { syncPendingChanges, triggerSync } from '../sync/syncManager';
+import { syncPendingChanges, triggerSync } from '../sync';
 import {
   changeInTransaction,
   createInTransaction,

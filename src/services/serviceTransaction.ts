@@ -7,7 +7,7 @@ import type { ErrorCallback, SuccessCallback } from '../database/entityRepositor
 import type { SqlTransaction } from '../database/sqlite/types';
 import { enqueueSyncInTransaction } from '../database/syncQueue/syncQueue';
 import type { SyncEntityType, SyncOperation, SyncQueuePayload } from '../database/syncQueue/types';
-import { triggerSync } from '../sync/syncManager';
+import { triggerSync } from '../sync';
 
 export const NO_RESULT_MESSAGE = 'Транзакция завершилась без результата.';
 

@@ -18,7 +18,7 @@ import {
 } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as usersRepository from '../database/users/repository';
-import { triggerSync } from '../sync/syncManager';
+import { triggerSync } from '../sync';
 import {
   changeInTransaction,
   createInTransaction,

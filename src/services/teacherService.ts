@@ -13,7 +13,7 @@ import * as teachersRepository from '../database/teachers/repository';
 import { createTeacherSchema, updateTeacherSchema } from '../database/teachers/schemas';
 import type { Teacher } from '../database/teachers/types';
 import * as usersRepository from '../database/users/repository';
-import { triggerSync } from '../sync/syncManager';
+import { triggerSync } from '../sync';
 import {
   changeInTransaction,
   createInTransaction,

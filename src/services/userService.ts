@@ -13,7 +13,7 @@ import { SYNC_OPERATIONS, type SyncOperation, type SyncQueuePayload } from '../d
 import * as usersRepository from '../database/users/repository';
 import { createUserSchema, updateUserSchema } from '../database/users/schemas';
 import type { ServerUser, User } from '../database/users/types';
-import { triggerSync } from '../sync/syncManager';
+import { triggerSync } from '../sync';
 import {
   changeInTransaction,
   createInTransaction,

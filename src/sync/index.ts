@@ -1,4 +1,8 @@
-/** Entry of the sync manager: what the app shell and the screens reach it through. */
+/**
+ * The one way into sync from the rest of the app: the sync manager and its two listeners, the
+ * event bus, the logger, the HTTP client with its sign-in API and token storage, and configuration.
+ * Modules outside this folder import these from here, never from the files behind them.
+ */
 export {
   syncPendingChanges,
   triggerSync,
@@ -9,5 +13,27 @@ export {
   SYNC_BATCH_SIZE,
 } from './syncManager';
 export type { SyncOptions, SyncStats } from './syncManager';
+export { AppStateSyncListener, NetworkSyncListener } from './SyncListeners';
 export { startAppStateSyncListener, startNetworkSyncListener, isNetworkUsable } from './listeners';
 export { resetProcessingSyncItems } from './db';
+
+export { EVENTS, eventBus } from './events';
+export type { EventName, EventPayloads, SyncCompletedPayload, SyncEntityKind, Unsubscribe } from './events';
+export { log, LOG_CHANNELS, LOG_LEVELS } from './logger';
+export type { LogChannel, LogEntry, LogLevel, Logger } from './logger';
+
+export { apiClient, getApiBaseUrl, hasAccessToken, setAccessToken } from './apiClient';
+export { AUTH_PATHS, getMe, sendSms, verifySms } from './authApi';
+export {
+  getRefreshToken,
+  getToken,
+  getUser,
+  removeRefreshToken,
+  removeToken,
+  removeUser,
+  saveRefreshToken,
+  saveToken,
+  saveUser,
+} from './tokenStorage';
+export { API_ENVIRONMENT, API_TIMEOUT, API_URL, APP_VERSION } from './config';
+export type { ServerTime, SessionUser, TokenPair } from './types';

@@ -2,7 +2,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { log } from '../../sync/logger';
+import { log } from '../../sync';
 import { Toast } from '../../ui/toast';
 import { AUTH_ROUTES, type AuthStackParamList } from '../navigation/routes';
 import { useAuth } from '../session/AuthContext';

@@ -3,8 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
 
-import { verifySms } from '../../sync/authApi';
-import { log } from '../../sync/logger';
+import { log, verifySms } from '../../sync';
 import { Toast } from '../../ui/toast';
 import type { AuthStackParamList } from '../navigation/routes';
 import { useAuth } from '../session/AuthContext';

@@ -3,7 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_VERSION } from '../../sync/config';
+import { APP_VERSION } from '../../sync';
 import { TechAccessModal } from '../tech/TechAccessModal';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerItem } from './DrawerItem';

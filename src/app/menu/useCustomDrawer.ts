@@ -3,7 +3,7 @@ import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { log } from '../../sync/logger';
+import { log } from '../../sync';
 import { useDialog } from '../../ui/dialog/useDialog';
 import { APP_ROUTES, DRAWER_ROUTES, type AppRouteName } from '../navigation/routes';
 import { useAuth } from '../session/AuthContext';

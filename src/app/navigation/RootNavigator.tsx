@@ -7,7 +7,7 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EVENTS, eventBus } from '../../sync/events';
+import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
 import { ModalRoot } from '../../ui/modal';
 import { useTheme, type Theme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
@@ -18,7 +18,6 @@ import { useTechAccess } from '../tech/TechAccessContext';
 import { getCurrentRouteName, navigationRef } from './navigationRef';
 import { isTechRoute } from './routes';
 import { SessionCheck } from './SessionCheck';
-import { AppStateSyncListener, NetworkSyncListener } from './SyncListeners';
 import { UpdateRequired } from './UpdateRequired';
 
 export const ROOT_SCREENS = {

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EVENTS, eventBus } from '../../sync/events';
+import { eventBus, EVENTS } from '../../sync';
 import { useTheme } from '../../ui/theme';
 import { TAB_ROUTES, type TabsParamList } from './routes';
 import { HomeScreen, ScheduleScreen } from './screens';

@@ -9,20 +9,21 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useDispatch } from 'react-redux';
 
 import { hideAllModals } from '../../ui/modal/modalSlice';
-import { setAccessToken } from '../../sync/apiClient';
-import { EVENTS, eventBus } from '../../sync/events';
-import { log } from '../../sync/logger';
 import {
+  eventBus,
+  EVENTS,
   getRefreshToken,
   getToken,
   getUser,
+  log,
   removeRefreshToken,
   removeToken,
   removeUser,
   saveRefreshToken,
   saveToken,
   saveUser,
-} from '../../sync/tokenStorage';
+  setAccessToken,
+} from '../../sync';
 import { AuthContext } from './AuthContext';
 import {
   describeRequestError,

@@ -7,11 +7,7 @@ import axios from 'axios';
 import { toTimestamp } from '../../database/timestamps';
 import type { ServerUser } from '../../database/users/types';
 import { UserService } from '../../services/userService';
-import { getApiBaseUrl } from '../../sync/apiClient';
-import { getMe, sendSms } from '../../sync/authApi';
-import { API_TIMEOUT } from '../../sync/config';
-import { log } from '../../sync/logger';
-import { syncPendingChanges } from '../../sync/syncManager';
+import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms, syncPendingChanges } from '../../sync';
 import { startDatabase } from '../startup';
 import type { LocalUserRecord, SessionUser } from './types';
 

@@ -1,4 +1,4 @@
-import type { SessionUser } from '../../sync/types';
+import type { SessionUser } from '../../sync';
 
 export type { SessionUser };
 

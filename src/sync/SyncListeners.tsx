@@ -1,7 +1,7 @@
-/** The two sync listeners as components that draw nothing, mounted inside the navigation container. */
+/** The two sync listeners as components that draw nothing; the root navigator mounts them inside its container. */
 import { useEffect } from 'react';
 
-import { startAppStateSyncListener, startNetworkSyncListener } from '../../sync/listeners';
+import { startAppStateSyncListener, startNetworkSyncListener } from './listeners';
 
 export function NetworkSyncListener() {
   useEffect(() => startNetworkSyncListener(), []);
