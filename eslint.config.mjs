@@ -3,7 +3,31 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const uiLayers = ['**/ui/**', '**/app/**', '**/screens/**'];
+import local from './eslint/plugin.mjs';
+
+const TEST_FILES = ['**/*.test.{ts,tsx}'];
+
+/**
+ * The layers of src: what each top folder never imports, and which folders it reaches only
+ * through their entry module. Screens take entity records and vocabularies from
+ * src/services/records.ts. Test files are test support and may reach anything.
+ */
+const LAYERS = {
+  database: { forbid: ['services', 'sync', 'ui', 'app', 'screens'], reason: 'the database layer knows nothing above it.' },
+  services: { forbid: ['ui', 'app', 'screens'], entryOnly: ['sync'], reason: 'services import no UI and reach sync through its entry.' },
+  sync: { forbid: ['services', 'ui', 'app', 'screens'], reason: 'sync imports no UI and no service.' },
+  ui: { forbid: ['services', 'sync', 'app', 'screens'], reason: 'the UI foundation is handed its data and its modal contents.' },
+  app: { entryOnly: ['sync'], reason: 'sync is reached through its entry.' },
+  screens: {
+    forbid: ['database'],
+    entryOnly: ['sync'],
+    reason: 'screens reach data through the services and the sync entry only.',
+  },
+};
+
+const noPackages = (packages, message) => ({
+  'no-restricted-imports': ['error', { patterns: packages.map((name) => ({ regex: `^${name}(/|$)`, message })) }],
+});
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'artifacts/**', 'coverage/**', 'bench/results/**'] },
@@ -11,7 +35,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local },
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -19,34 +43,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use an `as const` object.' }],
+      'local/no-import-cycle': 'error',
     },
   },
   {
-    // The database layer knows nothing above it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'local/layer-imports': ['error', { root: 'src', layers: LAYERS, entries: { sync: 'src/sync/index.ts' } }] },
+  },
+  {
     files: ['src/database/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: ['**/services/**', '**/sync/**', ...uiLayers, 'react', 'react-native'], message: 'src/database imports nothing above it.' }],
-      }],
-    },
+    ignores: TEST_FILES,
+    rules: noPackages(['react', 'react-native'], 'The database layer knows nothing above it.'),
   },
   {
-    // Services and sync are UI-free.
+    // React Native's platform modules (app state, platform) are fine here; React is not.
     files: ['src/services/**/*.{ts,tsx}', 'src/sync/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: [...uiLayers, 'react'], message: 'Services and sync import no UI.' }],
-      }],
-    },
-  },
-  {
     // The listener components are the one place in sync that uses React, for its hooks alone.
-    files: ['src/sync/SyncListeners.tsx'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: [...uiLayers, 'react-native'], message: 'Services and sync import no UI.' }],
-      }],
-    },
+    ignores: [...TEST_FILES, 'src/sync/SyncListeners.tsx'],
+    rules: noPackages(['react'], 'Services and sync import no UI.'),
   },
   {
     files: ['**/*.{js,cjs,mjs}'],

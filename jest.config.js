@@ -12,6 +12,7 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
+        '<rootDir>/eslint/**/*.test.ts',
       ],
     },
     {

@@ -1,0 +1,79 @@
+/**
+ * Which top folders of `src` a file may import, judged by where an import leads once resolved (so
+ * `'../sync'`, `'../sync/index'` and `'../sync/syncManager'` are told apart, whatever the form).
+ * Options: `layers`, one entry per top folder: `forbid` (folders it never imports), `entryOnly`
+ * (folders it reaches only through their entry file) and `reason` (the text of the report); and
+ * `entries`, the entry file of each folder that has one.
+ */
+import path from 'node:path';
+
+import { resolveImport } from './importGraph.mjs';
+
+const optionSchema = {
+  type: 'object',
+  properties: {
+    root: { type: 'string' },
+    layers: {
+      type: 'object',
+      additionalProperties: {
+        type: 'object',
+        properties: {
+          forbid: { type: 'array', items: { type: 'string' } },
+          entryOnly: { type: 'array', items: { type: 'string' } },
+          reason: { type: 'string' },
+        },
+        additionalProperties: false,
+      },
+    },
+    entries: { type: 'object', additionalProperties: { type: 'string' } },
+  },
+  required: ['layers'],
+  additionalProperties: false,
+};
+
+export const layerImports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Keep the layers of src to the imports they are allowed.' },
+    schema: [optionSchema],
+    messages: {
+      forbidden: '{{from}} imports nothing from {{to}}: {{reason}}',
+      entryOnly: '{{from}} reaches {{to}} only through {{entry}}: {{reason}}',
+    },
+  },
+  create(context) {
+    const { root = 'src', layers, entries = {} } = context.options[0];
+    const rootDir = path.resolve(context.cwd, root);
+    const layerOf = (file) => {
+      const relative = path.relative(rootDir, file);
+      if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
+      const [top, ...rest] = relative.split(path.sep);
+      return rest.length > 0 ? top : null;
+    };
+    const from = layerOf(context.filename);
+    const rules = from ? layers[from] : undefined;
+    if (!rules) return {};
+
+    const check = (node) => {
+      const specifier = node.source?.value;
+      if (typeof specifier !== 'string' || !/^\.\.?(\/|$)/.test(specifier)) return;
+      const resolved = resolveImport(context.filename, specifier);
+      const targets = resolved.length > 0 ? resolved : [path.resolve(path.dirname(context.filename), specifier)];
+      for (const target of targets) {
+        const to = path.relative(rootDir, target).split(path.sep)[0];
+        if (to === from) continue;
+        const data = { from: `${root}/${from}`, to: `${root}/${to}`, reason: rules.reason ?? 'layer rule' };
+        if (rules.forbid?.includes(to)) {
+          context.report({ node: node.source, messageId: 'forbidden', data });
+          return;
+        }
+        const entry = entries[to];
+        if (entry && rules.entryOnly?.includes(to) && target !== path.resolve(context.cwd, entry)) {
+          context.report({ node: node.source, messageId: 'entryOnly', data: { ...data, entry } });
+          return;
+        }
+      }
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
