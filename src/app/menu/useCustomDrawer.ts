@@ -1,15 +1,21 @@
 /** What the side menu shows for this user, and what each entry does. */
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { DrawerActions, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { log } from '../../sync';
 import { useDialog } from '../../ui/dialog/useDialog';
-import { APP_ROUTES, DRAWER_ROUTES, type AppRouteName } from '../navigation/routes';
+import {
+  APP_ROUTES,
+  DRAWER_ROUTES,
+  type AppStackParamList,
+  type DrawerParamList,
+  type RoutesWithoutParams,
+} from '../navigation/routes';
 import { useAuth } from '../session/AuthContext';
 import { getVisibleMenuItems, supportMailUrl, type MenuKey } from './menuItems';
 
-type DrawerNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'dispatch'>;
+type DrawerNavigation = Pick<NavigationProp<DrawerParamList>, 'navigate' | 'dispatch'>;
 
 export function useCustomDrawer(navigation: DrawerNavigation) {
   const { user } = useAuth();
@@ -22,7 +28,7 @@ export function useCustomDrawer(navigation: DrawerNavigation) {
 
   // The stacked routes live inside the drawer's one route.
   const openStacked = useCallback(
-    (route: AppRouteName) => navigation.navigate(DRAWER_ROUTES.App, { screen: route }),
+    (route: RoutesWithoutParams<AppStackParamList>) => navigation.navigate(DRAWER_ROUTES.App, { screen: route }),
     [navigation],
   );
 

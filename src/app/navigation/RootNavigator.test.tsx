@@ -12,7 +12,7 @@ import type { AuthContextValue, SessionUser } from '../session/types';
 import { TechAccessProvider } from '../tech/TechAccessProvider';
 import { useTechAccess } from '../tech/TechAccessContext';
 import { techApi } from '../tech/techApi';
-import { getCurrentRouteName, navigate, navigationRef } from './navigationRef';
+import { getCurrentRouteName, navigate, navigationRef, resetTo } from './navigationRef';
 import { pickRootScreen, RootNavigator } from './RootNavigator';
 
 jest.mock('../../sync/listeners', () => ({
@@ -41,6 +41,13 @@ function session(overrides: Partial<AuthContextValue>): AuthContextValue {
 }
 
 const SIGNED_IN = session({ user: USER, token: 't', isAuth: true, isUserReady: true });
+
+/** The route names of the signed-in stack, bottom first. */
+function stackRoutes(): string[] {
+  const drawer = navigationRef.getRootState();
+  const stack = drawer?.routes[0]?.state;
+  return (stack?.routes ?? []).map((route) => route.name);
+}
 
 let techAccess: ReturnType<typeof useTechAccess> | null = null;
 function TechProbe() {
@@ -143,6 +150,46 @@ describe('signed in', () => {
     await waitFor(() => expect(getCurrentRouteName()).toBe('DirectoriesScreen'));
     act(() => navigate('ScheduleScreen'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('ScheduleScreen'));
+  });
+
+  test.each([
+    ['from the hub', ['DirectoriesScreen'], 'ScheduleScreen'],
+    ['from a screen over the hub', ['DirectoriesScreen', 'CitiesScreen'], 'HomeScreen'],
+    ['from the other tab', [], 'ScheduleScreen'],
+  ] as const)('a tab name %s switches the one tab bar, with nothing stacked over it', async (_name, stacked, tab) => {
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    for (const route of stacked) {
+      act(() => navigate(route));
+      await waitFor(() => expect(getCurrentRouteName()).toBe(route));
+    }
+    act(() => navigate(tab));
+    await waitFor(() => expect(getCurrentRouteName()).toBe(tab));
+    expect(stackRoutes()).toEqual(['TabsNavigator']);
+    expect(screen.getAllByTestId('tab-HomeScreen')).toHaveLength(1);
+  });
+
+  test('resetTo leaves the top-level navigator with the one route, opening on the home tab', async () => {
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigate('DirectoriesScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('DirectoriesScreen'));
+    act(() => resetTo('App'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['App']);
+    expect(stackRoutes()).toEqual(['TabsNavigator']);
+  });
+
+  test('params reach the pushed screen as given; a route without params gets none', async () => {
+    render(<Shell value={SIGNED_IN} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    const city = { id: 7, uuid: 'c-7', name: 'Томск', createdAt: 1, updatedAt: 1, deletedAt: null };
+    act(() => navigate('AddressesScreen', { city }));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('AddressesScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ city });
+    act(() => navigate('EventScreen'));
+    await waitFor(() => expect(getCurrentRouteName()).toBe('EventScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
   test('technical screens stay closed without access, and leaving them ends access', async () => {

@@ -1,7 +1,8 @@
 /** Route names of every navigator, and the params each route takes. */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { City } from '../../database/cities/types';
+import type { Building, City } from '../../services/records';
+import type { CalendarEvent } from '../../services/scheduleTime';
 
 export const AUTH_ROUTES = {
   Login: 'Login',
@@ -65,12 +66,6 @@ export function isTabRoute(name: unknown): name is TabRouteName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(TAB_ROUTES, name);
 }
 
-/** An address as the address screens pass it along (the full record belongs to the directories). */
-export type AddressParam = { id: number; cityId: number; name: string; address: string } & Record<string, unknown>;
-
-/** A lesson as the calendar and the home screen hand it to the lesson view; only `id` is read. */
-export type CalendarEventParam = { id: number } & Record<string, unknown>;
-
 export type AuthStackParamList = {
   Login: undefined;
   SmsCode: { phoneNumber: string };
@@ -85,12 +80,16 @@ export type TabsParamList = {
 export type AppStackParamList = {
   TabsNavigator: NavigatorScreenParams<TabsParamList> | undefined;
   UserSettingsScreen: undefined;
+  /** The lesson editor: with `eventId` (a lesson's local id) it edits that lesson, without it creates one. */
   EventScreen: { eventId?: number } | undefined;
-  EventViewScreen: { event: CalendarEventParam };
+  /** The lesson view; it reads the lesson again by the event's `id`. */
+  EventViewScreen: { event: CalendarEvent };
   DirectoriesScreen: undefined;
   CitiesScreen: undefined;
+  /** The addresses of `city` (the cities list passes its row, a city with its addresses). */
   AddressesScreen: { city: City };
-  AddressFormScreen: { city: City; address?: AddressParam };
+  /** A new address of `city`, or the edit of `address`. */
+  AddressFormScreen: { city: City; address?: Building };
   StudentsScreen: undefined;
   TeachersScreen: undefined;
   LessonTypesScreen: undefined;
@@ -111,3 +110,24 @@ export type DrawerParamList = {
 
 /** Every route name of the signed-in tree and of the sign-in stack, with its params. */
 export type AllRoutesParamList = AuthStackParamList & TabsParamList & AppStackParamList & DrawerParamList;
+
+export type RouteName = keyof AllRoutesParamList;
+
+/** The routes the top-level navigator holds: the signed-in drawer's one route, or the sign-in stack's. */
+export type TopLevelParamList = DrawerParamList & AuthStackParamList;
+
+/**
+ * The arguments of a move to route `N` of `List`: its name, then its params, which may be left out
+ * only where the route takes none or only optional ones. Spread over a union of names, so a name
+ * known only as "one of these" needs params that fit every one of them.
+ */
+export type RouteArgs<List extends object, N extends keyof List> = N extends unknown
+  ? undefined extends List[N]
+    ? [name: N, params?: List[N]]
+    : [name: N, params: List[N]]
+  : never;
+
+/** The routes of `List` that can be opened by their name alone. */
+export type RoutesWithoutParams<List extends object> = {
+  [N in keyof List]: undefined extends List[N] ? N : never;
+}[keyof List];

@@ -4,18 +4,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 
 import { navigate } from '../../app/navigation/navigationRef';
-import { APP_ROUTES, type AppRouteName } from '../../app/navigation/routes';
+import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../app/navigation/routes';
 import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { useTheme } from '../../ui/theme';
 import { useDirectoriesStyles } from './Directories.styles';
 import { DirectoryItem, type DirectoryGlyph } from './DirectoryItem';
 
+type DirectoryRoute = RoutesWithoutParams<AppStackParamList>;
+
 interface DirectoryEntry {
   title: string;
   subtitle: string;
   icon: DirectoryGlyph;
-  route: AppRouteName;
+  route: DirectoryRoute;
 }
 
 export const DIRECTORY_SECTIONS: readonly { eyebrow: string; entries: readonly DirectoryEntry[] }[] = [
@@ -44,7 +46,7 @@ export const DIRECTORY_SECTIONS: readonly { eyebrow: string; entries: readonly D
 ];
 
 function useDirectoriesScreen() {
-  return { open: (route: AppRouteName) => navigate(route) };
+  return { open: (route: DirectoryRoute) => navigate(route) };
 }
 
 function Decor() {
