@@ -8,7 +8,14 @@ import type { z } from 'zod';
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import * as eventsRepository from '../database/events/repository';
 import { createEventSchema, updateEventSchema, type eventServerSchema } from '../database/events/schemas';
-import type { Event, EventConflict, EventConflictQuery, EventSyncData } from '../database/events/types';
+import type {
+  ConflictDescription,
+  CopyEventsResult,
+  Event,
+  EventConflict,
+  EventConflictQuery,
+  EventSyncData,
+} from '../database/events/types';
 import type { SqlTransaction } from '../database/sqlite/types';
 import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
@@ -26,31 +33,19 @@ import {
 } from './serviceTransaction';
 import { createUuid } from './uuid';
 
-export type { EventSyncData } from '../database/events/types';
+export type {
+  ConflictDescription,
+  ConflictType,
+  CopyEventsResult,
+  EventSyncData,
+  SkippedEvent,
+} from '../database/events/types';
 
 /** Who asks to change a lesson's status. */
 export type EventActor = {
   /** The local id of the signed-in user's teacher record, null when the user has none. */
   teacherId: number | null;
   isSuperAdmin: boolean;
-};
-
-export type ConflictType = 'teacher' | 'student' | 'room' | 'multiple';
-
-/** Why one lesson cannot be copied. */
-export type ConflictDescription = {
-  conflictType: ConflictType;
-  message: string;
-};
-
-export type SkippedEvent = {
-  event: Event;
-  reason: ConflictDescription & { conflicts: EventConflict[] };
-};
-
-export type CopyEventsResult = {
-  created: number;
-  skipped: SkippedEvent[];
 };
 
 /** Spans in ms, ends excluded. */

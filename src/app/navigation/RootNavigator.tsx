@@ -12,6 +12,7 @@ import { ModalRoot } from '../../ui/modal';
 import { useTheme, type Theme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
 import { AuthStack } from '../auth/AuthStack';
+import { modalRegistry } from '../modalContents';
 import { DrawerNavigator } from '../menu/DrawerNavigator';
 import { useAuth } from '../session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
@@ -103,7 +104,7 @@ export function RootNavigator() {
       <NetworkSyncListener />
       <AppStateSyncListener />
       <ToastHost />
-      <ModalRoot />
+      <ModalRoot registry={modalRegistry} />
     </NavigationContainer>
   );
 }

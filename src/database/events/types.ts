@@ -53,6 +53,24 @@ export type EventConflict = {
   endAt: number;
 };
 
+export type ConflictType = 'teacher' | 'student' | 'room' | 'multiple';
+
+/** Why one lesson cannot be copied (copying a week skips it). */
+export type ConflictDescription = {
+  conflictType: ConflictType;
+  message: string;
+};
+
+export type SkippedEvent = {
+  event: Event;
+  reason: ConflictDescription & { conflicts: EventConflict[] };
+};
+
+export type CopyEventsResult = {
+  created: number;
+  skipped: SkippedEvent[];
+};
+
 /** Input of the overlap query: whose time to test and which lesson is being edited. */
 export type EventConflictQuery = {
   teacherId: number;

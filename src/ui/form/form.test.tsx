@@ -6,9 +6,8 @@ import { Provider } from 'react-redux';
 
 import { deferred } from '../../../test/support/deferred';
 import { ModalRoot, modalReducer } from '../modal';
-import { MODALS, type ModalComponentProps, type ModalType } from '../modal/modals';
+import { MODALS, type ModalFrameProps, type ModalRegistry, type ModalType } from '../modal/modals';
 import { showModal } from '../modal/modalSlice';
-import { modalRegistry } from '../modal/registry';
 import { ThemeProvider } from '../theme';
 import { errorMessage, useModalSubmit, useSubmitGuard } from './index';
 
@@ -67,7 +66,7 @@ test.each([
 });
 
 /** A modal form whose save is the opener's onSubmit param; it closes itself through useModalSubmit. */
-function FormProbe({ close, onSubmit, label }: ModalComponentProps & { onSubmit: () => Promise<void>; label: string }) {
+function FormProbe({ close, onSubmit, label }: ModalFrameProps & { onSubmit: () => Promise<void>; label: string }) {
   const { submit, isBusy } = useModalSubmit({ onSubmit, close });
   const [error, setError] = useState('');
   return (
@@ -82,8 +81,8 @@ describe('a modal form closes its own entry, by its id', () => {
   const LOWER = MODALS.TEACHER_FORM;
   const UPPER = MODALS.LESSON_TYPE_FORM;
   const registered: ModalType[] = [LOWER, UPPER];
-  beforeAll(() => registered.forEach((type) => (modalRegistry[type] = FormProbe)));
-  afterAll(() => registered.forEach((type) => delete modalRegistry[type]));
+  // The probe stands in for both forms, so the registry is put together loosely here.
+  const registry = Object.fromEntries(registered.map((type) => [type, FormProbe])) as ModalRegistry;
 
   async function stackTwo() {
     const store = configureStore({
@@ -97,7 +96,7 @@ describe('a modal form closes its own entry, by its id', () => {
     render(
       <Provider store={store}>
         <ThemeProvider>
-          <ModalRoot />
+          <ModalRoot registry={registry} />
         </ThemeProvider>
       </Provider>,
     );

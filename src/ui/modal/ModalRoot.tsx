@@ -1,13 +1,17 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { useWindowDimensions, type DimensionValue } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ModalOverlay } from './ModalOverlay';
 import { useModalRootStyles } from './ModalRoot.styles';
-import { MODAL_PRESENTATIONS, type ModalEntry } from './modals';
+import { MODAL_PRESENTATIONS, type ModalEntry, type ModalFrameProps, type ModalRegistry } from './modals';
 import { hideModal } from './modalSlice';
-import { modalRegistry } from './registry';
 import { selectModalStack } from './useModal';
+
+// An entry's params were checked against its id when it was opened (they hold `zIndex` and
+// `presentation` from then on); here they are only handed on.
+type EntryProps = Omit<ModalFrameProps, 'modalId' | 'close'> & Record<string, unknown>;
+type AnyContent = ComponentType<ModalFrameProps & Record<string, unknown>>;
 
 /** A number is a share of the screen height, a text is used as it is; none or 0 leaves it to the content. */
 function containerHeight(height: unknown, screenHeight: number): DimensionValue | undefined {
@@ -16,26 +20,37 @@ function containerHeight(height: unknown, screenHeight: number): DimensionValue 
   return undefined;
 }
 
-export function ModalRoot() {
+/**
+ * Draws every entry of the stack, bottom first, with its content from `registry`, which the app
+ * composes from the screen folders' own registries.
+ */
+export function ModalRoot({ registry }: { registry: ModalRegistry }) {
   const stack = useSelector(selectModalStack);
 
   useEffect(() => {
     for (const entry of stack) {
-      if (!modalRegistry[entry.type]) console.warn(`Modal "${entry.type}" not registered`);
+      if (!registry[entry.type]) console.warn(`Modal "${entry.type}" not registered`);
     }
-  }, [stack]);
+  }, [stack, registry]);
 
   if (!stack.length) return null;
   return (
     <>
       {stack.map((entry, index) => (
-        <ModalRootEntry key={entry.id} entry={entry} isTop={index === stack.length - 1} />
+        <ModalRootEntry
+          key={entry.id}
+          entry={entry}
+          Content={registry[entry.type] as AnyContent | undefined}
+          isTop={index === stack.length - 1}
+        />
       ))}
     </>
   );
 }
 
-function ModalRootEntry({ entry, isTop }: { entry: ModalEntry; isTop: boolean }) {
+type EntryViewProps = { entry: ModalEntry; Content: AnyContent | undefined; isTop: boolean };
+
+function ModalRootEntry({ entry, Content, isTop }: EntryViewProps) {
   const dispatch = useDispatch();
   const styles = useModalRootStyles();
   const { height: screenHeight } = useWindowDimensions();
@@ -46,7 +61,6 @@ function ModalRootEntry({ entry, isTop }: { entry: ModalEntry; isTop: boolean })
     dispatch(hideModal());
   }, [dispatch]);
 
-  const Content = modalRegistry[entry.type];
   if (!Content) return null;
 
   const centered = entry.params.presentation === MODAL_PRESENTATIONS.CENTER;
@@ -64,7 +78,7 @@ function ModalRootEntry({ entry, isTop }: { entry: ModalEntry; isTop: boolean })
       style={[centered ? styles.centerOverlay : styles.bottomOverlay, { zIndex }]}
       contentStyle={[centered ? styles.centerContainer : styles.bottomContainer, height !== undefined && { height }]}
     >
-      <Content {...entry.params} modalId={entry.id} close={close} />
+      <Content {...(entry.params as EntryProps)} modalId={entry.id} close={close} />
     </ModalOverlay>
   );
 }

@@ -5,10 +5,9 @@ import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-nati
 import { Provider } from 'react-redux';
 
 import { ThemeProvider } from '../theme';
-import { MODALS, type ModalComponentProps, type ModalType } from './modals';
+import { MODALS, type ModalFrameProps, type ModalRegistry, type ModalType } from './modals';
 import { ModalRoot } from './ModalRoot';
 import { hideModal, modalReducer, replaceModal, showModal, updateModalParams } from './modalSlice';
-import { modalRegistry } from './registry';
 import { useModal } from './useModal';
 
 const makeStore = () =>
@@ -20,7 +19,7 @@ const makeStore = () =>
 type Store = ReturnType<typeof makeStore>;
 const stackOf = (store: Store) => store.getState().modal.stack;
 
-function Probe({ modalId, close, label }: ModalComponentProps & { label?: string }) {
+function Probe({ modalId, close, label }: ModalFrameProps & { label?: string }) {
   const [count, setCount] = useState(0);
   return (
     <>
@@ -33,8 +32,8 @@ function Probe({ modalId, close, label }: ModalComponentProps & { label?: string
 }
 
 const registered: ModalType[] = [MODALS.CITY_FORM, MODALS.COLOR, MODALS.ROOMS_FORM, MODALS.STUDENT_FORM];
-beforeAll(() => registered.forEach((type) => (modalRegistry[type] = Probe)));
-afterAll(() => registered.forEach((type) => delete modalRegistry[type]));
+// The probe stands in for contents of every kind, so the registry is put together loosely here.
+const PROBES = Object.fromEntries(registered.map((type) => [type, Probe])) as ModalRegistry;
 
 describe('params of a new entry', () => {
   test.each([
@@ -119,8 +118,8 @@ describe('useModal', () => {
     const warn = jest.spyOn(console, 'error');
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
     const { result } = renderHook(() => useModal(), { wrapper });
-    act(() => result.current.openModal(MODALS.COLOR, { onSubmit: () => undefined }));
-    act(() => result.current.openModal(MODALS.CITY_FORM));
+    act(() => result.current.openModal(MODALS.COLOR, { color: '#111', onSubmit: () => undefined, onCancel: () => undefined }));
+    act(() => result.current.openModal(MODALS.CITY_FORM, { onSubmit: async () => undefined }));
     expect(result.current.isOpened(MODALS.COLOR)).toBe(true);
     expect(result.current.currentModal?.type).toBe(MODALS.CITY_FORM);
     act(() => result.current.updateCurrentModalParams({ city: 'Y' }));
@@ -148,11 +147,11 @@ describe('ModalRoot', () => {
   afterEach(() => jest.restoreAllMocks());
   const pressBack = () => act(() => void backHandlers[backHandlers.length - 1]?.());
 
-  async function mount(store: Store) {
+  async function mount(store: Store, registry: ModalRegistry = PROBES) {
     render(
       <ThemeProvider>
         <Provider store={store}>
-          <ModalRoot />
+          <ModalRoot registry={registry} />
         </Provider>
       </ThemeProvider>,
     );
@@ -202,14 +201,13 @@ describe('ModalRoot', () => {
 
   test('the content gets its params, the presentation params and its entry id', async () => {
     const store = makeStore();
-    await mount(store);
-    const seen: ModalComponentProps[] = [];
-    modalRegistry[MODALS.LOCATION_PICKER] = (props: ModalComponentProps) => {
+    const seen: ModalFrameProps[] = [];
+    const Seen = (props: ModalFrameProps) => {
       seen.push(props);
       return null;
     };
+    await mount(store, { ...PROBES, [MODALS.LOCATION_PICKER]: Seen } as ModalRegistry);
     open(store, MODALS.LOCATION_PICKER, { cities: [] });
-    delete modalRegistry[MODALS.LOCATION_PICKER];
     expect(seen[0]).toMatchObject({
       cities: [],
       height: 0.5,

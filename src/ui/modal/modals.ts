@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ModalParamsById } from './params';
+
 export const MODALS = {
   ADD_ACCOUNT: 'ADD_ACCOUNT',
   CITY_FORM: 'CITY_FORM',
@@ -34,7 +36,28 @@ export const MODAL_PRESENTATIONS = {
 
 export type ModalPresentation = (typeof MODAL_PRESENTATIONS)[keyof typeof MODAL_PRESENTATIONS];
 
-/** Values and callbacks handed to a content as they are. */
+/** How the modal root lays an entry out; any opener may give these beside the content's own params. */
+export type ModalFrameParams = {
+  zIndex?: number;
+  presentation?: ModalPresentation;
+  /** A number is a share of the screen height (1 the whole of it), a text a height as it is. */
+  height?: number | string;
+};
+
+/** What an opener passes with id `K`. */
+export type ModalOpenParams<K extends ModalType> = ModalParamsById[K] & ModalFrameParams;
+
+/**
+ * The arguments of opening id `K`: the id, then its params, which may be left out only where the
+ * content takes none that are required.
+ */
+export type ModalOpenArgs<K extends ModalType> = K extends unknown
+  ? Record<never, never> extends ModalParamsById[K]
+    ? [type: K, params?: ModalOpenParams<K>]
+    : [type: K, params: ModalOpenParams<K>]
+  : never;
+
+/** The params an entry holds: a record of named values, callbacks included, typed at its edges only. */
 export type ModalParams = Record<string, unknown>;
 
 export type ModalEntry = {
@@ -43,7 +66,7 @@ export type ModalEntry = {
   params: ModalParams;
 };
 
-export const modalDefaults: Partial<Record<ModalType, ModalParams>> = {
+export const modalDefaults: Partial<Record<ModalType, ModalFrameParams>> = {
   [MODALS.ROOMS_FORM]: { presentation: MODAL_PRESENTATIONS.CENTER },
   [MODALS.STUDENT_FORM]: { height: 1 },
   [MODALS.TEACHER_FORM]: { height: 1 },
@@ -53,14 +76,24 @@ export const modalDefaults: Partial<Record<ModalType, ModalParams>> = {
   [MODALS.LOCATION_PICKER]: { height: 0.5 },
 };
 
-export type ModalComponentProps = ModalParams & {
+/** What the modal root gives every content beside its params. */
+export type ModalFrameProps = {
+  /** The entry's own id. */
   modalId: string;
+  /** Removes this very entry from the stack, wherever it lies; nothing when it is already gone. */
   close: () => void;
-  zIndex?: number;
-  presentation?: string;
+  zIndex: number;
+  presentation: ModalPresentation;
   height?: number | string;
 };
 
-/** A content component; its own params arrive as props beside the ones every content gets. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ModalContent = ComponentType<ModalComponentProps & any>;
+/** The props of the content of id `K`: its params, spread out, and the frame's. */
+export type ModalComponentProps<K extends ModalType> = ModalParamsById[K] & ModalFrameProps;
+
+export type ModalContent<K extends ModalType> = ComponentType<ModalComponentProps<K>>;
+
+/** The content component of each id; an id without one is drawn as nothing. */
+export type ModalRegistry = { [K in ModalType]?: ModalContent<K> };
+
+/** The part of the registry a screen folder fills: the ids it owns and no other. */
+export type ModalRegistryOf<K extends ModalType> = Pick<ModalRegistry, K>;

@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { ModalEntry, ModalParams, ModalType } from './modals';
+import type { ModalEntry, ModalOpenArgs, ModalParams, ModalType } from './modals';
 import {
   hideAllModals,
   hideModal,
@@ -14,12 +14,13 @@ export type ModalStoreState = { modal: ModalState };
 
 export const selectModalStack = (state: ModalStoreState) => state.modal.stack;
 
+/** The modal stack as components use it; opening takes an id with the params its content takes. */
 export function useModal() {
   const stack = useSelector(selectModalStack);
   const dispatch = useDispatch();
   const currentModal: ModalEntry | undefined = stack[stack.length - 1];
 
-  const openModal = (type: ModalType, params: ModalParams = {}) => {
+  const openModal = <K extends ModalType>(...[type, params = {}]: ModalOpenArgs<K>): void => {
     dispatch(showModal({ type, params }));
   };
 
@@ -28,9 +29,10 @@ export function useModal() {
     currentModal,
     openModal,
     showModal: openModal,
-    replaceModal: (type: ModalType, params: ModalParams = {}) => {
+    replaceModal: <K extends ModalType>(...[type, params = {}]: ModalOpenArgs<K>): void => {
       dispatch(replaceModal({ type, params }));
     },
+    /** Merges into the params of the entry `id`, whatever its type: the caller knows what it holds. */
     updateModal: (id: string, params: ModalParams) => {
       dispatch(updateModalParams({ id, params }));
     },

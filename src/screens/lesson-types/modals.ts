@@ -1,0 +1,6 @@
+import type { ModalRegistryOf } from '../../ui/modal';
+
+type LessonTypesModal = 'LESSON_TYPE_FORM' | 'LESSON_TYPE_DELETE' | 'LESSON_TYPE_DELETE_WARN_INFO';
+
+/** The lesson-type directory's modal contents by their ids; each joins here when it is built. */
+export const lessonTypesModals: ModalRegistryOf<LessonTypesModal> = {};

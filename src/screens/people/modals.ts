@@ -1,0 +1,13 @@
+import type { ModalRegistryOf } from '../../ui/modal';
+
+type PeopleModal =
+  | 'TEACHER_FORM'
+  | 'TEACHER_DELETE'
+  | 'TEACHER_DELETE_WARN_INFO'
+  | 'STUDENT_FORM'
+  | 'STUDENT_DELETE'
+  | 'STUDENT_DELETE_WARN_INFO'
+  | 'COLOR';
+
+/** The teacher and student directories' modal contents by their ids; each joins here when it is built. */
+export const peopleModals: ModalRegistryOf<PeopleModal> = {};

@@ -1,0 +1,4 @@
+import type { ModalRegistryOf } from '../../ui/modal';
+
+/** The schedule's modal contents by their ids; each content joins here when it is built. */
+export const scheduleModals: ModalRegistryOf<'COPY_LESSONS' | 'EVENTS_LIST'> = {};

@@ -1,0 +1,170 @@
+/**
+ * What every modal content is opened with: one params type per `MODALS` id, and the values the
+ * forms hand back to their openers. The screens that open a content and the content itself both
+ * build on these, so an opener and its content cannot disagree. Types only; the records come from
+ * the storage layer.
+ */
+import type { Building } from '../../database/buildings/types';
+import type { City } from '../../database/cities/types';
+import type { CopyEventsResult } from '../../database/events/types';
+import type { LessonType } from '../../database/lessonTypes/types';
+import type { Room } from '../../database/rooms/types';
+import type { Student } from '../../database/students/types';
+import type { EmploymentType, SalaryType } from '../../database/teachers/limits';
+import type { Teacher } from '../../database/teachers/types';
+import type { User } from '../../database/users/types';
+import type { EntityStatus } from '../../database/vocabularies';
+
+// Records as the directories hand them on.
+
+/** A city with its switched-on addresses: one row of the cities list. */
+export type CityWithAddresses = City & { addresses: Building[] };
+
+/** One entry of the teachers list: the teacher record and its account. */
+export type TeacherListItem = { teacher: Teacher; user: User };
+
+/** One entry of the students list: the student, its account and its teachers known on the device. */
+export type StudentListItem = { student: Student; user: User; teachers: Teacher[] };
+
+// What the forms hand back.
+
+/** The room form's values: the trimmed name, the floor (0 when left empty) and the capacity (null when empty). */
+export type RoomFormValues = { name: string; floor: number; capacity: number | null };
+
+/** The lesson-type form's values; `name` as typed, untrimmed, `icon` a picture key or a stored text. */
+export type LessonTypeFormValues = { name: string; color: string; icon: string };
+
+/** The teacher form's values: trimmed texts, the phone normalised, money as typed. */
+export type TeacherFormValues = {
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  /** A whole number; the empty text or null for none. */
+  age: number | '' | null;
+  birthDate: Date | null;
+  phone: string;
+  email: string;
+  /** The switch of the teacher's account. */
+  isActive: boolean;
+  color: string;
+  /** Lesson-type uuids, in the order chosen. */
+  specializations: string[];
+  employmentType: EmploymentType | null;
+  salaryType: SalaryType | null;
+  hourRate: string;
+  fixedSalary: string;
+};
+
+/** The student form's values: trimmed texts, the phones as the mask shows them. */
+export type StudentFormValues = {
+  firstName: string;
+  lastName: string;
+  middleName: string;
+  age: number | null;
+  birthDate: Date | null;
+  phone: string;
+  email: string;
+  /** The switch of the student's account. */
+  isActive: boolean;
+  status: EntityStatus;
+  parentName: string;
+  parentPhone: string;
+  /** Teacher uuids, in the order added. */
+  teacherIds: string[];
+  notes: string;
+};
+
+/** The weeks and teachers the calendar hands to the copy modal; spans in ms, ends excluded. */
+export type CopyLessonsRequest = {
+  fromStartAt: number;
+  fromEndAt: number;
+  toStartAt: number;
+  toEndAt: number;
+  /** The teachers a super administrator picks from, in order. */
+  teachers: Teacher[];
+  /** The teacher chosen at first; null for none. */
+  defaultTeacherId: number | null;
+};
+
+// Callbacks.
+
+/** A sheet's action that the sheet waits for (it locks its rows meanwhile) and whose result it does not read. */
+export type AwaitedAction = () => Promise<unknown>;
+
+/** A sheet's action that the sheet calls and leaves to run; the opener closes the sheet when it is done. */
+export type Action = () => void;
+
+type PlaceSheet = { onToggle: AwaitedAction; onDelete: AwaitedAction; onCancel: Action };
+
+type PersonSheet = {
+  onDeactivate: Action;
+  onActivate: Action;
+  /** Archives, or restores an archived one: the opener tells which. */
+  onArchive: Action;
+  onDelete: Action;
+  onCancel: Action;
+};
+
+/** A content that takes no params of its own. */
+type NoParams = Record<never, never>;
+
+/** The params each content is opened with, by its `MODALS` id. */
+export type ModalParamsById = {
+  ADD_ACCOUNT: NoParams;
+  /** A new city (no `city`) or the renaming of `city`; `onSubmit` gets the trimmed name and fails with the save's error. */
+  CITY_FORM: { city?: CityWithAddresses; onSubmit: (name: string) => Promise<void>; onCancel?: Action };
+  CITY_DELETE_WARN_INFO: { eventsCount: number };
+  ADDRESS_DELETE: PlaceSheet & { item: Building; cityName: string };
+  ADDRESS_DELETE_WARN_INFO: { eventsCount: number };
+  /** A new room (no `room`) or the edit of `room`; the opener passes `buildingId`, which the form does not read. */
+  ROOMS_FORM: {
+    room?: Room;
+    buildingId?: number;
+    onSubmit: (values: RoomFormValues) => Promise<void>;
+    onCancel?: Action;
+  };
+  ROOM_DELETE: PlaceSheet & { item: Room; buildingName: string };
+  ROOM_DELETE_WARN_INFO: { lessonsCount: number };
+  /** A new student (no `item`), linked at first to `initialTeacherUuid`; `lockTeacherSelection` keeps those links. */
+  STUDENT_FORM: {
+    item?: StudentListItem;
+    initialTeacherUuid?: string;
+    lockTeacherSelection?: boolean;
+    onSubmit: (values: StudentFormValues) => Promise<void>;
+    onCancel: Action;
+  };
+  /** A new teacher (no `item`) or the edit of `item`; `onSubmit` gets the values and the edited item. */
+  TEACHER_FORM: {
+    item?: TeacherListItem;
+    onSubmit: (values: TeacherFormValues, item: TeacherListItem | undefined) => Promise<void>;
+    onCancel: Action;
+  };
+  COLOR: { color: string; onSubmit: (choice: { color: string }) => void; onCancel: Action };
+  /** A new lesson type, or an edit starting from `initialData`; the form closes itself once `onSubmit` has succeeded. */
+  LESSON_TYPE_FORM: {
+    initialData?: Partial<LessonTypeFormValues>;
+    onSubmit: (values: LessonTypeFormValues) => Promise<void>;
+    onCancel: Action;
+  };
+  /** The opener also passes `name` and `isActive`, which the sheet takes from `item` instead. */
+  LESSON_TYPE_DELETE: PersonSheet & { item: LessonType; name?: string; isActive?: boolean };
+  LESSON_TYPE_DELETE_WARN_INFO: { teachersCount: number; lessonsCount: number };
+  EVENTS_LIST: NoParams;
+  TEACHER_DELETE: PersonSheet & { item: TeacherListItem };
+  /** `students`: the names of the students linked to the teacher. */
+  TEACHER_DELETE_WARN_INFO: { students: string[]; eventsCount: number };
+  STUDENT_DELETE: PersonSheet & { item: StudentListItem };
+  STUDENT_DELETE_WARN_INFO: { eventsCount: number };
+  CITY_DELETE: PlaceSheet & { city: CityWithAddresses };
+  /** `onCompleted` is called after a successful copy; the calendar passes none. */
+  COPY_LESSONS: CopyLessonsRequest & { onCompleted?: (result: CopyEventsResult) => void };
+  /** The city and address choices are reported at once; `onClose` closes the picker. */
+  LOCATION_PICKER: {
+    cities: City[];
+    selectedCityId: number | null;
+    selectedLocationId: number | null;
+    onSelectCity: (cityId: number) => void;
+    onSelectLocation: (buildingId: number) => void;
+    onClose: Action;
+  };
+};
