@@ -1,7 +1,15 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Path, Svg } from 'react-native-svg';
 
-import { getLessonTypeIconKey, isLessonTypeIcon, LESSON_TYPE_ICONS, LessonIcon, type LessonTypeIconKey } from './index';
+import {
+  getLessonTypeIconKey,
+  isLessonTypeIcon,
+  LESSON_TYPE_ICONS,
+  LESSON_TYPE_TEST_ICONS_FONT,
+  LessonIcon,
+  type LessonTypeIconKey,
+} from './index';
 
 const KEYS = ['guitar', 'bass', 'ukulele', 'drums', 'vocals', 'piano', 'theory', 'ensemble', 'rep_tochka', 'rep_ensemble'];
 const VIEW_BOXES: Record<string, string> = {
@@ -64,5 +72,23 @@ describe('LessonIcon', () => {
   test('further props override the drawn size and view box', () => {
     render(<LessonIcon type="rep_tochka" size={40} viewBox="0 0 10 10" width={12} />);
     expect(root().props).toMatchObject({ width: 12, height: 40, viewBox: '0 0 10 10' });
+  });
+});
+
+describe('LESSON_TYPE_TEST_ICONS_FONT', () => {
+  const names: readonly string[] = LESSON_TYPE_TEST_ICONS_FONT;
+
+  test('116 names, 113 of them distinct: three stand twice; guitar-acoustic first, music-note-whole last', () => {
+    expect(names).toHaveLength(116);
+    expect(new Set(names).size).toBe(113);
+    const twice = names.filter((name, index) => names.indexOf(name) !== index);
+    expect(twice.sort()).toEqual(['drumstick', 'music-note-off-outline', 'waveform']);
+    expect([names[0], names[names.length - 1]]).toEqual(['guitar-acoustic', 'music-note-whole']);
+  });
+
+  test('each is a glyph of the material set (but the one it no longer carries), in lower-case words joined by hyphens', () => {
+    const missing = names.filter((name) => !(name in MaterialCommunityIcons.glyphMap));
+    expect(missing).toEqual(['drumstick', 'drumstick']);
+    expect(names.filter((name) => !/^[a-z0-9]+(-[a-z0-9]+)*$/.test(name))).toEqual([]);
   });
 });

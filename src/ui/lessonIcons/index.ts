@@ -4,6 +4,7 @@ export {
   LESSON_TYPE_DEFAULTS,
   LESSON_TYPE_ICONS,
   LESSON_TYPE_LIMITS,
+  LESSON_TYPE_TEST_ICONS_FONT,
   getLessonTypeIconKey,
   isLessonTypeIcon,
   type LessonTypeIconKey,
