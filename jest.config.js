@@ -19,6 +19,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.afterEnv.ts'],
       // The "react-native" exports of immer and react-redux are ES modules that jest cannot load.
       moduleNameMapper: {
         '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
