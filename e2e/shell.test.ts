@@ -7,45 +7,11 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server';
-import { API_ENVIRONMENTS } from '../src/sync/config';
+import { ADMIN_PHONE, openMenu, pageErrors, passApiTo, requestCode, signIn, typeCode } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
 
 const DIST = join(__dirname, '..', 'dist');
 const TECH_PASSWORD = 'e2e-tech-secret';
-const ADMIN_PHONE = '9000000001';
-
-async function passApiTo(page: Page, server: TestServer): Promise<void> {
-  for (const origin of Object.values(API_ENVIRONMENTS)) {
-    await page.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    });
-  }
-}
-
-async function typeCode(page: Page, code: string): Promise<void> {
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
-  }
-}
-
-async function requestCode(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('phone-input').pressSequentially(phone);
-  await page.getByTestId('send-code-button').click();
-  await page.getByText('Код подтверждения').waitFor();
-}
-
-async function signIn(app: AppPage, server: TestServer, phone = ADMIN_PHONE): Promise<void> {
-  await requestCode(app.page, phone);
-  await typeCode(app.page, server.lastSmsCode(`+7${phone}`) ?? '');
-  await app.page.getByTestId('tab-HomeScreen').waitFor();
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('tab-Menu').click();
-  await page.getByTestId('side-menu').getByText('Навигация').waitFor();
-}
 
 async function openTechModal(page: Page): Promise<void> {
   await openMenu(page);
@@ -57,8 +23,6 @@ async function submitTechPassword(page: Page, password: string): Promise<void> {
   await page.getByTestId('tech-password-input').fill(password);
   await page.getByTestId('tech-access-submit').click({ timeout: 10_000 });
 }
-
-const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
 
 describeBrowser('app shell in the browser', () => {
   let browser: Browser;

@@ -1,0 +1,51 @@
+/**
+ * Driving the app in the browser against a stand-in school server of the test's own: the API pass-through,
+ * the sign-in by SMS and the side menu. Shared by every browser test of the signed-in app.
+ */
+import type { Page } from 'playwright-core';
+
+import type { TestServer } from '../../server';
+import { API_ENVIRONMENTS } from '../../src/sync/config';
+import type { AppPage } from './browser';
+
+export const ADMIN_PHONE = '9000000001';
+
+/** Requests the build sends to any of its configured server addresses go to `server` instead. */
+export async function passApiTo(page: Page, server: Pick<TestServer, 'url'>): Promise<void> {
+  for (const origin of Object.values(API_ENVIRONMENTS)) {
+    await page.route(`${origin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    });
+  }
+}
+
+/** Types the code digit by digit, one box after another. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
+  }
+}
+
+/** From the phone screen: types the number, asks for a code and waits for the code screen. */
+export async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('phone-input').pressSequentially(phone);
+  await page.getByTestId('send-code-button').click();
+  await page.getByText('Код подтверждения').waitFor();
+}
+
+/** Signs in from the phone screen with the code the server sent, and waits for the home tab. */
+export async function signIn(app: AppPage, server: TestServer, phone = ADMIN_PHONE): Promise<void> {
+  await requestCode(app.page, phone);
+  await typeCode(app.page, server.lastSmsCode(`+7${phone}`) ?? '');
+  await app.page.getByTestId('tab-HomeScreen').waitFor();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('side-menu').getByText('Навигация').waitFor();
+}
+
+/** Lines the page reported as uncaught errors. */
+export const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
