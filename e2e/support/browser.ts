@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { E2E_ENV } from './environment';
+import { launchChromium } from './launch';
 
 export const ARTIFACTS = join(__dirname, '..', '..', 'artifacts', 'e2e');
 
@@ -17,11 +18,7 @@ export const baseUrl = () => process.env[E2E_ENV.baseUrl] ?? '';
 export const galleryUrl = () => process.env[E2E_ENV.galleryUrl] ?? '';
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env[E2E_ENV.chromium],
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return launchChromium(process.env[E2E_ENV.chromium]);
 }
 
 export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[]; requests: string[] };

@@ -13,14 +13,15 @@ export async function readStoredDatabases(page: Page, origin: string): Promise<S
   await page.goto(blank);
   // Handed over as source text: the test transform would rewrite an inline async function with
   // helpers that do not exist in the page.
-  const files = (await page.evaluate(LIST_FILES_IN_PAGE)) as StoredDatabaseFile[];
+  const files = (await page.evaluate(`(${LIST_STORED_DATABASES})()`)) as StoredDatabaseFile[];
   await page.unroute(blank);
   return files;
 }
 
 // The pool keeps each database file under a random name: a 4096-byte header holding the file's
 // path, then the SQLite file itself, whose header has user_version at offset 60.
-const LIST_FILES_IN_PAGE = `(async () => {
+/** Source text of an async function, run in a page of the app's origin, that lists the stored files. */
+export const LIST_STORED_DATABASES = `async () => {
   const HEADER = 4096;
   const root = await navigator.storage.getDirectory();
   let pool;
@@ -40,4 +41,4 @@ const LIST_FILES_IN_PAGE = `(async () => {
     found.push({ path, size: data.length, userVersion });
   }
   return found;
-})()`;
+}`;
