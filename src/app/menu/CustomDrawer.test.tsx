@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../../ui/theme';
@@ -11,7 +11,7 @@ import { CustomDrawer } from './CustomDrawer';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function renderDrawer(roles: string[] = ['admin']) {
+async function renderDrawer(roles: string[] = ['admin'], metrics = METRICS) {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   const auth = {
     user: { uuid: 'u', firstName: 'A', lastName: 'B', roles, isActive: true },
@@ -19,7 +19,7 @@ async function renderDrawer(roles: string[] = ['admin']) {
     token: 't',
   } as unknown as AuthContextValue;
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>
         <AuthContext.Provider value={auth}>
           <TechAccessProvider>
@@ -71,6 +71,13 @@ describe('side menu actions', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(CLOSE);
     expect(screen.getByTestId('tech-access-modal')).toBeTruthy();
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('the content is padded by the bottom inset only, not the top one', async () => {
+    await renderDrawer(['admin'], { ...METRICS, insets: { top: 47, left: 0, right: 0, bottom: 34 } });
+    const style = StyleSheet.flatten(screen.getByTestId('side-menu').props.style);
+    expect(style.paddingBottom).toBe(34);
+    expect(style.paddingTop ?? 0).toBe(0);
   });
 
   test('the footer shows the app version, not the package version', async () => {
