@@ -8,7 +8,7 @@ export interface MemoryTextStore extends TextStore {
   setFailure(error: Error | null): void;
 }
 
-/** A store that lives in memory only: Node tests and tools, and the web build's tokens. */
+/** A store that lives in memory only: Node tests and tools, and the web build's tokens where the tab's storage is blocked. */
 export function createMemoryTextStore(): MemoryTextStore {
   const data = new Map<string, string>();
   let failure: Error | null = null;
