@@ -16,6 +16,8 @@ import { modalRegistry } from '../modalContents';
 import { DrawerNavigator } from '../menu/DrawerNavigator';
 import { useAuth } from '../session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
+import { containerLinking } from './containerLinking';
+import { screenTitle } from './linking';
 import { getCurrentRouteName, navigationRef } from './navigationRef';
 import { isTechRoute } from './routes';
 import { SessionCheck } from './SessionCheck';
@@ -67,6 +69,9 @@ function useUpdateRequiredFlag(): boolean {
   return required;
 }
 
+// The browser tab shows the focused screen's title.
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => screenTitle(route?.name) };
+
 function LoadingView({ theme }: { theme: Theme }) {
   return (
     <View style={[styles.loading, { backgroundColor: theme.background }]}>
@@ -98,6 +103,8 @@ export function RootNavigator() {
       key={isAuth ? 'app' : 'auth'}
       ref={navigationRef}
       theme={navigationTheme}
+      linking={containerLinking(isAuth)}
+      documentTitle={DOCUMENT_TITLE}
       onStateChange={handleNavigationStateChange}
     >
       {isAuth ? <DrawerNavigator /> : <AuthStack />}
