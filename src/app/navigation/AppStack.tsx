@@ -1,7 +1,9 @@
 /** The signed-in stack; its first route is the tab bar. Technical screens are guarded. */
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 
+import { ScreenBackContext } from '../../ui/ScreenBack';
 import { withTechGuard } from '../tech/TechRouteGuard';
 import { APP_ROUTES, isTechRoute, type AppStackParamList } from './routes';
 import { STACK_SCREENS } from './screens';
@@ -17,10 +19,27 @@ const ROUTE_TITLES: Partial<Record<keyof AppStackParamList, string>> = {
 
 type StackRoute = Exclude<keyof AppStackParamList, 'TabsNavigator'>;
 
+/** Every stacked screen lies over the tabs and can go one step back; the shared header offers it in the browser. */
+function withScreenBack<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function StackedScreen(props: P) {
+    const navigation = useNavigation();
+    const goBack = useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, [navigation]);
+    return (
+      <ScreenBackContext.Provider value={goBack}>
+        <Screen {...props} />
+      </ScreenBackContext.Provider>
+    );
+  }
+  StackedScreen.displayName = `Stacked(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return StackedScreen;
+}
+
 // Built once, so a screen keeps its identity (and its state) across drawings.
 const STACK_ENTRIES = (Object.keys(STACK_SCREENS) as StackRoute[]).map((name) => {
   const screen = STACK_SCREENS[name] as ComponentType<object>;
-  return { name, component: isTechRoute(name) ? withTechGuard(screen) : screen };
+  return { name, component: withScreenBack(isTechRoute(name) ? withTechGuard(screen) : screen) };
 });
 
 export function AppStack() {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { BackControl } from '../ScreenBack/BackControl';
+import { useScreenBack } from '../ScreenBack/useScreenBack';
 import { useHeaderStyles } from './Header.styles';
 
 type Props = {
@@ -10,14 +12,19 @@ type Props = {
   rightContent?: ReactNode;
 };
 
-/** The title bar of a screen: optional slots left and right, an accent bar on its lower edge. */
+/**
+ * The title bar of a screen: optional slots left and right, an accent bar on its lower edge. In the browser a
+ * stacked screen's header without left content shows the back control there.
+ */
 export function Header({ title, description, leftContent, rightContent }: Props) {
   const styles = useHeaderStyles();
+  const back = useScreenBack();
+  const left = leftContent ?? (back ? <BackControl /> : null);
   return (
     <View style={styles.bar} testID="header">
-      {leftContent ? (
+      {left ? (
         <View style={styles.left} testID="header-left">
-          {leftContent}
+          {left}
         </View>
       ) : null}
       <View style={styles.titleColumn}>

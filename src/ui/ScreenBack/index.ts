@@ -1,0 +1,3 @@
+export { BackControl } from './BackControl';
+export { ScreenBackContext } from './ScreenBackContext';
+export { useScreenBack } from './useScreenBack';
