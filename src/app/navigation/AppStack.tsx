@@ -5,17 +5,12 @@ import { useCallback, type ComponentType } from 'react';
 
 import { ScreenBackContext } from '../../ui/ScreenBack';
 import { withTechGuard } from '../tech/TechRouteGuard';
+import { screenTitle } from './linking';
 import { APP_ROUTES, isTechRoute, type AppStackParamList } from './routes';
 import { STACK_SCREENS } from './screens';
 import { TabsNavigator } from './TabsNavigator';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
-
-const ROUTE_TITLES: Partial<Record<keyof AppStackParamList, string>> = {
-  SettingsScreen: 'Настройки',
-  CalendarSettingsScreen: 'Настройки календаря',
-  CityDefaultScreen: 'Город по умолчанию',
-};
 
 type StackRoute = Exclude<keyof AppStackParamList, 'TabsNavigator'>;
 
@@ -44,15 +39,14 @@ const STACK_ENTRIES = (Object.keys(STACK_SCREENS) as StackRoute[]).map((name) =>
 
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName={APP_ROUTES.TabsNavigator} screenOptions={{ headerShown: false }}>
+    // Headers are hidden; the titles name the browser tab.
+    <Stack.Navigator
+      initialRouteName={APP_ROUTES.TabsNavigator}
+      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route.name) })}
+    >
       <Stack.Screen name={APP_ROUTES.TabsNavigator} component={TabsNavigator} />
       {STACK_ENTRIES.map(({ name, component }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component as ComponentType}
-          options={ROUTE_TITLES[name] ? { title: ROUTE_TITLES[name] } : undefined}
-        />
+        <Stack.Screen key={name} name={name} component={component as ComponentType} />
       ))}
     </Stack.Navigator>
   );

@@ -69,8 +69,12 @@ function useUpdateRequiredFlag(): boolean {
   return required;
 }
 
-// The browser tab shows the focused screen's title.
-const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => screenTitle(route?.name) };
+// The browser tab shows the focused screen's title. Its options carry it: right after the address bar moved
+// (Back, a reload) the focused route is not yet known below the drawer, but its options already are.
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    options?.title ?? screenTitle(route?.name),
+};
 
 function LoadingView({ theme }: { theme: Theme }) {
   return (

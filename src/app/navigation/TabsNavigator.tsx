@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventBus, EVENTS } from '../../sync';
 import { useTheme } from '../../ui/theme';
+import { screenTitle } from './linking';
 import { TAB_ROUTES, type TabsParamList } from './routes';
 import { HomeScreen, ScheduleScreen } from './screens';
 import { Stub } from './Stub';
@@ -70,6 +71,7 @@ export function TabsNavigator() {
       backBehavior="initialRoute"
       screenOptions={({ route }) => ({
         headerShown: false,
+        title: screenTitle(route.name),
         tabBarActiveTintColor: theme.accent.amber.base,
         tabBarInactiveTintColor: theme.textDim,
         tabBarStyle: {
