@@ -42,11 +42,18 @@ describe('side menu actions', () => {
     ['Мои ученики', ['teacher'], 'StudentsScreen'],
     ['Настройки', ['admin'], 'SettingsScreen'],
     ['О программе', ['admin'], 'AboutScreen'],
-  ])('"%s" opens its screen in the signed-in stack, then closes the drawer', async (title, roles, route) => {
+  ])('"%s" opens its screen in the signed-in stack, then closes the drawer, in a step of its own', async (title, roles, route) => {
     const navigation = await renderDrawer(roles);
-    fireEvent.press(screen.getByLabelText(title));
-    expect(navigation.navigate).toHaveBeenCalledWith('App', { screen: route });
-    expect(navigation.dispatch).toHaveBeenCalledWith(CLOSE);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByLabelText(title));
+      expect(navigation.navigate).toHaveBeenCalledWith('App', { screen: route });
+      expect(navigation.dispatch).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      expect(navigation.dispatch).toHaveBeenCalledWith(CLOSE);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each(['Данные', 'Оценить нас'])('the disabled entry "%s" does nothing and keeps the drawer open', async (title) => {

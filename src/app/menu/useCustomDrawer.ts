@@ -32,24 +32,31 @@ export function useCustomDrawer(navigation: DrawerNavigation) {
     [navigation],
   );
 
+  // Closed once the new screen is in place, not in the same step: in the browser the open menu is a history
+  // entry of its own, and taken together the two changes would replace the screen under the menu by the new
+  // one, so Back would skip it.
+  const openStackedAndClose = useCallback(
+    (route: RoutesWithoutParams<AppStackParamList>) => {
+      openStacked(route);
+      setTimeout(closeDrawer, 0);
+    },
+    [closeDrawer, openStacked],
+  );
+
   const handlePress = useCallback(
     (key: MenuKey) => {
       switch (key) {
         case 'settings':
-          openStacked(APP_ROUTES.SettingsScreen);
-          closeDrawer();
+          openStackedAndClose(APP_ROUTES.SettingsScreen);
           return;
         case 'directories':
-          openStacked(APP_ROUTES.DirectoriesScreen);
-          closeDrawer();
+          openStackedAndClose(APP_ROUTES.DirectoriesScreen);
           return;
         case 'my_students':
-          openStacked(APP_ROUTES.StudentsScreen);
-          closeDrawer();
+          openStackedAndClose(APP_ROUTES.StudentsScreen);
           return;
         case 'about':
-          openStacked(APP_ROUTES.AboutScreen);
-          closeDrawer();
+          openStackedAndClose(APP_ROUTES.AboutScreen);
           return;
         case 'data':
         case 'rate':
@@ -66,7 +73,7 @@ export function useCustomDrawer(navigation: DrawerNavigation) {
           return;
       }
     },
-    [closeDrawer, dialog, openStacked],
+    [closeDrawer, dialog, openStackedAndClose],
   );
 
   const closeTechModal = useCallback(() => setTechModalVisible(false), []);
