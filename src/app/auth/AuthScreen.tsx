@@ -43,6 +43,7 @@ export function AuthScreen() {
               <View style={styles.row}>
                 <Text style={styles.prefix}>+7</Text>
                 <View style={styles.separator} />
+                {/* No length limit: the mask keeps ten digits, and a limit would cut a number pasted in a longer form. */}
                 <TextInput
                   testID="phone-input"
                   accessibilityLabel="Номер телефона"
@@ -53,7 +54,6 @@ export function AuthScreen() {
                   placeholderTextColor={theme.textFaint}
                   keyboardType="phone-pad"
                   inputMode="tel"
-                  maxLength={13}
                   autoComplete="tel"
                   selectionColor={theme.accent.amber.base}
                   onSubmitEditing={() => void handleSendSms()}
