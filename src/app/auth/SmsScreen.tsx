@@ -9,7 +9,7 @@ import { useSmsScreen } from './useSmsScreen';
 export function SmsScreen() {
   const { theme } = useTheme();
   const styles = useSmsStyles();
-  const { phoneNumber, code, busy, hasError, handleCodeChange, handleKeyPress, resendCode, goBack, registerInput } =
+  const { phoneNumber, code, busy, errorText, handleCodeChange, handleKeyPress, resendCode, goBack, registerInput } =
     useSmsScreen();
 
   return (
@@ -32,6 +32,7 @@ export function SmsScreen() {
 
             <View style={styles.boxes}>
               {code.map((digit, index) => (
+                // No length limit: a pasted code (or the system's SMS autofill) arrives whole and fills all four boxes.
                 <TextInput
                   // The boxes never change order.
                   key={index}
@@ -41,7 +42,7 @@ export function SmsScreen() {
                   style={[
                     styles.box,
                     digit !== '' && styles.boxFilled,
-                    hasError && styles.boxError,
+                    errorText !== null && styles.boxError,
                     busy && styles.boxBusy,
                   ]}
                   value={digit}
@@ -49,7 +50,6 @@ export function SmsScreen() {
                   onKeyPress={(event) => handleKeyPress(index, event)}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={1}
                   selectTextOnFocus
                   editable={!busy}
                   cursorColor={theme.accent.amber.base}
@@ -60,7 +60,7 @@ export function SmsScreen() {
               ))}
             </View>
 
-            {hasError ? <Text style={styles.error}>Неверный код. Попробуйте ещё раз.</Text> : null}
+            {errorText !== null ? <Text style={styles.error}>{errorText}</Text> : null}
 
             {busy ? (
               <View style={styles.checking}>

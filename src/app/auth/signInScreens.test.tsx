@@ -9,6 +9,7 @@ import { getCurrentRouteName, navigationRef } from '../navigation/navigationRef'
 import { AuthContext } from '../session/AuthContext';
 import type { AuthContextValue } from '../session/types';
 import { AuthStack } from './AuthStack';
+import { pastedCode } from './useSmsScreen';
 
 jest.mock('../../sync/authApi', () => ({ verifySms: jest.fn() }));
 
@@ -156,14 +157,39 @@ describe('code screen', () => {
     expect(screen.queryByText('Неверный код. Попробуйте ещё раз.')).toBeNull();
   });
 
-  test('a failing sign-in after a verified code is shown like a wrong code', async () => {
+  test('a failure that is not a refused code shows its own text, never "wrong code"', async () => {
+    verify.mockRejectedValue({
+      message: 'Request failed with status code 401',
+      response: { status: 401, data: { error: 'Превышено число попыток. Запросите новый код' } },
+    });
+    await openCodeScreen();
+    typeCode('1234');
+    expect(await screen.findByText('Превышено число попыток. Запросите новый код')).toBeTruthy();
+    expect(screen.queryByText('Неверный код. Попробуйте ещё раз.')).toBeNull();
+    expect([0, 1, 2, 3].map((i) => box(i).props.value)).toEqual(['', '', '', '']);
+  });
+
+  test('a sign-in failing after a verified code shows the failure, not "wrong code"', async () => {
     verify.mockResolvedValue({ token: 'tok', refreshToken: 'ref' });
     auth.login = jest.fn(async () => {
       throw new Error('disk full');
     });
     await openCodeScreen();
     typeCode('1234');
-    expect(await screen.findByText('Неверный код. Попробуйте ещё раз.')).toBeTruthy();
+    expect(await screen.findByText('disk full')).toBeTruthy();
+  });
+
+  test.each([
+    ['into the first box', 0, '1234'],
+    ['into a later box', 2, '1234'],
+    ['with text around it, as an SMS is copied', 0, 'Код для входа: 1234'],
+  ])('a code pasted %s fills the four boxes and is sent as typing it would be', async (_name, index, text) => {
+    verify.mockReturnValue(new Promise(() => undefined));
+    await openCodeScreen();
+    fireEvent.changeText(box(index), text);
+    expect([0, 1, 2, 3].map((i) => box(i).props.value)).toEqual(['1', '2', '3', '4']);
+    expect(verify).toHaveBeenCalledTimes(1);
+    expect(verify).toHaveBeenCalledWith('9991234567', '1234');
   });
 
   test('backspace in an empty box empties the box before it', async () => {
@@ -200,5 +226,19 @@ describe('code screen', () => {
     fireEvent.press(screen.getByText('Изменить номер'));
     await waitFor(() => expect(getCurrentRouteName()).toBe('Login'));
     expect(screen.getByTestId('phone-input').props.value).toBe('999 123-45-67');
+  });
+});
+
+describe('a whole code arriving in one box', () => {
+  test.each([
+    ['typing one digit', '', '7', null],
+    ['typing over a digit', '5', '57', null],
+    ['a pasted code', '', '1234', '1234'],
+    ['pasted after the box\'s digit', '5', '51234', '1234'],
+    ['pasted before the box\'s digit', '5', '12345', '1234'],
+    ['a longer run of digits keeps its first four', '', '123456', '1234'],
+    ['three digits are not a code', '', '123', null],
+  ])('%s', (_name, boxDigit, text, code) => {
+    expect(pastedCode(boxDigit, text)).toBe(code);
   });
 });

@@ -1,4 +1,4 @@
-/** The code screen's state: four one-digit boxes, the busy flag and the error flag. */
+/** The code screen's state: four one-digit boxes, the busy flag and the error line (none, or its text). */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
@@ -8,6 +8,7 @@ import { Toast } from '../../ui/toast';
 import type { AuthStackParamList } from '../navigation/routes';
 import { useAuth } from '../session/AuthContext';
 import { describeRequestError } from '../session/sessionServer';
+import { codeFailureText } from './codeFailure';
 import { DEFAULT_SMS_ERROR, extractErrorMessage } from './extractErrorMessage';
 
 export const CODE_LENGTH = 4;
@@ -22,6 +23,19 @@ export function lastDigit(text: string): string {
   return digits.slice(-1);
 }
 
+/**
+ * The whole code when a box received it at once (a paste, or the system's SMS autofill): at least four digits,
+ * the box's own earlier digit left aside when the text was put beside it. Null for ordinary typing.
+ */
+export function pastedCode(boxDigit: string, text: string): string | null {
+  let digits = text.replace(/\D/g, '');
+  if (digits.length > CODE_LENGTH && boxDigit !== '') {
+    if (digits.startsWith(boxDigit)) digits = digits.slice(1);
+    else if (digits.endsWith(boxDigit)) digits = digits.slice(0, -1);
+  }
+  return digits.length >= CODE_LENGTH ? digits.slice(0, CODE_LENGTH) : null;
+}
+
 export function useSmsScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'SmsCode'>>();
@@ -30,7 +44,7 @@ export function useSmsScreen() {
 
   const [code, setCode] = useState<string[]>([...EMPTY_CODE]);
   const [busy, setBusyState] = useState(false);
-  const [hasError, setHasError] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
 
   const codeRef = useRef<string[]>([...EMPTY_CODE]);
   const busyRef = useRef(false);
@@ -74,17 +88,21 @@ export function useSmsScreen() {
     later(REFOCUS_DELAY_MS, () => focusBox(0));
   };
 
+  const showError = (text: string | null) => {
+    if (mounted.current) setErrorText(text);
+  };
+
   const submitCode = async (digits: string) => {
     if (busyRef.current) return;
     setBusy(true);
-    setHasError(false);
+    showError(null);
     try {
       const answer = await verifySms(phoneNumber, digits);
       await login(answer.token, answer.refreshToken);
     } catch (error) {
       log.info('Ошибка проверки SMS-кода', describeRequestError(error));
       clearBoxesAndRefocus();
-      if (mounted.current) setHasError(true);
+      showError(codeFailureText(error));
     } finally {
       setBusy(false);
     }
@@ -92,7 +110,14 @@ export function useSmsScreen() {
 
   const handleCodeChange = (index: number, text: string) => {
     if (busyRef.current) return;
-    setHasError(false);
+    showError(null);
+    const whole = pastedCode(codeRef.current[index], text);
+    if (whole !== null) {
+      writeCode(whole.split(''));
+      focusBox(CODE_LENGTH - 1);
+      void submitCode(whole);
+      return;
+    }
     const digit = lastDigit(text);
     const next = [...codeRef.current];
     next[index] = digit;
@@ -119,15 +144,16 @@ export function useSmsScreen() {
   const resendCode = async () => {
     if (busyRef.current) return;
     setBusy(true);
-    setHasError(false);
+    showError(null);
     try {
       await sendCode(phoneNumber);
       clearBoxesAndRefocus();
-      if (mounted.current) setHasError(false);
     } catch (error) {
       const message = extractErrorMessage(error, DEFAULT_SMS_ERROR);
       log.info(message);
       Toast.errorTop(message);
+      // The boxes were locked meanwhile; typing goes on where it starts.
+      later(REFOCUS_DELAY_MS, () => focusBox(0));
     } finally {
       setBusy(false);
     }
@@ -146,7 +172,7 @@ export function useSmsScreen() {
     phoneNumber,
     code,
     busy,
-    hasError,
+    errorText,
     handleCodeChange,
     handleKeyPress,
     resendCode,
