@@ -2,13 +2,16 @@ import net from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { pickEncoding } from './static';
 import { api, rawRequest, startTestServer } from './testing';
 import type { TestServer } from './testing';
 
 /** A request with the path sent exactly as given (fetch would normalise it). */
-async function rawGet(server: TestServer, rawPath: string) {
-  const answer = await rawRequest(server, 'GET', rawPath);
-  return { status: answer.status, headers: answer.headers, body: answer.text };
+async function rawGet(server: TestServer, rawPath: string, headers: Record<string, string> = {}) {
+  const answer = await rawRequest(server, 'GET', rawPath, headers);
+  return { status: answer.status, headers: answer.headers, body: answer.text, data: answer.data };
 }
 
 describe('bad input', () => {
@@ -146,6 +149,26 @@ describe('CORS for a browser on another loopback port', () => {
   });
 });
 
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE_NAME = `index-${HASH}.js`;
+const BUNDLE = Buffer.from('const schedule = "lessons";\n'.repeat(2000));
+const PICTURE = Buffer.from('not really a png, but served as one '.repeat(50));
+
+describe('choosing the compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.1', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %p gives %p', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding);
+  });
+});
+
 describe('serving the web build', () => {
   let dir: string;
   let server: TestServer;
@@ -156,6 +179,9 @@ describe('serving the web build', () => {
     mkdirSync(path.join(dir, '_expo'));
     writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
     writeFileSync(path.join(dir, 'wa-sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
+    mkdirSync(path.join(dir, '_expo', 'static'));
+    writeFileSync(path.join(dir, '_expo', 'static', BUNDLE_NAME), BUNDLE);
+    writeFileSync(path.join(dir, `icon.${HASH}@2x.png`), PICTURE);
     writeFileSync(path.join(os.tmpdir(), 'velora-secret.txt'), 'outside');
     server = await startTestServer({ staticDir: dir });
   });
@@ -196,6 +222,49 @@ describe('serving the web build', () => {
       expect(answer.body).not.toContain('outside');
     },
   );
+
+  it.each([
+    ['br', 'gzip, deflate, br', (data: Buffer) => zlib.brotliDecompressSync(data)],
+    ['gzip', 'gzip, deflate', (data: Buffer) => zlib.gunzipSync(data)],
+  ])('sends the bundle %s-compressed to a client that accepts it, much smaller and intact', async (encoding, accept, decode) => {
+    const answer = await rawGet(server, `/_expo/static/${BUNDLE_NAME}`, { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.data.length);
+    expect(answer.data.length).toBeLessThan(BUNDLE.length / 10);
+    expect(decode(answer.data)).toEqual(BUNDLE);
+  });
+
+  it('sends the bundle as it is to a client that accepts no compression', async () => {
+    const answer = await rawGet(server, `/_expo/static/${BUNDLE_NAME}`);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.data).toEqual(BUNDLE);
+  });
+
+  it('leaves pictures uncompressed', async () => {
+    const answer = await rawGet(server, `/icon.${HASH}@2x.png`, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.data).toEqual(PICTURE);
+  });
+
+  it.each([
+    ['a hashed bundle', `/_expo/static/${BUNDLE_NAME}`, 'public, max-age=31536000, immutable'],
+    ['a hashed picture', `/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['the page', '/', 'no-cache'],
+    ['a page route', '/directories', 'no-cache'],
+    ['a file without a hash in its name', '/_expo/app.js', 'no-cache'],
+  ])('%s is cached as "%s"', async (_name, route, cacheControl) => {
+    expect((await rawGet(server, route)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a revalidation of an unchanged file with 304 and no body', async () => {
+    const first = await rawGet(server, '/', { 'Accept-Encoding': 'br' });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await rawGet(server, '/', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.data.length).toBe(0);
+    expect((await rawGet(server, '/', { 'If-None-Match': 'W/"other"' })).status).toBe(200);
+  });
 
   it('keeps the API on its own paths', async () => {
     expect((await api(server, '/api/unknown')).status).toBe(404);

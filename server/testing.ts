@@ -64,7 +64,7 @@ export async function api(
   return { status: response.status, body, headers: response.headers };
 }
 
-export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; text: string };
+export type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; text: string; data: Buffer };
 
 /**
  * A request sent exactly as given: the path unnormalised, any Host, Origin or Content-Type header (or none),
@@ -81,7 +81,10 @@ export function rawRequest(
     const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const data = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: data.toString('utf8'), data });
+      });
     });
     req.on('error', reject);
     req.end(body);
