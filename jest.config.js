@@ -13,6 +13,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
         '<rootDir>/eslint/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
     },
     {

@@ -1,13 +1,14 @@
 import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { APP_BUILD_INPUTS, changedSince } from '../scripts/webBuild';
 import { E2E_ENV, findChromium, isCI } from './support/environment';
 
 const ROOT = join(__dirname, '..');
 const APP = {
   dist: join(ROOT, 'dist'),
-  inputs: ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'assets'].map((p) => join(ROOT, p)),
+  inputs: APP_BUILD_INPUTS,
   build: { command: 'npm run web:build', cwd: ROOT },
 };
 // The pictures page: a test-only export that draws the app's lesson-type pictures.
@@ -20,21 +21,10 @@ const GALLERY = {
 };
 type Build = typeof APP;
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce((newest, name) => {
-    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) return newest;
-    return Math.max(newest, newestMtime(join(path, name)));
-  }, stat.mtimeMs);
-}
-
 function isStale(build: Build): boolean {
   const built = join(build.dist, 'index.html');
   if (!existsSync(built)) return true;
-  const builtAt = statSync(built).mtimeMs;
-  return build.inputs.some((input) => newestMtime(input) > builtAt);
+  return changedSince(statSync(built).mtimeMs, build.inputs);
 }
 
 function exportWeb(name: string, build: Build) {
