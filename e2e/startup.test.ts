@@ -1,5 +1,8 @@
 import type { Browser } from 'playwright-core';
 
+import { startTestServer, type TestServer } from '../server';
+import { API_URL } from '../src/sync/config';
+import { passApiTo } from './support/app';
 import { artifactPath, baseUrl, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
 import { readStoredDatabases } from './support/opfs';
 
@@ -19,15 +22,19 @@ async function rootBackground(app: AppPage): Promise<string> {
 
 describeBrowser('start-up in the browser', () => {
   let browser: Browser;
+  let server: TestServer;
   beforeAll(async () => {
     browser = await launchBrowser();
+    server = await startTestServer({ testMode: false });
   });
   afterAll(async () => {
     await browser?.close();
+    await server?.stop();
   });
 
   test('first start is dark; after the stored mode turns light, a reload is light', async () => {
     const app = await openContext(browser, { colorScheme: 'light' });
+    await passApiTo(app.page, server);
     await app.page.goto(baseUrl());
     expect(await rootBackground(app)).toBe(DARK_BACKGROUND);
     await app.page.screenshot({ path: artifactPath('start-dark.png') });
@@ -42,7 +49,9 @@ describeBrowser('start-up in the browser', () => {
     expect(await rootBackground(app)).toBe(DARK_BACKGROUND);
 
     expect(app.consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
-    expect(app.requests.filter((url) => !url.startsWith(baseUrl()) && !url.startsWith('data:') && !url.startsWith('blob:'))).toEqual([]);
+    // Signed out, the app asks its own origin for its files and the school server only for its network check.
+    const elsewhere = app.requests.filter((url) => !url.startsWith(baseUrl()) && !url.startsWith('data:') && !url.startsWith('blob:'));
+    expect(new Set(elsewhere)).toEqual(new Set([`${API_URL}/api/test`]));
     await app.context.close();
   });
 
