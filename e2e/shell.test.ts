@@ -4,25 +4,14 @@
  * configured server addresses are passed on to a server of this test's own on a free port.
  */
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server';
-import { ADMIN_PHONE, openMenu, pageErrors, passApiTo, requestCode, signIn, typeCode } from './support/app';
+import { ADMIN_PHONE, openMenu, openTechModal, pageErrors, passApiTo, requestCode, signIn, submitTechPassword, typeCode } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
 
 const DIST = join(__dirname, '..', 'dist');
 const TECH_PASSWORD = 'e2e-tech-secret';
-
-async function openTechModal(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByLabel('Технический раздел').click();
-  await page.getByTestId('tech-password-input').waitFor();
-}
-
-async function submitTechPassword(page: Page, password: string): Promise<void> {
-  await page.getByTestId('tech-password-input').fill(password);
-  await page.getByTestId('tech-access-submit').click({ timeout: 10_000 });
-}
 
 describeBrowser('app shell in the browser', () => {
   let browser: Browser;

@@ -2,13 +2,38 @@
  * Driving the app in the browser against a stand-in school server of the test's own: the API pass-through,
  * the sign-in by SMS and the side menu. Shared by every browser test of the signed-in app.
  */
-import type { Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import type { TestServer } from '../../server';
+import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
 import { API_ENVIRONMENTS } from '../../src/sync/config';
-import type { AppPage } from './browser';
+import { openContext, type AppPage } from './browser';
 
 export const ADMIN_PHONE = '9000000001';
+
+/** The production web build the global setup exports. */
+export const DIST = join(__dirname, '..', '..', 'dist');
+
+export type OpenApp = { server: TestServer; app: AppPage; close(): Promise<void> };
+
+/**
+ * A stand-in server of the test's own (demo school, serving the web build) and a fresh browser context on it,
+ * the app's API calls passed to that server, the first page loaded.
+ */
+export async function openApp(browser: Browser, serverOptions: SchoolServerOptions = {}, contextOptions: BrowserContextOptions = {}): Promise<OpenApp> {
+  const server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false, ...serverOptions });
+  const app = await openContext(browser, contextOptions);
+  await passApiTo(app.page, server);
+  await app.page.goto(server.url);
+  return {
+    server,
+    app,
+    async close() {
+      await app.context.close();
+      await server.stop();
+    },
+  };
+}
 
 /** Requests the build sends to any of its configured server addresses go to `server` instead. */
 export async function passApiTo(page: Page, server: Pick<TestServer, 'url'>): Promise<void> {
@@ -45,6 +70,17 @@ export async function signIn(app: AppPage, server: TestServer, phone = ADMIN_PHO
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('tab-Menu').click();
   await page.getByTestId('side-menu').getByText('Навигация').waitFor();
+}
+
+export async function openTechModal(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByLabel('Технический раздел').click();
+  await page.getByTestId('tech-password-input').waitFor();
+}
+
+export async function submitTechPassword(page: Page, password: string): Promise<void> {
+  await page.getByTestId('tech-password-input').fill(password);
+  await page.getByTestId('tech-access-submit').click({ timeout: 10_000 });
 }
 
 /** Lines the page reported as uncaught errors. */
