@@ -7,7 +7,7 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
 import { API_ENVIRONMENTS } from '../../src/sync/config';
-import { openContext, type AppPage } from './browser';
+import { openContext, type AppPage } from './launch';
 
 export const ADMIN_PHONE = '9000000001';
 

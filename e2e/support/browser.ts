@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { E2E_ENV } from './environment';
 import { launchChromium } from './launch';
@@ -21,19 +21,7 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium(process.env[E2E_ENV.chromium]);
 }
 
-export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[]; requests: string[] };
-
-/** One page per context: the web database allows a single tab per origin. */
-export async function openContext(browser: Browser, options: BrowserContextOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', ...options });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const requests: string[] = [];
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  page.on('request', (request) => requests.push(request.url()));
-  return { context, page, consoleLines, requests };
-}
+export { openContext, type AppPage } from './launch';
 
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,4 +1,5 @@
-import { chromium, type Browser } from 'playwright-core';
+/** Launching the browser and opening pages: shared by the browser tests and the first-start benchmark. */
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Headless Debian chromium with the background services that would reach for the network switched off. */
 export function launchChromium(executablePath: string | undefined): Promise<Browser> {
@@ -7,4 +8,18 @@ export function launchChromium(executablePath: string | undefined): Promise<Brow
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[]; requests: string[] };
+
+/** One page per context: the web database allows a single tab per origin. */
+export async function openContext(browser: Browser, options: BrowserContextOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', ...options });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const requests: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  page.on('request', (request) => requests.push(request.url()));
+  return { context, page, consoleLines, requests };
 }
