@@ -5,8 +5,8 @@
  *   - database 12: first navigation → velora.db's header says schema version 12 (read by a second page of the
  *     same origin polling the private file system, so the app itself is not touched);
  *   - cold load: bytes on the wire for the app page until then (headers and bodies, as Chromium counts them);
- *   - the static files fetched from the server during the sign-in, and on a reload after it (whether the
- *     reload is still signed in is printed too).
+ *   - the static files fetched from the server during the sign-in, and on a reload once the browser has cached
+ *     the build (whether the reload is still signed in is printed too).
  * Usage: npx tsx bench/firstStart.ts [--dist dist] [--runs 5]
  * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH) and a production web build (`npm run web:build`).
  */
@@ -85,9 +85,15 @@ type Run = {
 
 const bytesOf = (list: readonly Transfer[]) => list.reduce((sum, entry) => sum + entry.bytes, 0);
 
-const describeTransfers = (list: readonly Transfer[]) =>
-  `${list.length} requests, ${kb(bytesOf(list))}` +
-  (list.length ? ` (${list.map(describeTransfer).join(', ')})` : '');
+// A file the browser's cache answered (or revalidated with a bare 304) counts no bytes.
+const describeTransfers = (list: readonly Transfer[]) => {
+  const fetched = list.filter((entry) => entry.bytes > 0);
+  const cached = list.length - fetched.length;
+  return (
+    `${list.length} requests, ${kb(bytesOf(list))}${cached ? `, ${cached} of them from the browser's cache` : ''}` +
+    (fetched.length ? ` (${fetched.map(describeTransfer).join(', ')})` : '')
+  );
+};
 
 function describeTransfer(entry: Transfer): string {
   const name = path.basename(new URL(entry.url).pathname) || '/';
@@ -104,8 +110,8 @@ async function measureOnce(launch: Browser, dist: string): Promise<Run> {
     await watcher.goto(blank);
     const databaseAt = watcher.evaluate(WAIT_FOR_VERSION_12) as Promise<number>;
 
+    // No request is routed during the cold load: routing would hold up every request of the page.
     const page = await context.newPage();
-    await passApiTo(page, server);
     await page.addInitScript(WATCH_PHONE_SCREEN);
     const list = recordTransfers(context);
     await page.goto(server.url);
@@ -117,12 +123,18 @@ async function measureOnce(launch: Browser, dist: string): Promise<Run> {
     const cold = list.filter((entry) => entry.url.startsWith(server.url) && !entry.url.includes('__bench_blank__'));
 
     const before = list.length;
+    await passApiTo(page, server);
     await requestCode(page, PHONE);
     await typeCode(page, '4321');
     await page.getByTestId('tab-HomeScreen').waitFor({ timeout: WAIT_MS });
     await page.waitForLoadState('networkidle');
     const afterSignIn = list.slice(before).filter((entry) => entry.url.startsWith(server.url));
 
+    // The browser caches nothing while requests are routed: one reload fills its cache, the next is measured.
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.reload();
+    await page.getByTestId('tab-HomeScreen').or(page.getByText(PHONE_TEXT)).waitFor({ timeout: WAIT_MS });
+    await page.waitForLoadState('networkidle');
     const beforeReload = list.length;
     await page.reload();
     await page.getByTestId('tab-HomeScreen').or(page.getByText(PHONE_TEXT)).waitFor({ timeout: WAIT_MS });
@@ -154,7 +166,7 @@ async function main(): Promise<void> {
       );
       console.log(`  static files during the sign-in: ${describeTransfers(result.afterSignIn)}`);
       console.log(
-        `  reload after the sign-in (${result.signedInAfterReload ? 'still signed in' : 'signed out'}): ${describeTransfers(result.reload)}`,
+        `  a reload after the sign-in, cache filled (${result.signedInAfterReload ? 'still signed in' : 'signed out'}): ${describeTransfers(result.reload)}`,
       );
     }
   } finally {
