@@ -1,6 +1,7 @@
 // `npm start`: builds the web app for the local stand-in server (only when a source changed since the last
 // build), then starts that server with the demo school on http://127.0.0.1:3031, serving the build beside the
-// API. Options: `npm start -- --help`.
+// API. Options: `npm start -- --help`. The technical password comes from the environment (VELORA_TECH_PASSWORD or
+// VELORA_TECH_PASSWORD_FILE), never an option.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
