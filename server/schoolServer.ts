@@ -43,7 +43,7 @@ import { buildPullReply } from './pull';
 import { viewKey } from './visibility';
 import type { FaultRule } from './faults';
 import { checkFaultRule, createFaults } from './faults';
-import { serveStatic } from './static';
+import { serveStatic, warmStaticCache } from './static';
 import { createTechPassword } from './techPassword';
 import type { SignInLimits } from './signInLimits';
 import { createSignInLimiter, resolveSignInLimits } from './signInLimits';
@@ -668,6 +668,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     if (httpServer) return;
     stopped = false;
     await listen();
+    if (options.staticDir) void warmStaticCache(options.staticDir);
   }
 
   async function stop(): Promise<void> {

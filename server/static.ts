@@ -39,8 +39,8 @@ const ENCODERS = {
 } as const;
 type Encoding = keyof typeof ENCODERS;
 const ENCODER_OPTIONS = {
-  // Quality 9 packs the 3.3 MB bundle to about 0.66 MB in a third of a second; 11 would take seconds.
-  br: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } },
+  // Quality 5 packs the 3.3 MB bundle to about 0.70 MB in a tenth of a second; 11 would take seconds.
+  br: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   gzip: { level: 9 },
 } as const;
 
@@ -74,6 +74,23 @@ function compressedCopy(file: string, stat: Stats, encoding: Encoding): Promise<
     compressed.set(key, copy);
   }
   return copy;
+}
+
+/**
+ * Compresses the build's files ahead of the first visitor, in the background: the first page load then waits
+ * for no compression. Failures only mean the request compresses the file itself.
+ */
+export async function warmStaticCache(root: string): Promise<void> {
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+      const target = path.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(target);
+      else if (entry.isFile() && COMPRESSIBLE.test(CONTENT_TYPES[path.extname(target).toLowerCase()] ?? '')) {
+        await compressedCopy(target, await fs.stat(target), 'br');
+      }
+    }
+  };
+  await walk(path.resolve(root)).catch(() => undefined);
 }
 
 /** Hashed files never change under their name; everything else is checked again on every use. */
