@@ -110,6 +110,9 @@ export function useSmsScreen() {
 
   const handleCodeChange = (index: number, text: string) => {
     if (busyRef.current) return;
+    // A focus move still waiting (the first one, or the one after a failure) would pull the cursor away mid-code.
+    timers.current.forEach(clearTimeout);
+    timers.current.clear();
     showError(null);
     const whole = pastedCode(codeRef.current[index], text);
     if (whole !== null) {
