@@ -40,8 +40,13 @@ export async function passApiTo(page: Page, server: Pick<TestServer, 'url'>): Pr
   for (const origin of Object.values(API_ENVIRONMENTS)) {
     await page.route(`${origin}/**`, async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      } catch {
+        // The server stopped, or the page closed while the request was on its way: no answer.
+        await route.abort().catch(() => undefined);
+      }
     });
   }
 }
