@@ -33,3 +33,25 @@ export function resetPullCursorsInTransaction(tx: SqlTransaction, onError: (erro
     return false;
   });
 }
+
+/** Forgets the cursors of the given kinds inside the caller's transaction: their next pull asks for everything. */
+export function resetPullCursorsOfInTransaction(
+  tx: SqlTransaction,
+  entityTypes: readonly SyncEntityType[],
+  onError: (error: Error) => void,
+  onDone: () => void,
+): void {
+  if (entityTypes.length === 0) {
+    onDone();
+    return;
+  }
+  tx.executeSql(
+    `DELETE FROM sync_state WHERE entity_type IN (${entityTypes.map(() => '?').join(', ')})`,
+    entityTypes,
+    () => onDone(),
+    (_tx, error) => {
+      onError(error);
+      return false;
+    },
+  );
+}
