@@ -35,5 +35,8 @@ export {
   saveToken,
   saveUser,
 } from './tokenStorage';
-export { API_ENVIRONMENT, API_TIMEOUT, API_URL, APP_VERSION } from './config';
+export { API_ENVIRONMENT, API_ENVIRONMENTS, API_TIMEOUT, API_URL, APP_VERSION } from './config';
 export type { ServerTime, SessionUser, TokenPair } from './types';
+export { syncChanges } from './push/pushEngine';
+export { SYNC_RESULT_TYPE } from './push/types';
+export type { SyncPushResponse, SyncResult } from './push/types';

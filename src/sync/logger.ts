@@ -7,6 +7,7 @@ export const LOG_CHANNELS = {
   Http_error: 'Http_error',
   syncRequest: 'syncRequest',
   syncResponse: 'syncResponse',
+  errorDebug: 'errorDebug',
 } as const;
 export type LogChannel = (typeof LOG_CHANNELS)[keyof typeof LOG_CHANNELS];
 
@@ -101,6 +102,7 @@ export const log = {
   Http_error: channelWriter(LOG_CHANNELS.Http_error),
   syncRequest: channelWriter(LOG_CHANNELS.syncRequest),
   syncResponse: channelWriter(LOG_CHANNELS.syncResponse),
+  errorDebug: channelWriter(LOG_CHANNELS.errorDebug),
 };
 
 export type Logger = typeof log;

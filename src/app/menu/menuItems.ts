@@ -90,6 +90,7 @@ export function getVisibleMenuItems(user: Pick<SessionUser, 'roles'> | null | un
   return MENU_ITEMS.filter((item) => item.key !== hidden);
 }
 
-export function supportMailUrl(): string {
-  return `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(SUPPORT_SUBJECT)}`;
+/** The mail link to the support address; the side menu writes with its own subject, the about screen with another. */
+export function supportMailUrl(subject: string = SUPPORT_SUBJECT): string {
+  return `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}`;
 }

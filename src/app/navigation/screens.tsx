@@ -2,10 +2,28 @@
  * The screen behind each route. A section that is not built yet shows the placeholder;
  * building it means replacing its entry here.
  */
-import type { ComponentType } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
+import { AboutScreen, SettingsScreen, UserSettingsScreen } from '../../screens/settings';
+import {
+  ApiTestScreen,
+  DatabaseDebugScreen,
+  DebugScreen,
+  DevelopmentSyncScreen,
+  TechPasswordScreen,
+} from '../../screens/tech';
 import { stubScreen } from './Stub';
+
+/** Builds without the sync test step back from its route at once. */
+function NoSyncScreen() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return null;
+}
 
 /** Shown by the home tab. */
 export const HomeScreen: ComponentType = stubScreen('Главная', { withBack: false });
@@ -15,7 +33,7 @@ export const ScheduleScreen: ComponentType = stubScreen('Расписание', 
 
 /** Stacked screens of the signed-in app (the tabs excepted). */
 export const STACK_SCREENS = {
-  UserSettingsScreen: stubScreen('Настройки пользователя'),
+  UserSettingsScreen,
   EventScreen: stubScreen('Занятие'),
   EventViewScreen: stubScreen('Просмотр занятия'),
   DirectoriesScreen,
@@ -25,13 +43,13 @@ export const STACK_SCREENS = {
   StudentsScreen: stubScreen('Ученики'),
   TeachersScreen: stubScreen('Преподаватели'),
   LessonTypesScreen: stubScreen('Типы занятий'),
-  DebugScreen: stubScreen('Технический раздел'),
-  SyncScreen: stubScreen('Синхронизация'),
-  AboutScreen: stubScreen('О программе'),
-  SettingsScreen: stubScreen('Настройки'),
+  DebugScreen,
+  SyncScreen: DevelopmentSyncScreen ?? NoSyncScreen,
+  AboutScreen,
+  SettingsScreen,
   CalendarSettingsScreen: stubScreen('Настройки календаря'),
   CityDefaultScreen: stubScreen('Город по умолчанию'),
-  DatabaseDebugScreen: stubScreen('База данных'),
-  ApiTestScreen: stubScreen('Тестирование API'),
-  TechPasswordScreen: stubScreen('Пароль'),
+  DatabaseDebugScreen,
+  ApiTestScreen,
+  TechPasswordScreen,
 } as const satisfies Record<string, ComponentType<never>>;

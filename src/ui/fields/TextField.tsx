@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -14,6 +14,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
   error?: string | null;
   icon?: GlyphName;
   testID?: string;
+  /** The input itself, for callers that focus it or set it up. */
+  inputRef?: Ref<TextInput>;
 };
 
 /** A labelled single text input in the theme's field look; the owner keeps the text. */
@@ -28,6 +30,7 @@ export function TextField({
   accessibilityLabel,
   onFocus,
   onBlur,
+  inputRef,
   ...input
 }: TextFieldProps) {
   const { theme } = useTheme();
@@ -45,6 +48,7 @@ export function TextField({
         {icon ? <Ionicons name={icon} size={18} color={failed ? theme.accent.danger.base : theme.accent.amber.base} /> : null}
         <TextInput
           {...input}
+          ref={inputRef}
           testID={testID}
           editable={editable}
           multiline={multiline}

@@ -8,3 +8,5 @@ export { useTextFieldStyles } from './TextField.styles';
 export { fieldCaptions } from './fieldCaptions';
 /** The phone "+7 (XXX) XXX-XX-XX" and date "ДД.ММ.ГГГГ" masks and the pure functions that apply them. */
 export { PHONE_MASK, DATE_MASK, applyMask, maskPhone, maskDate, fillPattern, type TextMask, type MaskedText } from './masks';
+/** An input's text hidden while typed and kept away from password managers (tokens). */
+export { hiddenTextProps, hideTextOf } from './hiddenText';

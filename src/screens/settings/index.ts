@@ -1,0 +1,3 @@
+export { UserSettingsScreen } from './user/UserSettingsScreen';
+export { SettingsScreen } from './app/SettingsScreen';
+export { AboutScreen } from './about/AboutScreen';

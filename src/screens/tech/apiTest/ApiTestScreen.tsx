@@ -1,0 +1,210 @@
+/** One hand-made request to the school's server, through a plain client or the app's own, and its outcome. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { Backdrop } from '../../../ui/Backdrop';
+import { TextField, hiddenTextProps, hideTextOf } from '../../../ui/fields';
+import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
+import { useTheme } from '../../../ui/theme';
+import { InfoCard, SmallButton, TechHeader } from '../shared/TechParts';
+import { API_ENDPOINTS, BASE_URL_PLACEHOLDER } from './apiTestConstants';
+import { TRANSPORTS, type Transport } from './apiTestRequest';
+import { useApiTestScreenStyles } from './ApiTestScreen.styles';
+import { useApiTestScreen } from './useApiTestScreen';
+
+const TRANSPORT_OPTIONS: readonly { value: Transport; label: string }[] = [
+  { value: TRANSPORTS.raw, label: 'Отдельный простой клиент, без перехватчиков' },
+  { value: TRANSPORTS.api, label: 'Клиент приложения (apiClient)' },
+];
+
+const BODY_PLACEHOLDER = '{\n  "name": "value"\n}';
+
+function FieldLabel({ text, suffix }: { text: string; suffix?: string | null }) {
+  const styles = useApiTestScreenStyles();
+  return (
+    <View style={styles.fieldLabelRow}>
+      <Text style={styles.fieldLabel}>{text}</Text>
+      {suffix ? <Text style={styles.fieldSuffix}>{suffix}</Text> : null}
+    </View>
+  );
+}
+
+function Label({ children }: { children: ReactNode }) {
+  const styles = useApiTestScreenStyles();
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function ApiTestScreen() {
+  const { theme } = useTheme();
+  const styles = useApiTestScreenStyles();
+  const screen = useApiTestScreen();
+  const { form, result, diagnostics } = screen;
+  const apiMode = form.transport === TRANSPORTS.api;
+
+  return (
+    <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
+      <Backdrop amber={{ size: 340, top: -140, right: -140 }} violet={{ size: 300, top: 460, left: -150 }} />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+          <TechHeader icon="construct-outline" title="API тест" subtitle="Технический раздел" />
+          <InfoCard
+            icon="server-outline"
+            title="Ручной тест API"
+            text="raw — отдельный клиент с Base URL и токеном из формы; api — клиент приложения: адрес сервера из настроек, обновление токена и принудительный выход."
+          />
+
+          <View style={styles.labelRow}>
+            <Text style={[styles.label, styles.labelInRow]}>Диагностика токенов</Text>
+            <SmallButton icon="refresh-outline" text="Обновить" label="Обновить" onPress={() => void screen.refreshDiagnostics()} />
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.mono} selectable testID="api-diagnostics">
+              {screen.diagnosticsText}
+            </Text>
+          </View>
+
+          <Label>Транспорт</Label>
+          <View style={styles.options}>
+            {TRANSPORT_OPTIONS.map((option) => {
+              const selected = option.value === form.transport;
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={option.value}
+                  onPress={() => screen.setTransport(option.value)}
+                  style={[styles.option, selected && styles.optionSelected]}
+                >
+                  <Text style={styles.optionValue}>{option.value}</Text>
+                  <Text style={styles.optionLabel}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <FieldLabel text="Base URL" suffix={apiMode ? '(игнорируется)' : null} />
+          <TextField
+            testID="api-base-url"
+            accessibilityLabel="Base URL"
+            value={form.baseUrl}
+            onChangeText={screen.setBaseUrl}
+            editable={!apiMode}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder={BASE_URL_PLACEHOLDER}
+          />
+          {apiMode ? (
+            <Text style={styles.note}>{`Режим api отправляет запрос на адрес сервера из настроек приложения: ${diagnostics.apiUrl}`}</Text>
+          ) : null}
+
+          <FieldLabel text="Access token" suffix={apiMode ? '(из модуля)' : null} />
+          <TextField
+            {...hiddenTextProps()}
+            inputRef={hideTextOf}
+            testID="api-token"
+            accessibilityLabel="Access token"
+            value={form.bearerToken}
+            onChangeText={screen.setBearerToken}
+            editable={!apiMode}
+            autoCapitalize="none"
+            placeholder="(пусто)"
+          />
+          {apiMode ? (
+            <Text style={styles.note}>Режим api берёт access token, который хранит клиент приложения. Поле выше игнорируется.</Text>
+          ) : null}
+
+          <Label>Refresh token (диагностика)</Label>
+          <View style={styles.card}>
+            <Text style={styles.mono} numberOfLines={3}>
+              {diagnostics.storedRefreshToken ?? '(пусто)'}
+            </Text>
+          </View>
+
+          <Label>Эндпоинт</Label>
+          {API_ENDPOINTS.map((preset) => {
+            const selected = preset.id === form.endpoint.id;
+            return (
+              <Pressable
+                key={preset.id}
+                accessibilityRole="radio"
+                accessibilityState={{ selected }}
+                accessibilityLabel={preset.label}
+                onPress={() => screen.selectEndpoint(preset)}
+                style={[styles.endpoint, selected && styles.optionSelected]}
+              >
+                <Text style={styles.endpointMethod}>{preset.method}</Text>
+                <Text style={styles.endpointLabel}>{preset.label}</Text>
+              </Pressable>
+            );
+          })}
+
+          <FieldLabel text="Путь" />
+          <TextField
+            testID="api-path"
+            accessibilityLabel="Путь"
+            value={form.path}
+            onChangeText={screen.setPath}
+            autoCapitalize="none"
+            autoCorrect={false}
+            placeholder="/api/test"
+          />
+
+          {form.endpoint.method !== 'GET' ? (
+            <>
+              <FieldLabel text="Тело запроса (JSON)" />
+              <TextField
+                testID="api-body"
+                accessibilityLabel="Тело запроса (JSON)"
+                value={form.bodyText}
+                onChangeText={screen.setBodyText}
+                multiline
+                autoCapitalize="none"
+                autoCorrect={false}
+                placeholder={BODY_PLACEHOLDER}
+              />
+            </>
+          ) : null}
+
+          <Label>Действия</Label>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="SEND"
+            accessibilityState={{ disabled: screen.sending, busy: screen.sending }}
+            disabled={screen.sending}
+            onPress={() => void screen.send()}
+            style={({ pressed }) => [styles.send, pressed && styles.pressed, screen.sending && styles.disabled]}
+          >
+            {screen.sending ? (
+              <ActivityIndicator size="small" color={theme.button.primaryInk} />
+            ) : (
+              <Ionicons name="send-outline" size={18} color={theme.button.primaryInk} />
+            )}
+            <Text style={styles.sendText}>{screen.sending ? 'ОТПРАВКА...' : 'SEND'}</Text>
+          </Pressable>
+
+          {result ? (
+            <View>
+              <View style={styles.labelRow}>
+                <Text style={[styles.label, styles.labelInRow]}>Результат</Text>
+                <SmallButton icon="copy-outline" text="Копировать" label="Копировать" onPress={() => void screen.copyResult()} />
+              </View>
+              <View style={styles.card}>
+                <View style={styles.resultHead}>
+                  <Text style={styles.resultStatus} testID="api-result-status">
+                    {result.status === undefined ? 'ERR' : String(result.status)}
+                  </Text>
+                  <Text style={styles.resultDuration} testID="api-result-duration">{`${result.durationMs} ms`}</Text>
+                </View>
+                <Text style={styles.mono} selectable testID="api-result-json">
+                  {screen.resultText}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenContainer>
+  );
+}

@@ -1,0 +1,1 @@
+export { Backdrop, type GlowDisc } from './Backdrop';
