@@ -86,7 +86,7 @@ export function DatabaseDebugScreen() {
       <View style={styles.panel}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Очистить: ${QUEUE_SECTION.title}`}
+          accessibilityLabel={`${QUEUE_SECTION.title}: очистить`}
           accessibilityState={{ disabled: queue.loading }}
           disabled={queue.loading}
           onPress={() => void clearSection(QUEUE_SECTION.key, QUEUE_SECTION.title)}
@@ -97,7 +97,7 @@ export function DatabaseDebugScreen() {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Загрузить: ${QUEUE_SECTION.title}`}
+          accessibilityLabel={`${QUEUE_SECTION.title}: загрузить`}
           accessibilityState={{ disabled: queue.loading, busy: queue.loading }}
           disabled={queue.loading}
           onPress={() => void loadSection(QUEUE_SECTION.key, QUEUE_SECTION.title)}
