@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '../../../app/session/AuthContext';
 import { DialogProvider } from '../../../ui/dialog';
+import type { showSystemConfirm as ShowSystemConfirm } from '../../../ui/dialog/systemConfirm';
 import { ThemeProvider } from '../../../ui/theme';
 import { ToastHost } from '../../../ui/toast';
 import { sessionOf, sessionUser } from '../../../../test/support/screens';
@@ -124,7 +125,7 @@ describe('sign-out', () => {
   });
 
   test('in the browser the same question is the app\'s own dialog', async () => {
-    const { showSystemConfirm } = jest.requireActual('../../../ui/dialog/systemConfirm.web') as typeof import('../../../ui/dialog/systemConfirm.web');
+    const { showSystemConfirm } = jest.requireActual('../../../ui/dialog/systemConfirm.web') as { showSystemConfirm: typeof ShowSystemConfirm };
     await renderSettings();
     for (const [answer, expected] of [['dialog-cancel', false], ['dialog-confirm', true]] as const) {
       let settled: boolean | undefined;

@@ -8,6 +8,7 @@ import { TextField, hiddenTextProps, hideTextOf } from '../../../ui/fields';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { useTheme } from '../../../ui/theme';
 import { InfoCard, SmallButton, TechHeader } from '../shared/TechParts';
+import { ApiResultCard } from './ApiResultCard';
 import { API_ENDPOINTS, BASE_URL_PLACEHOLDER } from './apiTestConstants';
 import { TRANSPORTS, type Transport } from './apiTestRequest';
 import { useApiTestScreenStyles } from './ApiTestScreen.styles';
@@ -184,24 +185,8 @@ export function ApiTestScreen() {
             <Text style={styles.sendText}>{screen.sending ? 'ОТПРАВКА...' : 'SEND'}</Text>
           </Pressable>
 
-          {result ? (
-            <View>
-              <View style={styles.labelRow}>
-                <Text style={[styles.label, styles.labelInRow]}>Результат</Text>
-                <SmallButton icon="copy-outline" text="Копировать" label="Копировать" onPress={() => void screen.copyResult()} />
-              </View>
-              <View style={styles.card}>
-                <View style={styles.resultHead}>
-                  <Text style={styles.resultStatus} testID="api-result-status">
-                    {result.status === undefined ? 'ERR' : String(result.status)}
-                  </Text>
-                  <Text style={styles.resultDuration} testID="api-result-duration">{`${result.durationMs} ms`}</Text>
-                </View>
-                <Text style={styles.mono} selectable testID="api-result-json">
-                  {screen.resultText}
-                </Text>
-              </View>
-            </View>
+          {result && screen.resultText !== null ? (
+            <ApiResultCard result={result} text={screen.resultText} onCopy={() => void screen.copyResult()} />
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
