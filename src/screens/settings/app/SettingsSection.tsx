@@ -1,12 +1,11 @@
 import { Text, View } from 'react-native';
 
-import type { AppRouteName } from '../../../app/navigation/routes';
 import { GradientCard } from '../shared/GradientCard';
-import type { SettingsSectionData } from './settingsSections';
+import type { SettingsRoute, SettingsSectionData } from './settingsSections';
 import { SettingsRow } from './SettingsRow';
 import { useSettingsStyles } from './SettingsScreen.styles';
 
-type Props = { section: SettingsSectionData; onItemPress: (route: AppRouteName) => void };
+type Props = { section: SettingsSectionData; onItemPress: (route: SettingsRoute) => void };
 
 /** The title (in capitals) and a rule, over a card of the section's rows in order. */
 export function SettingsSection({ section, onItemPress }: Props) {

@@ -1,7 +1,10 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { APP_ROUTES, type AppRouteName } from '../../../app/navigation/routes';
+import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../../app/navigation/routes';
+
+/** A screen of the signed-in stack that opens by its name alone. */
+export type SettingsRoute = RoutesWithoutParams<AppStackParamList>;
 
 export type SettingsGlyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -11,7 +14,7 @@ export type SettingsItemData = {
   /** The second line, also the row's accessibility hint. */
   description: string;
   icon: SettingsGlyph;
-  route: AppRouteName;
+  route: SettingsRoute;
 };
 
 export type SettingsSectionData = { title: string; items: readonly SettingsItemData[] };

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { navigate } from '../../../app/navigation/navigationRef';
-import type { AppRouteName } from '../../../app/navigation/routes';
+import type { SettingsRoute } from './settingsSections';
 
 /** One stable `goTo` for the screen's life; does nothing while the navigation is not ready. */
 export function useSettingsNavigation() {
-  const goTo = useCallback((route: AppRouteName) => navigate(route), []);
+  const goTo = useCallback((route: SettingsRoute) => navigate(route), []);
   return { goTo };
 }
