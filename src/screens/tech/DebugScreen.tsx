@@ -26,13 +26,13 @@ export function DebugScreen() {
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={{ size: 360, top: -140, right: -140 }} violet={{ size: 320, top: 440, left: -160 }} />
       <View style={styles.bar}>
-        <View style={styles.barTexts}>
+        <View style={styles.headerTexts}>
           <Text style={styles.barTitle} accessibilityRole="header">
             Debug
           </Text>
           <Text style={styles.barSubtitle}>Инструменты разработки</Text>
         </View>
-        <View style={styles.barTile}>
+        <View style={styles.badge}>
           <Ionicons name="bug-outline" size={20} color={theme.accent.amber.base} />
         </View>
       </View>
@@ -46,10 +46,10 @@ export function DebugScreen() {
             onPress={() => navigation.navigate(tool.route)}
             style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
           >
-            <View style={styles.toolTile}>
+            <View style={styles.badge}>
               <Ionicons name={tool.icon} size={20} color={theme.accent.amber.soft} />
             </View>
-            <View style={styles.toolTexts}>
+            <View style={styles.headerTexts}>
               <Text style={styles.toolTitle}>{tool.title}</Text>
               <Text style={styles.toolSubtitle}>{tool.subtitle}</Text>
             </View>

@@ -1,7 +1,17 @@
 /** One hand-made request to the school's server, through a plain client or the app's own, and its outcome. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Backdrop } from '../../../ui/Backdrop';
 import { TextField, hiddenTextProps, hideTextOf } from '../../../ui/fields';
@@ -28,6 +38,22 @@ function FieldLabel({ text, suffix }: { text: string; suffix?: string | null }) 
       <Text style={styles.fieldLabel}>{text}</Text>
       {suffix ? <Text style={styles.fieldSuffix}>{suffix}</Text> : null}
     </View>
+  );
+}
+
+/** One of a set of options; the chosen one is highlighted. */
+function Choice(props: { label: string; selected: boolean; onPress: () => void; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const styles = useApiTestScreenStyles();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected: props.selected }}
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[props.style, props.selected && styles.optionSelected]}
+    >
+      {props.children}
+    </Pressable>
   );
 }
 
@@ -67,22 +93,18 @@ export function ApiTestScreen() {
 
           <Label>Транспорт</Label>
           <View style={styles.options}>
-            {TRANSPORT_OPTIONS.map((option) => {
-              const selected = option.value === form.transport;
-              return (
-                <Pressable
-                  key={option.value}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={option.value}
-                  onPress={() => screen.setTransport(option.value)}
-                  style={[styles.option, selected && styles.optionSelected]}
-                >
-                  <Text style={styles.optionValue}>{option.value}</Text>
-                  <Text style={styles.optionLabel}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
+            {TRANSPORT_OPTIONS.map((option) => (
+              <Choice
+                key={option.value}
+                label={option.value}
+                selected={option.value === form.transport}
+                onPress={() => screen.setTransport(option.value)}
+                style={styles.option}
+              >
+                <Text style={styles.optionValue}>{option.value}</Text>
+                <Text style={styles.optionLabel}>{option.label}</Text>
+              </Choice>
+            ))}
           </View>
 
           <FieldLabel text="Base URL" suffix={apiMode ? '(игнорируется)' : null} />
@@ -124,22 +146,18 @@ export function ApiTestScreen() {
           </View>
 
           <Label>Эндпоинт</Label>
-          {API_ENDPOINTS.map((preset) => {
-            const selected = preset.id === form.endpoint.id;
-            return (
-              <Pressable
-                key={preset.id}
-                accessibilityRole="radio"
-                accessibilityState={{ selected }}
-                accessibilityLabel={preset.label}
-                onPress={() => screen.selectEndpoint(preset)}
-                style={[styles.endpoint, selected && styles.optionSelected]}
-              >
-                <Text style={styles.endpointMethod}>{preset.method}</Text>
-                <Text style={styles.endpointLabel}>{preset.label}</Text>
-              </Pressable>
-            );
-          })}
+          {API_ENDPOINTS.map((preset) => (
+            <Choice
+              key={preset.id}
+              label={preset.label}
+              selected={preset.id === form.endpoint.id}
+              onPress={() => screen.selectEndpoint(preset)}
+              style={styles.endpoint}
+            >
+              <Text style={styles.endpointMethod}>{preset.method}</Text>
+              <Text style={styles.endpointLabel}>{preset.label}</Text>
+            </Choice>
+          ))}
 
           <FieldLabel text="Путь" />
           <TextField

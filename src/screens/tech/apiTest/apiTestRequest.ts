@@ -4,7 +4,7 @@
  * the app's own client with its base URL, token, time-outs, renewal and forced sign-out.
  * Neither lets a token leave for another server, and no secret stays readable in the record.
  */
-import axios, { type Method } from 'axios';
+import axios, { type AxiosResponse, type Method } from 'axios';
 
 import { maskSecret, maskSecrets } from '../../../services/secretMask';
 import { API_ENVIRONMENTS, apiClient, getApiBaseUrl } from '../../../sync';
@@ -113,19 +113,37 @@ export async function sendApiTest(request: ApiTestRequest, clock: Clock = system
   const fields = head(request);
   const method = request.method as Method;
 
-  if (request.transport === TRANSPORTS.raw) {
-    const origin = originOf(fields.url);
-    if (origin === null || !configuredOrigins().includes(origin)) {
-      return record({ ...fields, body: shownBody, error: notConfiguredServer(fields.url), durationMs: 0, at: clock.iso() });
-    }
-    const token = request.bearerToken.trim();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== '') headers.Authorization = `Bearer ${token}`;
-    const shownHeaders: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== '') shownHeaders.Authorization = `Bearer ${maskSecret(token)}`;
+  /** Times one send and turns its answer, or its failure, into the record. */
+  const timed = async (send: () => Promise<AxiosResponse>, answered: Partial<ApiTestResult> = {}): Promise<ApiTestResult> => {
     const started = clock.now();
     try {
-      const response = await rawClient.request({
+      const response = await send();
+      const reply = { status: response.status, response: maskSecrets(response.data as unknown) };
+      return record({ ...fields, ...answered, ...reply, durationMs: clock.now() - started, at: clock.iso() });
+    } catch (error) {
+      return record({ ...fields, body: shownBody, ...failureOf(error), durationMs: clock.now() - started, at: clock.iso() });
+    }
+  };
+
+  if (request.transport === TRANSPORTS.api) {
+    // Always relative to the app's server, whatever the path holds, so its token goes nowhere else.
+    return timed(() => apiClient.request({ method, url: request.path, data: body, allowAbsoluteUrls: false }));
+  }
+
+  const origin = originOf(fields.url);
+  if (origin === null || !configuredOrigins().includes(origin)) {
+    return record({ ...fields, body: shownBody, error: notConfiguredServer(fields.url), durationMs: 0, at: clock.iso() });
+  }
+  const token = request.bearerToken.trim();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const shownHeaders: Record<string, string> = { ...headers };
+  if (token !== '') {
+    headers.Authorization = `Bearer ${token}`;
+    shownHeaders.Authorization = `Bearer ${maskSecret(token)}`;
+  }
+  return timed(
+    () =>
+      rawClient.request({
         method,
         url: fields.url,
         data: body,
@@ -133,33 +151,7 @@ export async function sendApiTest(request: ApiTestRequest, clock: Clock = system
         timeout: RAW_TIMEOUT_MS,
         maxRedirects: 0,
         validateStatus: () => true,
-      });
-      return record({
-        ...fields,
-        headers: shownHeaders,
-        body: shownBody,
-        status: response.status,
-        response: maskSecrets(response.data as unknown),
-        durationMs: clock.now() - started,
-        at: clock.iso(),
-      });
-    } catch (error) {
-      return record({ ...fields, body: shownBody, ...failureOf(error), durationMs: clock.now() - started, at: clock.iso() });
-    }
-  }
-
-  const started = clock.now();
-  try {
-    // Always relative to the app's server, whatever the path holds, so its token goes nowhere else.
-    const response = await apiClient.request({ method, url: request.path, data: body, allowAbsoluteUrls: false });
-    return record({
-      ...fields,
-      status: response.status,
-      response: maskSecrets(response.data as unknown),
-      durationMs: clock.now() - started,
-      at: clock.iso(),
-    });
-  } catch (error) {
-    return record({ ...fields, body: shownBody, ...failureOf(error), durationMs: clock.now() - started, at: clock.iso() });
-  }
+      }),
+    { headers: shownHeaders, body: shownBody },
+  );
 }

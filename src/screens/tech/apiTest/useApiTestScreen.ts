@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { log } from '../../../sync';
-import { copyText } from '../../../ui/share';
+import { copyToolText } from '../shared/copyResult';
 import { toJsonText } from '../shared/TechParts';
 import { API_BASE_URL, API_ENDPOINTS, type ApiEndpoint } from './apiTestConstants';
 import { TRANSPORTS, checkBody, sendApiTest, type ApiTestResult, type Transport } from './apiTestRequest';
@@ -63,12 +63,7 @@ export function useApiTestScreen() {
   const resultText = useMemo(() => (result ? toJsonText(result) : null), [result]);
 
   const copyResult = useCallback(async () => {
-    if (resultText === null) return;
-    try {
-      await copyText(resultText);
-    } catch (error) {
-      log.errorDebug('[ApiTest] copy failed', error);
-    }
+    if (resultText !== null) await copyToolText(resultText, 'ApiTest');
   }, [resultText]);
 
   return {

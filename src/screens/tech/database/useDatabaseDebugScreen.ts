@@ -4,7 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { countChangesLostByClear, type DebugRow } from '../../../services/techDatabase';
 import { log } from '../../../sync';
 import { useDialog } from '../../../ui/dialog';
-import { copyText, shareText } from '../../../ui/share';
+import { shareText } from '../../../ui/share';
+import { copyToolText } from '../shared/copyResult';
 import { toJsonText } from '../shared/TechParts';
 import { DEBUG_SECTIONS, type DebugSection, type DebugSectionKey } from './debugSections';
 
@@ -93,12 +94,7 @@ export function useDatabaseDebugScreen() {
   }, [result, resultText]);
 
   const copyResult = useCallback(async () => {
-    if (resultText === null) return;
-    try {
-      await copyText(resultText);
-    } catch (error) {
-      log.errorDebug('[DatabaseDebug] copy failed', error);
-    }
+    if (resultText !== null) await copyToolText(resultText, 'DatabaseDebug');
   }, [resultText]);
 
   return { stateOf, result, resultText, loadSection, clearSection, shareResult, copyResult };

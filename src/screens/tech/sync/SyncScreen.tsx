@@ -7,8 +7,8 @@ import { syncPendingChanges } from '../../../sync';
 import { Backdrop } from '../../../ui/Backdrop';
 import { TextField } from '../../../ui/fields';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { copyText } from '../../../ui/share';
 import { useTheme } from '../../../ui/theme';
+import { copyToolText } from '../shared/copyResult';
 import { ErrorCard, InfoCard, SmallButton, TechHeader, toJsonText, type TechGlyph } from '../shared/TechParts';
 import { copyAllText, replyHeading } from './syncTestTexts';
 import { useSyncScreenStyles } from './SyncScreen.styles';
@@ -71,7 +71,7 @@ export function SyncScreen() {
   const styles = useSyncScreenStyles();
   const test = useSyncTest();
   const manual = useManualSync();
-  const copy = (value: unknown) => void copyText(typeof value === 'string' ? value : toJsonText(value)).catch(() => undefined);
+  const copy = (value: unknown) => void copyToolText(typeof value === 'string' ? value : toJsonText(value), 'SyncTest');
 
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
