@@ -6,7 +6,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { APP_ROUTES, type AppStackParamList } from '../../app/navigation/routes';
 import { Backdrop } from '../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { useDebugStyles } from './DebugScreen.styles';
 import type { TechGlyph } from './shared/TechParts';
 
@@ -33,7 +33,7 @@ export function DebugScreen() {
           <Text style={styles.barSubtitle}>Инструменты разработки</Text>
         </View>
         <View style={styles.badge}>
-          <Ionicons name="bug-outline" size={20} color={theme.accent.amber.base} />
+          <Ionicons name="bug-outline" size={20} color={accentInk(theme)} />
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -47,7 +47,7 @@ export function DebugScreen() {
             style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
           >
             <View style={styles.badge}>
-              <Ionicons name={tool.icon} size={20} color={theme.accent.amber.soft} />
+              <Ionicons name={tool.icon} size={20} color={accentInk(theme)} />
             </View>
             <View style={styles.headerTexts}>
               <Text style={styles.toolTitle}>{tool.title}</Text>

@@ -4,3 +4,4 @@ export { themes, DEFAULT_MODE, isThemeMode } from './themes';
 export { palette } from './palette';
 export type { Theme, ThemeMode } from './types';
 export type { ThemeContextValue } from './ThemeContext';
+export { accentInk } from './accentInk';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createAreaStyles } from '../shared/area.styles';
 
 function createStyles(theme: Theme) {
@@ -28,7 +28,7 @@ function createStyles(theme: Theme) {
       },
       brandEyebrow: { marginTop: 14 },
       wordMark: { marginTop: 10, fontSize: 34, fontWeight: '900', letterSpacing: 8, color: theme.text.primary },
-      wordMarkAccent: { color: theme.accent.amber.base },
+      wordMarkAccent: { color: accentInk(theme) },
       tagline: { marginTop: 6, fontSize: 13, color: theme.textDim, textAlign: 'center' },
       badge: {
         marginTop: 14,
@@ -46,7 +46,7 @@ function createStyles(theme: Theme) {
       badgeText: { fontSize: 10, fontWeight: '800', letterSpacing: 1.8, textTransform: 'uppercase', color: theme.textMuted },
       description: { paddingVertical: 10, fontSize: 14, lineHeight: 21, color: theme.text.primary },
       motto: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
-      mottoText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.8, textTransform: 'uppercase', color: theme.accent.amber.soft },
+      mottoText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.8, textTransform: 'uppercase', color: accentInk(theme) },
       feature: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
       featureTexts: { flex: 1 },
       featureTitle: { fontSize: 15, fontWeight: '800', color: theme.text.primary },

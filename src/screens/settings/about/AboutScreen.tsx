@@ -7,7 +7,7 @@ import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
 import { supportMailUrl } from '../../../app/menu/menuItems';
 import { Backdrop } from '../../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { GradientCard } from '../shared/GradientCard';
 import { ABOUT_FEATURES, ABOUT_MAIL_SUBJECT, PACKAGE_VERSION, aboutInfoRows } from './aboutContent';
 import { useAboutStyles } from './AboutScreen.styles';
@@ -46,7 +46,7 @@ export function AboutScreen() {
         <View style={styles.brand}>
           <View style={styles.logoHalo}>
             <View style={styles.logoTile}>
-              <Ionicons name="musical-notes" size={36} color={theme.accent.amber.base} />
+              <Ionicons name="musical-notes" size={36} color={accentInk(theme)} />
             </View>
           </View>
           <View style={[styles.introRow, styles.brandEyebrow]}>
@@ -71,7 +71,7 @@ export function AboutScreen() {
           </Text>
           <View style={styles.divider} />
           <View style={styles.motto}>
-            <Ionicons name="heart" size={16} color={theme.accent.amber.base} />
+            <Ionicons name="heart" size={16} color={accentInk(theme)} />
             <Text style={styles.mottoText}>Больше музыки. Меньше рутины.</Text>
           </View>
         </GradientCard>
@@ -83,7 +83,7 @@ export function AboutScreen() {
             render={(feature) => (
               <View style={styles.feature}>
                 <View style={styles.tile}>
-                  <Ionicons name={feature.icon} size={20} color={theme.accent.amber.soft} />
+                  <Ionicons name={feature.icon} size={20} color={accentInk(theme)} />
                 </View>
                 <View style={styles.featureTexts}>
                   <Text style={styles.featureTitle}>{feature.title}</Text>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import type { SettingsItemData } from './settingsSections';
 import { useSettingsStyles } from './SettingsScreen.styles';
 
@@ -21,7 +21,7 @@ export function SettingsRow({ item, onPress, isLast = false }: Props) {
         {({ pressed }) => (
           <View style={[styles.row, pressed && styles.rowPressed]}>
             <View style={[styles.tile, pressed && styles.tilePressed]}>
-              <Ionicons name={item.icon} size={20} color={theme.accent.amber.soft} />
+              <Ionicons name={item.icon} size={20} color={accentInk(theme)} />
             </View>
             <View style={styles.rowTexts}>
               <Text style={styles.rowTitle} numberOfLines={1}>

@@ -1,7 +1,7 @@
 /** The look the settings screens share: the intro block, section titles and the gradient cards. */
 import { StyleSheet } from 'react-native';
 
-import type { Theme } from '../../../ui/theme';
+import { accentInk, type Theme } from '../../../ui/theme';
 
 export function createAreaStyles(theme: Theme) {
   return StyleSheet.create({
@@ -14,7 +14,7 @@ export function createAreaStyles(theme: Theme) {
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
-      color: theme.accent.amber.base,
+      color: accentInk(theme),
     },
     title: { marginTop: 8, fontSize: 32, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
     subtitle: { marginTop: 6, marginBottom: 22, fontSize: 13, lineHeight: 19, color: theme.textDim },

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { useUserSettingsStyles } from './UserSettingsScreen.styles';
 
 export type UserSettingsGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -20,7 +20,7 @@ export type UserSettingsRow = {
 export function SettingsItem({ icon, title, subtitle, value, onPress, destructive = false }: UserSettingsRow) {
   const { theme } = useTheme();
   const styles = useUserSettingsStyles();
-  const tint = destructive ? theme.accent.danger.base : theme.accent.amber.soft;
+  const tint = destructive ? theme.accent.danger.base : accentInk(theme);
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createAreaStyles } from '../shared/area.styles';
 
 function createStyles(theme: Theme) {
@@ -18,15 +18,15 @@ function createStyles(theme: Theme) {
         borderWidth: 1,
         borderColor: theme.accent.amber.border,
       },
-      avatarLetter: { fontSize: 24, fontWeight: '900', color: theme.accent.amber.soft },
+      avatarLetter: { fontSize: 24, fontWeight: '900', color: accentInk(theme) },
       profileTexts: { flex: 1 },
       profileName: { fontSize: 18, fontWeight: '800', color: theme.text.primary },
       phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
       phone: { fontSize: 13, color: theme.textDim },
       online: {
         position: 'absolute',
-        top: 12,
-        right: 0,
+        top: 14,
+        right: 14,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 6,
@@ -38,7 +38,13 @@ function createStyles(theme: Theme) {
         backgroundColor: theme.accent.emerald.glow,
       },
       onlineDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.emerald.base },
-      onlineText: { fontSize: 9, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.accent.emerald.soft },
+      onlineText: {
+        fontSize: 9,
+        fontWeight: '800',
+        letterSpacing: 1.6,
+        textTransform: 'uppercase',
+        color: theme.isDark ? theme.accent.emerald.soft : theme.accent.emerald.base,
+      },
       item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
       itemPressed: { opacity: 0.7 },
       itemTileDanger: { borderColor: theme.accent.danger.border, backgroundColor: theme.accent.danger.glow },

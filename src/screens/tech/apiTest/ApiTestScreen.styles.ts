@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createTechStyles } from '../shared/techShared.styles';
 
 function createStyles(theme: Theme) {
@@ -22,7 +22,7 @@ function createStyles(theme: Theme) {
       optionLabel: { marginTop: 4, fontSize: 11.5, lineHeight: 16, color: theme.textDim },
       fieldLabelRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 20, marginBottom: 6 },
       fieldLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 2, textTransform: 'uppercase', color: theme.textFaint },
-      fieldSuffix: { fontSize: 11, color: theme.accent.amber.soft },
+      fieldSuffix: { fontSize: 11, color: accentInk(theme) },
       note: { marginTop: 6, fontSize: 12, lineHeight: 17, color: theme.textDim },
       endpoint: {
         marginTop: 8,
@@ -35,7 +35,7 @@ function createStyles(theme: Theme) {
         borderColor: theme.cardBorder,
         backgroundColor: theme.card,
       },
-      endpointMethod: { width: 44, fontSize: 12, fontWeight: '900', color: theme.accent.amber.base },
+      endpointMethod: { width: 44, fontSize: 12, fontWeight: '900', color: accentInk(theme) },
       endpointLabel: { flex: 1, fontSize: 14, fontWeight: '600', color: theme.text.primary },
       send: {
         marginTop: 10,
@@ -56,7 +56,7 @@ function createStyles(theme: Theme) {
         borderBottomWidth: StyleSheet.hairlineWidth,
         borderBottomColor: theme.borderStrong,
       },
-      resultStatus: { fontSize: 16, fontWeight: '900', color: theme.accent.amber.base },
+      resultStatus: { fontSize: 16, fontWeight: '900', color: accentInk(theme) },
       resultDuration: { fontSize: 12, color: theme.textDim },
     }),
   };

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 
 import { Backdrop } from '../../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { ErrorCard, InfoCard, SmallButton, TechHeader } from '../shared/TechParts';
 import { DEBUG_SECTIONS, QUEUE_SECTION } from './debugSections';
 import { useDatabaseDebugStyles } from './DatabaseDebugScreen.styles';
@@ -38,7 +38,7 @@ export function DatabaseDebugScreen() {
                 >
                   <Text style={styles.sectionTitle}>{section.title}</Text>
                   {loading ? (
-                    <ActivityIndicator size="small" color={theme.accent.amber.base} testID={`db-loading-${section.key}`} />
+                    <ActivityIndicator size="small" color={accentInk(theme)} testID={`db-loading-${section.key}`} />
                   ) : (
                     <Ionicons name="download-outline" size={18} color={theme.textDim} />
                   )}
@@ -105,9 +105,9 @@ export function DatabaseDebugScreen() {
           testID="db-panel-load"
         >
           {queue.loading ? (
-            <ActivityIndicator size="small" color={theme.accent.amber.base} />
+            <ActivityIndicator size="small" color={accentInk(theme)} />
           ) : (
-            <Ionicons name="download-outline" size={20} color={theme.accent.amber.base} />
+            <Ionicons name="download-outline" size={20} color={accentInk(theme)} />
           )}
         </Pressable>
       </View>

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { useTechStyles } from './techShared.styles';
 
 export type TechGlyph = keyof typeof Ionicons.glyphMap;
@@ -13,7 +13,7 @@ export function TechHeader({ icon, title, subtitle }: { icon: TechGlyph; title: 
   return (
     <View style={styles.header}>
       <View style={styles.badge}>
-        <Ionicons name={icon} size={22} color={theme.accent.amber.base} />
+        <Ionicons name={icon} size={22} color={accentInk(theme)} />
       </View>
       <View style={styles.headerTexts}>
         <Text style={styles.headerTitle} accessibilityRole="header">
@@ -30,7 +30,7 @@ export function InfoCard({ icon, title, text }: { icon: TechGlyph; title: string
   const styles = useTechStyles();
   return (
     <View style={[styles.card, styles.infoRow]}>
-      <Ionicons name={icon} size={20} color={theme.accent.amber.soft} />
+      <Ionicons name={icon} size={20} color={accentInk(theme)} />
       <View style={styles.infoTexts}>
         <Text style={styles.infoTitle}>{title}</Text>
         <Text style={styles.infoText}>{text}</Text>

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createTechStyles } from '../shared/techShared.styles';
 
 function createStyles(theme: Theme) {
@@ -30,7 +30,7 @@ function createStyles(theme: Theme) {
       sending: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 10 },
       sendingText: { fontSize: 13, color: theme.textDim },
       copyAll: { marginTop: 16, alignSelf: 'flex-start' },
-      replyHeading: { marginBottom: 8, fontSize: 15, fontWeight: '900', color: theme.accent.amber.base },
+      replyHeading: { marginBottom: 8, fontSize: 15, fontWeight: '900', color: accentInk(theme) },
     }),
   };
 }

@@ -7,7 +7,7 @@ import { syncPendingChanges } from '../../../sync';
 import { Backdrop } from '../../../ui/Backdrop';
 import { TextField } from '../../../ui/fields';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { copyToolText } from '../shared/copyResult';
 import { ErrorCard, InfoCard, SmallButton, TechHeader, toJsonText, type TechGlyph } from '../shared/TechParts';
 import { copyAllText, replyHeading } from './syncTestTexts';
@@ -120,7 +120,7 @@ export function SyncScreen() {
 
         {test.loading ? (
           <View style={styles.sending}>
-            <ActivityIndicator size="small" color={theme.accent.amber.base} />
+            <ActivityIndicator size="small" color={accentInk(theme)} />
             <Text style={styles.sendingText}>Отправка запроса...</Text>
           </View>
         ) : null}
