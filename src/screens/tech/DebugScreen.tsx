@@ -5,6 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { APP_ROUTES, type AppStackParamList } from '../../app/navigation/routes';
 import { Backdrop } from '../../ui/Backdrop';
+import { BackControl } from '../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { accentInk, useTheme } from '../../ui/theme';
 import { useDebugStyles } from './DebugScreen.styles';
@@ -26,6 +27,7 @@ export function DebugScreen() {
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={{ size: 360, top: -140, right: -140 }} violet={{ size: 320, top: 440, left: -160 }} />
       <View style={styles.bar}>
+        <BackControl />
         <View style={styles.headerTexts}>
           <Text style={styles.barTitle} accessibilityRole="header">
             Debug

@@ -6,6 +6,7 @@ import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { supportMailUrl } from '../../../app/menu/menuItems';
 import { Backdrop } from '../../../ui/Backdrop';
+import { BackControl } from '../../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { accentInk, useTheme } from '../../../ui/theme';
 import { GradientCard } from '../shared/GradientCard';
@@ -43,6 +44,7 @@ export function AboutScreen() {
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={{ size: 380, top: -150, right: -150 }} violet={{ size: 340, top: 460, left: -170 }} />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
+        <BackControl />
         <View style={styles.brand}>
           <View style={styles.logoHalo}>
             <View style={styles.logoTile}>

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { BackControl } from '../../../ui/ScreenBack';
 import { useThemedStyles } from '../../../ui/theme';
 import { createAreaStyles } from './area.styles';
 
@@ -11,6 +12,7 @@ export function IntroBlock({ eyebrow, title, subtitle }: Props) {
   return (
     <View>
       <View style={styles.introRow}>
+        <BackControl />
         <View style={styles.introDot} />
         <Text style={styles.eyebrow}>{eyebrow}</Text>
       </View>

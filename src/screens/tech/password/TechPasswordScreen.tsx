@@ -2,6 +2,7 @@
 import { Text, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
+import { BackControl } from '../../../ui/ScreenBack';
 import { TextField, hiddenTextProps, hideTextOf } from '../../../ui/fields';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { useTechPasswordStyles } from './TechPasswordScreen.styles';
@@ -26,6 +27,7 @@ export function TechPasswordScreen() {
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <View style={styles.content}>
+        <BackControl />
         <Text style={styles.title} accessibilityRole="header">
           Пароль технического раздела
         </Text>

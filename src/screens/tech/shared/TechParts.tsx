@@ -2,6 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
+import { BackControl } from '../../../ui/ScreenBack';
 import { accentInk, useTheme } from '../../../ui/theme';
 import { useTechStyles } from './techShared.styles';
 
@@ -12,6 +13,7 @@ export function TechHeader({ icon, title, subtitle }: { icon: TechGlyph; title: 
   const styles = useTechStyles();
   return (
     <View style={styles.header}>
+      <BackControl />
       <View style={styles.badge}>
         <Ionicons name={icon} size={22} color={accentInk(theme)} />
       </View>
