@@ -14,6 +14,7 @@ import {
   DevelopmentSyncScreen,
   TechPasswordScreen,
 } from '../../screens/tech';
+import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
 import { stubScreen } from './Stub';
 
 /** Builds without the sync test step back from its route at once. */
@@ -35,7 +36,7 @@ export const ScheduleScreen: ComponentType = stubScreen('Расписание', 
 export const STACK_SCREENS = {
   UserSettingsScreen,
   EventScreen: stubScreen('Занятие'),
-  EventViewScreen: stubScreen('Просмотр занятия'),
+  EventViewScreen,
   DirectoriesScreen,
   CitiesScreen: stubScreen('Города'),
   AddressesScreen: stubScreen('Адреса'),
