@@ -15,6 +15,7 @@ import {
   TechPasswordScreen,
 } from '../../screens/tech';
 import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
+import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/HomeScreen';
 import { stubScreen } from './Stub';
 
 /** Builds without the sync test step back from its route at once. */
@@ -27,7 +28,7 @@ function NoSyncScreen() {
 }
 
 /** Shown by the home tab. */
-export const HomeScreen: ComponentType = stubScreen('Главная', { withBack: false });
+export const HomeScreen: ComponentType = ScheduleHomeScreen;
 
 /** Shown by the schedule tab. */
 export const ScheduleScreen: ComponentType = stubScreen('Расписание', { withBack: false });

@@ -5,25 +5,6 @@ import { useThemedStyles, type Theme } from '../../ui/theme';
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
-    decor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-    glowAmber: {
-      position: 'absolute',
-      width: 400,
-      height: 400,
-      borderRadius: 200,
-      top: -140,
-      right: -140,
-      backgroundColor: theme.accent.amber.glow,
-    },
-    glowViolet: {
-      position: 'absolute',
-      width: 360,
-      height: 360,
-      borderRadius: 180,
-      top: 420,
-      left: -180,
-      backgroundColor: theme.accent.violet.glow,
-    },
     scroll: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
     introRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     introDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },

@@ -1,13 +1,12 @@
 /** The entry into the directories: places, lesson types and people. */
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
+import { ScrollView, Text, View } from 'react-native';
 
 import { navigate } from '../../app/navigation/navigationRef';
 import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../app/navigation/routes';
+import { Backdrop } from '../../ui/Backdrop';
 import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
-import { useTheme } from '../../ui/theme';
 import { useDirectoriesStyles } from './Directories.styles';
 import { DirectoryItem, type DirectoryGlyph } from './DirectoryItem';
 
@@ -49,31 +48,12 @@ function useDirectoriesScreen() {
   return { open: (route: DirectoryRoute) => navigate(route) };
 }
 
-function Decor() {
-  const { theme } = useTheme();
-  const styles = useDirectoriesStyles();
-  return (
-    <View style={styles.decor} pointerEvents="none">
-      <View style={styles.glowAmber} />
-      <View style={styles.glowViolet} />
-      <Svg style={StyleSheet.absoluteFill}>
-        <Defs>
-          <Pattern id="directories-grid" width={40} height={40} patternUnits="userSpaceOnUse">
-            <Path d="M 40 0 L 0 0 0 40" fill="none" stroke={theme.text.primary} strokeWidth={0.5} strokeOpacity={0.035} />
-          </Pattern>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#directories-grid)" />
-      </Svg>
-    </View>
-  );
-}
-
 export function DirectoriesScreen() {
   const styles = useDirectoriesStyles();
   const { open } = useDirectoriesScreen();
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
-      <Decor />
+      <Backdrop amber={{ size: 400, top: -140, right: -140 }} violet={{ size: 360, top: 420, left: -180 }} gridId="directories-grid" />
       <Header title="Справочники" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <View style={styles.introRow}>

@@ -16,25 +16,6 @@ export const CANCEL_BUTTON = { gradient: ['#7F1D1D', '#991B1B'], ink: '#FEE2E2' 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
-    decor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-    glowAmber: {
-      position: 'absolute',
-      width: 360,
-      height: 360,
-      borderRadius: 180,
-      top: -140,
-      right: -140,
-      backgroundColor: theme.accent.amber.glow,
-    },
-    glowViolet: {
-      position: 'absolute',
-      width: 320,
-      height: 320,
-      borderRadius: 160,
-      top: 380,
-      left: -160,
-      backgroundColor: theme.accent.violet.glow,
-    },
     header: {
       minHeight: 60,
       flexDirection: 'row',

@@ -6,6 +6,7 @@ import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { AppStackParamList } from '../../app/navigation/routes';
+import { Backdrop } from '../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { useTheme } from '../../ui/theme';
 import { DetailRow, type DetailGlyph } from './DetailRow';
@@ -169,10 +170,7 @@ export function EventViewScreen() {
 
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
-      <View style={styles.decor} pointerEvents="none">
-        <View style={styles.glowAmber} />
-        <View style={styles.glowViolet} />
-      </View>
+      <Backdrop amber={{ size: 360, top: -140, right: -140 }} violet={{ size: 320, top: 380, left: -160 }} />
       <HeaderBar cancelled={view.cancelled} onBack={goBack} />
       {body}
     </ScreenContainer>

@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, Text, View } from 'react-native';
+
+import { LessonIcon } from '../../ui/lessonIcons';
+import { useTheme } from '../../ui/theme';
+import { formatRoomWithFloor, type HomeLesson } from './homeData';
+import { formatLessonRange, formatShortDate } from './homeDates';
+import { useHomeStyles } from './HomeScreen.styles';
+import { isLessonOngoing } from './lessonTime';
+import { LessonTypeAlone, LessonTypeWithRoom } from './LessonTypeLine';
+
+type Props = {
+  lesson: HomeLesson | null;
+  showTeacher: boolean;
+  /** Goes to the schedule. */
+  onPress: () => void;
+  /** Opens the shown lesson. */
+  onView: () => void;
+};
+
+function Actions({ withView, onPress, onView }: { withView: boolean; onPress: () => void; onView: () => void }) {
+  const { theme } = useTheme();
+  const styles = useHomeStyles();
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Открыть расписание"
+        onPress={onPress}
+        style={({ pressed }) => [styles.scheduleButton, pressed && styles.fabPressed]}
+      >
+        <LinearGradient
+          colors={[theme.accent.amber.soft, theme.accent.amber.deep]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.scheduleFill}
+        >
+          <Ionicons name="calendar-outline" size={15} color={theme.accent.amber.ink} />
+          <Text style={styles.scheduleText}>Расписание</Text>
+        </LinearGradient>
+      </Pressable>
+      {withView ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Посмотреть занятие"
+          onPress={onView}
+          style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="eye-outline" size={18} color={theme.text.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The next lesson, or the one going on now. Compared with the clock at each drawing, so a lesson that
+ * ended since the last load is dropped and one that has begun is titled as current.
+ */
+export function NextLessonCard({ lesson, showTeacher, onPress, onView }: Props) {
+  const { theme } = useTheme();
+  const styles = useHomeStyles();
+  const now = Date.now();
+  const shown = lesson && lesson.endAt > now ? lesson : null;
+  const current = shown !== null && isLessonOngoing(shown, now);
+  const room = shown ? formatRoomWithFloor(shown) : '';
+
+  return (
+    <View>
+      <View style={styles.sectionHeader}>
+        <View>
+          <Text style={styles.sectionEyebrow}>Следующее</Text>
+          <Text style={styles.sectionTitle}>{current ? 'Текущее занятие' : 'Ближайшее занятие'}</Text>
+        </View>
+      </View>
+      <LinearGradient
+        colors={[theme.cardTop, theme.cardBottom]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.nextCard}
+        testID="next-lesson-card"
+      >
+        <View style={[styles.accentBar, { backgroundColor: shown?.color || theme.accent.amber.base }]} />
+        {shown ? (
+          <View style={styles.nextBody}>
+            <View style={styles.dateBadge}>
+              <Ionicons name="calendar-outline" size={12} color={theme.accent.amber.soft} />
+              <Text style={styles.dateBadgeText}>{formatShortDate(shown.startAt, now)}</Text>
+            </View>
+            <Text style={styles.nextTime}>{formatLessonRange(shown.startAt, shown.endAt)}</Text>
+            <View style={styles.infoRow}>
+              <Ionicons name="person-outline" size={16} color={theme.textDim} />
+              <Text style={styles.infoText} numberOfLines={2}>
+                {shown.studentName}
+              </Text>
+            </View>
+            {showTeacher ? (
+              <>
+                <LessonTypeAlone lesson={shown} iconSize={18} />
+                <View style={styles.infoRow}>
+                  <Ionicons name="business-outline" size={16} color={theme.textDim} />
+                  <Text style={styles.infoText} numberOfLines={1}>
+                    {[shown.teacherName, room].filter((part) => part !== '').join(' · ')}
+                  </Text>
+                </View>
+              </>
+            ) : (
+              <LessonTypeWithRoom lesson={shown} iconSize={18} />
+            )}
+            <Actions withView onPress={onPress} onView={onView} />
+          </View>
+        ) : (
+          <View style={[styles.nextBody, styles.emptyNext]}>
+            <LessonIcon type="guitar" size={40} color={theme.accent.amber.border} />
+            <Text style={styles.emptyTitle}>На сегодня всё!</Text>
+            <Text style={styles.emptyText}>Больше предстоящих занятий сегодня нет.</Text>
+            <Actions withView={false} onPress={onPress} onView={onView} />
+          </View>
+        )}
+      </LinearGradient>
+    </View>
+  );
+}

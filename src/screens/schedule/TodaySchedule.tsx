@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text, View } from 'react-native';
+
+import { EVENT_STATUS } from '../../database/vocabularies';
+import { LessonIcon } from '../../ui/lessonIcons';
+import { useTheme } from '../../ui/theme';
+import { formatRoomWithFloor, type HomeLesson } from './homeData';
+import { formatDateRange, formatLessonCalendarDate, formatLessonDate, formatTime, getHomeDateRange } from './homeDates';
+import { useHomeStyles } from './HomeScreen.styles';
+import { isLessonOngoing, selectUpcomingLessons } from './lessonTime';
+import { LessonTypeAlone, LessonTypeWithRoom } from './LessonTypeLine';
+
+export function EmptyLessons() {
+  const { theme } = useTheme();
+  const styles = useHomeStyles();
+  return (
+    <View style={[styles.listCard, styles.emptyCard]}>
+      <LessonIcon type="guitar" size={48} color={theme.accent.amber.border} />
+      <Text style={styles.emptyCardTitle}>Сегодня занятий нет</Text>
+      <Text style={styles.emptyCardText}>Когда в расписании появятся занятия, они будут отображаться здесь.</Text>
+    </View>
+  );
+}
+
+type ItemProps = {
+  lesson: HomeLesson;
+  isLast: boolean;
+  showTeacher: boolean;
+  onPress: () => void;
+  /** The time of drawing. */
+  now?: number;
+};
+
+export function TodayLessonItem({ lesson, isLast, showTeacher, onPress, now = Date.now() }: ItemProps) {
+  const { theme } = useTheme();
+  const styles = useHomeStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={`home-lesson-${lesson.id}`}
+      style={({ pressed }) => [styles.item, !isLast && styles.itemDivider, pressed && styles.pressed]}
+    >
+      <View style={styles.timeColumn}>
+        <Text style={styles.timeStart}>{formatTime(lesson.startAt)}</Text>
+        <Text style={styles.timeEnd}>{formatTime(lesson.endAt)}</Text>
+      </View>
+      <View style={[styles.colorBar, { backgroundColor: lesson.color }]} />
+      <View style={styles.itemBody}>
+        <View style={styles.itemHeader}>
+          <View>
+            <Text style={styles.itemDate}>{formatLessonCalendarDate(lesson.startAt, now)}</Text>
+            <Text style={styles.itemDay}>{formatLessonDate(lesson.startAt, now)}</Text>
+          </View>
+          {isLessonOngoing(lesson, now) ? (
+            <View style={styles.nowBadge}>
+              <View style={styles.nowDot} />
+              <Text style={styles.nowText} numberOfLines={1}>
+                Сейчас идёт
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.infoRow}>
+          <Ionicons name="person-outline" size={15} color={theme.textDim} />
+          <Text style={styles.infoText} numberOfLines={2}>
+            {lesson.studentName}
+          </Text>
+        </View>
+        {showTeacher ? (
+          <>
+            <LessonTypeAlone lesson={lesson} iconSize={16} />
+            <View style={styles.infoRow}>
+              <Ionicons name="business-outline" size={15} color={theme.textDim} />
+              <Text style={styles.infoText} numberOfLines={2}>
+                {`${lesson.teacherName}\n${formatRoomWithFloor(lesson)}`}
+              </Text>
+            </View>
+          </>
+        ) : (
+          <LessonTypeWithRoom lesson={lesson} iconSize={16} />
+        )}
+        {lesson.status === EVENT_STATUS.COMPLETED ? <Text style={styles.completed}>Завершено</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+type Props = {
+  lessons: readonly HomeLesson[];
+  loading: boolean;
+  showTeacher: boolean;
+  onPressSchedule: () => void;
+  onPressLesson: (id: number) => void;
+};
+
+/** The lessons not yet ended, compared with the clock at each drawing; every row drawn at once. */
+export function TodaySchedule({ lessons, loading, showTeacher, onPressSchedule, onPressLesson }: Props) {
+  const styles = useHomeStyles();
+  const now = Date.now();
+  const range = getHomeDateRange(now);
+  const list = selectUpcomingLessons(lessons, now);
+
+  let body;
+  if (list.length === 0 && loading) {
+    body = (
+      <View style={styles.listCard}>
+        <Text style={styles.listMessage}>Загружаем расписание…</Text>
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = <EmptyLessons />;
+  } else {
+    body = (
+      <View style={styles.listCard}>
+        {list.map((lesson, index) => (
+          <TodayLessonItem
+            key={lesson.id}
+            lesson={lesson}
+            isLast={index === list.length - 1}
+            showTeacher={showTeacher}
+            onPress={() => onPressLesson(lesson.id)}
+            now={now}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <View style={styles.sectionHeader}>
+        <View>
+          <Text style={styles.sectionEyebrow}>Расписание</Text>
+          <Text style={styles.sectionTitle}>Ближайшие занятия</Text>
+          <Text style={styles.sectionSubtitle}>{formatDateRange(range.startAt, range.endAt)}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onPressSchedule}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Text style={styles.allLink}>Все →</Text>
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
+}
