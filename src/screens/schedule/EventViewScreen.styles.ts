@@ -69,7 +69,7 @@ function createStyles(theme: Theme) {
       textTransform: 'uppercase',
       color: theme.accent.amber.ink,
     },
-    scroll: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 40, gap: 14 },
+    scroll: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 40, gap: 14 },
     card: {
       borderRadius: 20,
       borderWidth: 1,
@@ -79,7 +79,7 @@ function createStyles(theme: Theme) {
     },
     cardDimmed: { opacity: CANCELLED_CARD_OPACITY },
     strip: { height: 2 },
-    cardBody: { padding: 18 },
+    cardBody: { padding: 16 },
     eyebrow: {
       fontSize: 10,
       fontWeight: '800',
@@ -101,11 +101,12 @@ function createStyles(theme: Theme) {
       borderColor: theme.chip.border,
     },
     chipText: { fontSize: 13, fontWeight: '700', color: theme.text.primary },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.border, marginLeft: 66 - 18 },
-    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+    // Inset by 66 from the card's edge: the padding, the glyph square and the gap after it.
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.border, marginLeft: 66 - 16 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
     rowIcon: {
-      width: 36,
-      height: 36,
+      width: 40,
+      height: 40,
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',
@@ -119,7 +120,7 @@ function createStyles(theme: Theme) {
       textTransform: 'uppercase',
       color: theme.textDim,
     },
-    rowValue: { flex: 1, textAlign: 'right', fontSize: 14, fontWeight: '600', color: theme.text.primary },
+    rowValue: { flex: 1, textAlign: 'right', fontSize: 13.5, fontWeight: '600', color: theme.text.primary },
     commentCard: {
       flexDirection: 'row',
       borderRadius: 16,

@@ -16,6 +16,9 @@ const eyebrow = (theme: Theme) => ({
   color: theme.accent.amber.base,
 });
 
+/** Amber text on a pale amber chip: the soft tone on dark, the deep one on light for contrast. */
+export const amberInk = (theme: Theme) => (theme.isDark ? theme.accent.amber.soft : theme.accent.amber.deep);
+
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
@@ -131,7 +134,7 @@ function createStyles(theme: Theme) {
       fontWeight: '800',
       letterSpacing: 1.2,
       textTransform: 'uppercase',
-      color: theme.accent.amber.soft,
+      color: amberInk(theme),
     },
     nextTime: { fontSize: 30, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
     infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -190,7 +193,7 @@ function createStyles(theme: Theme) {
       backgroundColor: theme.accent.amber.glowSoft,
     },
     nowDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
-    nowText: { fontSize: 10, fontWeight: '800', color: theme.accent.amber.soft },
+    nowText: { fontSize: 10, fontWeight: '800', color: amberInk(theme) },
     completed: {
       fontSize: 10,
       fontWeight: '800',

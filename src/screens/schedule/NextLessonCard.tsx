@@ -6,7 +6,7 @@ import { LessonIcon } from '../../ui/lessonIcons';
 import { useTheme } from '../../ui/theme';
 import { formatRoomWithFloor, type HomeLesson } from './homeData';
 import { formatLessonRange, formatShortDate } from './homeDates';
-import { useHomeStyles } from './HomeScreen.styles';
+import { amberInk, useHomeStyles } from './HomeScreen.styles';
 import { isLessonOngoing } from './lessonTime';
 import { LessonTypeAlone, LessonTypeWithRoom } from './LessonTypeLine';
 
@@ -85,7 +85,7 @@ export function NextLessonCard({ lesson, showTeacher, onPress, onView }: Props) 
         {shown ? (
           <View style={styles.nextBody}>
             <View style={styles.dateBadge}>
-              <Ionicons name="calendar-outline" size={12} color={theme.accent.amber.soft} />
+              <Ionicons name="calendar-outline" size={12} color={amberInk(theme)} />
               <Text style={styles.dateBadgeText}>{formatShortDate(shown.startAt, now)}</Text>
             </View>
             <Text style={styles.nextTime}>{formatLessonRange(shown.startAt, shown.endAt)}</Text>
