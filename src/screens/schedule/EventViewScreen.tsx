@@ -1,7 +1,6 @@
 /** The read-only page of one lesson, with cancel or restore for its teacher or a super administrator. */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Backdrop } from '../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { useTheme } from '../../ui/theme';
 import { DetailRow, type DetailGlyph } from './DetailRow';
+import { DiagonalGradient } from './DiagonalGradient';
 import type { EventDetails } from './eventDetails';
 import { CANCEL_BUTTON, CANCELLED_BADGE, useEventViewStyles } from './EventViewScreen.styles';
 import { formatRoomWithFloor } from './homeData';
@@ -61,14 +61,9 @@ function Failure({ onBack }: { onBack: () => void }) {
       <Text style={styles.failureTitle}>Не удалось загрузить занятие</Text>
       <Text style={styles.failureText}>Проверьте данные в локальной базе и попробуйте снова.</Text>
       <Pressable accessibilityRole="button" onPress={onBack} style={styles.returnButton}>
-        <LinearGradient
-          colors={[theme.accent.amber.soft, theme.accent.amber.deep]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.returnFill}
-        >
+        <DiagonalGradient style={styles.returnFill}>
           <Text style={styles.returnText}>Вернуться в календарь</Text>
-        </LinearGradient>
+        </DiagonalGradient>
       </Pressable>
     </View>
   );
@@ -78,9 +73,8 @@ function StatusButton({ view }: { view: EventViewState }) {
   const { theme } = useTheme();
   const styles = useEventViewStyles();
   const label = view.cancelled ? 'Восстановить занятие' : 'Отменить занятие';
-  const colors = view.cancelled
-    ? ([theme.accent.amber.soft, theme.accent.amber.deep] as const)
-    : CANCEL_BUTTON.gradient;
+  // Restoring takes the amber accent, cancelling the dark red.
+  const colors = view.cancelled ? undefined : CANCEL_BUTTON.gradient;
   const ink = view.cancelled ? theme.accent.amber.ink : CANCEL_BUTTON.ink;
   return (
     <Pressable
@@ -91,14 +85,14 @@ function StatusButton({ view }: { view: EventViewState }) {
       onPress={() => void view.toggleStatus()}
       style={[styles.statusButton, view.busy && styles.statusButtonBusy]}
     >
-      <LinearGradient colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.statusFill}>
+      <DiagonalGradient colors={colors} style={styles.statusFill}>
         {view.busy ? (
           <ActivityIndicator size="small" color={ink} />
         ) : (
           <Ionicons name={view.cancelled ? 'refresh-outline' : 'close-circle-outline'} size={20} color={ink} />
         )}
         <Text style={[styles.statusText, { color: ink }]}>{label}</Text>
-      </LinearGradient>
+      </DiagonalGradient>
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 /** The first screen after sign-in: greeting, the next or current lesson and the coming days' lessons. */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '../../app/session';
@@ -8,6 +7,7 @@ import { USER_ROLES } from '../../database/users/roles';
 import { Backdrop } from '../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { useTheme } from '../../ui/theme';
+import { DiagonalGradient } from './DiagonalGradient';
 import { HomeHeader } from './HomeHeader';
 import { createLesson, goToSchedule, goToUserSettings, viewLesson } from './homeNavigation';
 import { HOME_BACKDROP, useHomeStyles } from './HomeScreen.styles';
@@ -44,14 +44,9 @@ function CreateButton() {
       onPress={createLesson}
       style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
     >
-      <LinearGradient
-        colors={[theme.accent.amber.soft, theme.accent.amber.deep]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.fabFill}
-      >
+      <DiagonalGradient style={styles.fabFill}>
         <Ionicons name="calendar-outline" size={26} color={theme.accent.amber.ink} />
-      </LinearGradient>
+      </DiagonalGradient>
       <View style={styles.fabBadge}>
         <Ionicons name="add" size={12} color={theme.accent.amber.soft} />
       </View>

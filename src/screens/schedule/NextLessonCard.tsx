@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
 import { LessonIcon } from '../../ui/lessonIcons';
 import { useTheme } from '../../ui/theme';
+import { DiagonalGradient } from './DiagonalGradient';
 import { formatRoomWithFloor, type HomeLesson } from './homeData';
 import { formatLessonRange, formatShortDate } from './homeDates';
 import { amberInk, useHomeStyles } from './HomeScreen.styles';
@@ -30,15 +30,10 @@ function Actions({ withView, onPress, onView }: { withView: boolean; onPress: ()
         onPress={onPress}
         style={({ pressed }) => [styles.scheduleButton, pressed && styles.fabPressed]}
       >
-        <LinearGradient
-          colors={[theme.accent.amber.soft, theme.accent.amber.deep]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.scheduleFill}
-        >
+        <DiagonalGradient style={styles.scheduleFill}>
           <Ionicons name="calendar-outline" size={15} color={theme.accent.amber.ink} />
           <Text style={styles.scheduleText}>Расписание</Text>
-        </LinearGradient>
+        </DiagonalGradient>
       </Pressable>
       {withView ? (
         <Pressable
@@ -74,13 +69,7 @@ export function NextLessonCard({ lesson, showTeacher, onPress, onView }: Props) 
           <Text style={styles.sectionTitle}>{current ? 'Текущее занятие' : 'Ближайшее занятие'}</Text>
         </View>
       </View>
-      <LinearGradient
-        colors={[theme.cardTop, theme.cardBottom]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.nextCard}
-        testID="next-lesson-card"
-      >
+      <DiagonalGradient colors={[theme.cardTop, theme.cardBottom]} style={styles.nextCard} testID="next-lesson-card">
         <View style={[styles.accentBar, { backgroundColor: shown?.color || theme.accent.amber.base }]} />
         {shown ? (
           <View style={styles.nextBody}>
@@ -118,7 +107,7 @@ export function NextLessonCard({ lesson, showTeacher, onPress, onView }: Props) 
             <Actions withView={false} onPress={onPress} onView={onView} />
           </View>
         )}
-      </LinearGradient>
+      </DiagonalGradient>
     </View>
   );
 }
