@@ -8,7 +8,7 @@ import { formatRoomWithFloor, type HomeLesson } from './homeData';
 import { formatLessonRange, formatShortDate } from './homeDates';
 import { amberInk, useHomeStyles } from './HomeScreen.styles';
 import { isLessonOngoing } from './lessonTime';
-import { LessonTypeAlone, LessonTypeWithRoom } from './LessonTypeLine';
+import { HomeLessonLines } from './HomeLessonLines';
 
 type Props = {
   lesson: HomeLesson | null;
@@ -78,25 +78,14 @@ export function NextLessonCard({ lesson, showTeacher, onPress, onView }: Props) 
               <Text style={styles.dateBadgeText}>{formatShortDate(shown.startAt, now)}</Text>
             </View>
             <Text style={styles.nextTime}>{formatLessonRange(shown.startAt, shown.endAt)}</Text>
-            <View style={styles.infoRow}>
-              <Ionicons name="person-outline" size={16} color={theme.textDim} />
-              <Text style={styles.infoText} numberOfLines={2}>
-                {shown.studentName}
-              </Text>
-            </View>
-            {showTeacher ? (
-              <>
-                <LessonTypeAlone lesson={shown} iconSize={18} />
-                <View style={styles.infoRow}>
-                  <Ionicons name="business-outline" size={16} color={theme.textDim} />
-                  <Text style={styles.infoText} numberOfLines={1}>
-                    {[shown.teacherName, room].filter((part) => part !== '').join(' · ')}
-                  </Text>
-                </View>
-              </>
-            ) : (
-              <LessonTypeWithRoom lesson={shown} iconSize={18} />
-            )}
+            <HomeLessonLines
+              lesson={shown}
+              showTeacher={showTeacher}
+              glyphSize={16}
+              iconSize={18}
+              teacherAndRoom={[shown.teacherName, room].filter((part) => part !== '').join(' · ')}
+              teacherAndRoomLines={1}
+            />
             <Actions withView onPress={onPress} onView={onView} />
           </View>
         ) : (

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import { EVENT_STATUS } from '../../database/vocabularies';
@@ -8,7 +7,7 @@ import { formatRoomWithFloor, type HomeLesson } from './homeData';
 import { formatDateRange, formatLessonCalendarDate, formatLessonDate, formatTime, getHomeDateRange } from './homeDates';
 import { useHomeStyles } from './HomeScreen.styles';
 import { isLessonOngoing, selectUpcomingLessons } from './lessonTime';
-import { LessonTypeAlone, LessonTypeWithRoom } from './LessonTypeLine';
+import { HomeLessonLines } from './HomeLessonLines';
 
 export function EmptyLessons() {
   const { theme } = useTheme();
@@ -32,7 +31,6 @@ type ItemProps = {
 };
 
 export function TodayLessonItem({ lesson, isLast, showTeacher, onPress, now = Date.now() }: ItemProps) {
-  const { theme } = useTheme();
   const styles = useHomeStyles();
   return (
     <Pressable
@@ -61,25 +59,14 @@ export function TodayLessonItem({ lesson, isLast, showTeacher, onPress, now = Da
             </View>
           ) : null}
         </View>
-        <View style={styles.infoRow}>
-          <Ionicons name="person-outline" size={15} color={theme.textDim} />
-          <Text style={styles.infoText} numberOfLines={2}>
-            {lesson.studentName}
-          </Text>
-        </View>
-        {showTeacher ? (
-          <>
-            <LessonTypeAlone lesson={lesson} iconSize={16} />
-            <View style={styles.infoRow}>
-              <Ionicons name="business-outline" size={15} color={theme.textDim} />
-              <Text style={styles.infoText} numberOfLines={2}>
-                {`${lesson.teacherName}\n${formatRoomWithFloor(lesson)}`}
-              </Text>
-            </View>
-          </>
-        ) : (
-          <LessonTypeWithRoom lesson={lesson} iconSize={16} />
-        )}
+        <HomeLessonLines
+          lesson={lesson}
+          showTeacher={showTeacher}
+          glyphSize={15}
+          iconSize={16}
+          teacherAndRoom={`${lesson.teacherName}\n${formatRoomWithFloor(lesson)}`}
+          teacherAndRoomLines={2}
+        />
         {lesson.status === EVENT_STATUS.COMPLETED ? <Text style={styles.completed}>Завершено</Text> : null}
       </View>
     </Pressable>
