@@ -3,6 +3,7 @@ jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../datab
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/support/deferred';
 import { renderScreen, sessionUser } from '../../../test/support/screens';
 import {
   DAY,
@@ -43,16 +44,6 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const soon = (hours: number) => ({ start_at: Date.now() + hours * HOUR, end_at: Date.now() + (hours + 1) * HOUR });
 
@@ -147,6 +138,24 @@ describe('when the home data loads', () => {
     await waitFor(() => expect(state.loading).toBe(false));
     expect(loads).toHaveBeenCalledTimes(1);
   });
+});
+
+test('of two loads at once, the later one decides the lists even when it answers first; "loading" lasts until both end', async () => {
+  const { id } = await seedEvent(school, soon(1));
+  await openProbe(teacherUser);
+  const older = deferred<homeData.HomeScreenData>();
+  const newer = deferred<homeData.HomeScreenData>();
+  loads.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+  await act(async () => eventBus.publish(EVENTS.HOME_REFRESH));
+  await act(async () => eventBus.publish(EVENTS.HOME_REFRESH));
+  await waitFor(() => expect(loads).toHaveBeenCalledTimes(3));
+
+  const current = await homeData.getHomeScreenData(teacherUser.uuid, false);
+  await act(async () => newer.resolve(current));
+  expect(state.loading).toBe(true);
+  await act(async () => older.resolve({ lessons: [], nextLesson: null }));
+  expect(state.loading).toBe(false);
+  expect(state.lessons.map((lesson) => lesson.id)).toEqual([id]);
 });
 
 describe('failures', () => {

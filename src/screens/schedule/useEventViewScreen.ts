@@ -2,7 +2,7 @@
  * State of the lesson view: the lesson's details read once per opening, the signed-in user's teacher
  * record, and the cancel-or-restore action for the lesson's own teacher or a super administrator.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAuth } from '../../app/session';
 import { USER_ROLES } from '../../database/users/roles';
@@ -10,6 +10,7 @@ import { EVENT_STATUS } from '../../database/vocabularies';
 import { toggleEventCancellation } from '../../services/eventService';
 import { getTeacherByUserUuid } from '../../services/teacherService';
 import { showSystemAlert } from '../../ui/dialog/systemAlert';
+import { errorMessage, useSubmitGuard } from '../../ui/form';
 import { loadEventDetails, type EventDetails } from './eventDetails';
 
 export const STATUS_TEXTS = {
@@ -39,10 +40,7 @@ export function useEventViewScreen(eventId: number): EventViewState {
   const [details, setDetails] = useState<EventDetails | null>(null);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [teacherId, setTeacherId] = useState<number | null>(null);
-  // A state flag alone lets two presses of one frame through.
-  const running = useRef(false);
 
   useEffect(() => {
     let cancelled = false;
@@ -85,24 +83,19 @@ export function useEventViewScreen(eventId: number): EventViewState {
   const cancelled = details?.status === EVENT_STATUS.CANCELLED;
   const showStatusAction = mayAct && details !== null && details.status !== EVENT_STATUS.COMPLETED;
 
-  const toggleStatus = useCallback(async () => {
-    if (running.current) return;
+  // The guard locks at once, so two presses in one moment make one change.
+  const { submit: toggleStatus, isBusy: busy } = useSubmitGuard(async () => {
     if (!mayAct) {
       showSystemAlert('Ошибка', STATUS_TEXTS.noRights);
       return;
     }
-    running.current = true;
-    setBusy(true);
     try {
       const updated = await toggleEventCancellation(eventId, { teacherId, isSuperAdmin });
       setDetails((shown) => (shown ? { ...shown, status: updated.status } : shown));
     } catch (error) {
-      showSystemAlert('Ошибка', error instanceof Error ? error.message : STATUS_TEXTS.failed);
-    } finally {
-      running.current = false;
-      setBusy(false);
+      showSystemAlert('Ошибка', errorMessage(error, STATUS_TEXTS.failed));
     }
-  }, [eventId, isSuperAdmin, mayAct, teacherId]);
+  });
 
   return { details, loading, failed, busy, isSuperAdmin, mayAct, cancelled, showStatusAction, toggleStatus };
 }
