@@ -1,7 +1,9 @@
 // Real SQLite: the Node binding in place of the device one that jest-expo would pick.
 jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 
+import { configureStore } from '@reduxjs/toolkit';
 import { act, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -17,8 +19,11 @@ import {
   type School,
 } from '../../../test/support/services';
 import * as roomService from '../../services/roomService';
+import { modalRegistry } from '../../app/modalContents';
+import { ModalRoot } from '../../ui/modal';
+import { modalReducer, showModal } from '../../ui/modal/modalSlice';
+import { MODALS } from '../../ui/modal/modals';
 import { ThemeProvider } from '../../ui/theme';
-import { EventList } from './EventList';
 
 setupServiceDatabase();
 
@@ -30,14 +35,21 @@ beforeEach(async () => {
   school = await seedSchool();
 });
 
+/** Opens the list by its id through the app's own registry, as an opener would. */
 async function showList() {
+  const store = configureStore({ reducer: { modal: modalReducer }, middleware: (m) => m({ serializableCheck: false }) });
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ThemeProvider>
-        <EventList modalId="m-1" close={jest.fn()} />
+        <Provider store={store}>
+          <ModalRoot registry={modalRegistry} />
+        </Provider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );
+  await act(async () => {
+    store.dispatch(showModal({ type: MODALS.EVENTS_LIST, params: {} }));
+  });
   await act(async () => undefined);
 }
 

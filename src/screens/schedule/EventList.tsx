@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { EVENT_STATUS } from '../../database/vocabularies';
+import { EVENT_STATUS } from '../../services/records';
 import { getFullName } from '../../services/personName';
 import type { ModalComponentProps } from '../../ui/modal';
 import type { EventListRow } from './eventListRows';
@@ -68,7 +68,7 @@ function EventCard({ row }: { row: EventListRow }) {
 }
 
 /** Takes the modal content props and uses none of them. */
-export function EventList(_props: ModalComponentProps) {
+export function EventList(_props: ModalComponentProps<'EVENTS_LIST'>) {
   const styles = useEventListStyles();
   const { rows, loading, error } = useEventList();
 

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { EVENT_STATUS } from '../../database/vocabularies';
+import { EVENT_STATUS } from '../../services/records';
 import { LessonIcon } from '../../ui/lessonIcons';
 import { useTheme } from '../../ui/theme';
 import { formatRoomWithFloor, type HomeLesson } from './homeData';

@@ -3,7 +3,7 @@
  * lists it is joined with, all at once. Related records missing or left out of their lists show the
  * fallbacks.
  */
-import type { EventStatus } from '../../database/vocabularies';
+import type { EventStatus } from '../../services/records';
 import { getAddressById } from '../../services/addressService';
 import { getCities } from '../../services/cityService';
 import { getEventById } from '../../services/eventService';

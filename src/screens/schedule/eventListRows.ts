@@ -2,11 +2,7 @@
  * The rows of the read-only lesson list: every lesson that is not archived, joined with what was
  * loaded of its student, lesson type, address and room (null when not found).
  */
-import type { Building } from '../../database/buildings/types';
-import type { Event } from '../../database/events/types';
-import type { LessonType } from '../../database/lessonTypes/types';
-import type { Room } from '../../database/rooms/types';
-import type { Student } from '../../database/students/types';
+import type { Building, Event, LessonType, Room, Student } from '../../services/records';
 import { getAddressById } from '../../services/addressService';
 import { getEvents } from '../../services/eventService';
 import { getLessonTypes } from '../../services/lessonTypeService';

@@ -2,11 +2,7 @@
  * What the home screen shows of the schedule: the user's lessons that have not ended and start within
  * the covered days, names, room and lesson-type look resolved, and the next lesson not yet started.
  */
-import type { Event } from '../../database/events/types';
-import type { Room } from '../../database/rooms/types';
-import type { Student } from '../../database/students/types';
-import type { Teacher } from '../../database/teachers/types';
-import { EVENT_STATUS, type EventStatus } from '../../database/vocabularies';
+import { EVENT_STATUS, type Event, type EventStatus, type Room, type Student, type Teacher } from '../../services/records';
 import { getEventsByDateRange } from '../../services/eventService';
 import { getFirstLastMiddleName } from '../../services/personName';
 import { getRoomById } from '../../services/roomService';

@@ -4,7 +4,7 @@
  */
 import { useCallback, useState } from 'react';
 
-import type { Event } from '../../database/events/types';
+import type { Event } from '../../services/records';
 import { createEvent, hardDeleteEvent, type CreateEventInput } from '../../services/eventService';
 
 export type { CreateEventInput };

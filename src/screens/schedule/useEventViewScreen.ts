@@ -5,8 +5,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAuth } from '../../app/session';
-import { USER_ROLES } from '../../database/users/roles';
-import { EVENT_STATUS } from '../../database/vocabularies';
+import { EVENT_STATUS, USER_ROLES } from '../../services/records';
 import { toggleEventCancellation } from '../../services/eventService';
 import { getTeacherByUserUuid } from '../../services/teacherService';
 import { showSystemAlert } from '../../ui/dialog/systemAlert';

@@ -7,9 +7,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { useAuth } from '../../app/session';
-import { USER_ROLES } from '../../database/users/roles';
-import { syncPendingChanges } from '../../sync';
-import { EVENTS, eventBus } from '../../sync/events';
+import { USER_ROLES } from '../../services/records';
+import { EVENTS, eventBus, syncPendingChanges } from '../../sync';
 import { useListData } from '../../ui/list';
 import { getHomeScreenData, type HomeLesson, type HomeScreenData } from './homeData';
 
