@@ -182,7 +182,7 @@ function createStyles(theme: Theme) {
     itemBody: { flex: 1, gap: 6 },
     itemHeader: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
     itemDate: { fontSize: 12.5, fontWeight: '800', color: theme.text.primary },
-    itemDay: { marginTop: 1, fontSize: 11.5, color: theme.textDim },
+    itemDay: { marginTop: 1, fontSize: 10.5, letterSpacing: 0.6, textTransform: 'uppercase', color: theme.textDim },
     nowBadge: {
       flexDirection: 'row',
       alignItems: 'center',
