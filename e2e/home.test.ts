@@ -2,48 +2,27 @@
  * The home screen and the lesson view in the browser against the stand-in school with the demo data:
  * what each role sees of the coming seven days, and a lesson cancelled and restored from its view, as
  * the server stores it after the sync. The page runs in UTC, like this process, so both count the same
- * local days.
+ * local days; the page's clock and the server's stand still at a time between two demo lessons, so no
+ * lesson ends while a test compares the list with the server.
  */
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../server';
+import { createManualClock, type TestServer } from '../server';
 import type { RecordOf } from '../server/schemas';
-import { API_ENVIRONMENTS } from '../src/sync/config';
-import { artifactPath, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
+import { ADMIN_PHONE, openApp, pageErrors, signIn, type OpenApp } from './support/app';
+import { artifactPath, describeBrowser, launchBrowser, type AppPage } from './support/browser';
 
-const DIST = join(__dirname, '..', 'dist');
-const ADMIN_PHONE = '9000000001';
 const IVAN_PHONE = '9000000002';
 const DAY = 86_400_000;
-
-async function passApiTo(page: Page, server: TestServer): Promise<void> {
-  for (const origin of Object.values(API_ENVIRONMENTS)) {
-    await page.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    });
-  }
-}
-
-async function signIn(app: AppPage, server: TestServer, phone: string): Promise<void> {
-  await app.page.getByTestId('phone-input').pressSequentially(phone);
-  await app.page.getByTestId('send-code-button').click();
-  await app.page.getByText('Код подтверждения').waitFor();
-  const code = server.lastSmsCode(`+7${phone}`) ?? '';
-  for (const [index, digit] of [...code].entries()) {
-    await app.page.getByTestId(`code-box-${index}`).pressSequentially(digit);
-  }
-  await app.page.getByTestId('tab-HomeScreen').waitFor();
-}
+// Today at 06:30 UTC (13:30 at the school): the demo's lessons of today end at 04, 06, 09 and 11 UTC.
+const today = new Date();
+const NOW = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 6, 30);
 
 type Lesson = RecordOf['event'];
 
 /** The lessons the home screen should list now: not ended, starting before the midnight after day seven. */
 function expectedLessons(server: TestServer, teacherUuid: string | null): Lesson[] {
-  const now = Date.now();
-  const today = new Date(now);
+  const now = NOW;
   const rangeEnd = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + 7 * DAY;
   return server
     .listRecords('event')
@@ -77,10 +56,9 @@ async function waitForServerStatus(server: TestServer, uuid: string, status: str
   throw new Error(`the server never stored ${uuid} as ${status}`);
 }
 
-const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
-
 describeBrowser('home screen and lesson view in the browser', () => {
   let browser: Browser;
+  let opened: OpenApp | undefined;
   let server: TestServer;
   let app: AppPage;
 
@@ -92,16 +70,17 @@ describeBrowser('home screen and lesson view in the browser', () => {
   });
 
   async function open(mode: 'dark' | 'light'): Promise<void> {
-    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
-    app = await openContext(browser, { timezoneId: 'UTC' });
-    await app.context.addInitScript((stored) => localStorage.setItem('@velora/theme', stored), mode);
-    await passApiTo(app.page, server);
-    await app.page.goto(server.url);
+    opened = await openApp(browser, { now: createManualClock(NOW).now }, { timezoneId: 'UTC' });
+    ({ server, app } = opened);
+    // The stored theme and the clock take effect at start: set them, then start again.
+    await app.page.evaluate((stored) => localStorage.setItem('@velora/theme', stored), mode);
+    await app.page.clock.setFixedTime(NOW);
+    await app.page.reload();
   }
 
   afterEach(async () => {
-    await app?.context.close();
-    await server?.stop();
+    await opened?.close();
+    opened = undefined;
   });
 
   test.each(['dark', 'light'] as const)(
@@ -110,7 +89,8 @@ describeBrowser('home screen and lesson view in the browser', () => {
       await open(mode);
       await signIn(app, server, ADMIN_PHONE);
       const expected = expectedLessons(server, null);
-      expect(expected.length).toBeGreaterThan(8);
+      // Today's two afternoon lessons at the school and four a day for the next three days.
+      expect(expected).toHaveLength(14);
       await waitForRows(app.page, expected.length);
 
       const rows = homeRows(app.page);
@@ -144,7 +124,7 @@ describeBrowser('home screen and lesson view in the browser', () => {
     const ivan = server.listRecords('teacher').find((teacher) => personName(server, 'teacher', teacher.uuid) === 'Иван Петров');
     if (!ivan) throw new Error('no demo teacher');
     const own = expectedLessons(server, ivan.uuid);
-    expect(own.length).toBeGreaterThan(0);
+    expect(own).toHaveLength(7);
     await waitForRows(app.page, own.length);
     const texts = (await homeRows(app.page).allInnerTexts()).join('\n');
     for (const others of ['Даниил Волков', 'Екатерина Морозова', 'Мария Соколова']) expect(texts).not.toContain(others);
