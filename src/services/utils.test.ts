@@ -1,4 +1,4 @@
-import { createUuid, formatPhone, getAgeLabel, normalizePhone } from './utils';
+import { createUuid, formatPhone, getAgeLabel, getRussianCountLabel, normalizePhone } from './utils';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -46,4 +46,30 @@ describe('getAgeLabel', () => {
   test.each([1, 21, 101])('%i год', (age) => expect(getAgeLabel(age)).toBe('год'));
   test.each([2, 3, 4, 22, 34])('%i года', (age) => expect(getAgeLabel(age)).toBe('года'));
   test.each([0, 5, 11, 12, 14, 19, 25, 111, -1, -2])('%i лет', (age) => expect(getAgeLabel(age)).toBe('лет'));
+});
+
+describe('getRussianCountLabel', () => {
+  // Every count of the deletion warnings' table, with the form it takes.
+  const FORMS = [
+    [0, 'many'],
+    [1, 'one'],
+    [2, 'few'],
+    [4, 'few'],
+    [5, 'many'],
+    [11, 'many'],
+    [12, 'many'],
+    [14, 'many'],
+    [21, 'one'],
+    [22, 'few'],
+    [101, 'one'],
+    [111, 'many'],
+    [112, 'many'],
+    [114, 'many'],
+    [122, 'few'],
+  ] as const;
+
+  test.each(FORMS)('%i takes the %s form', (count, form) => {
+    expect(getRussianCountLabel(count, 'one', 'few', 'many')).toBe(form);
+  });
+
 });

@@ -25,11 +25,20 @@ export function formatPhone(text: string | null | undefined): string {
   return `+7 (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
 }
 
+/**
+ * The Russian form of a word that follows a count: `one` after 1, 21, 101; `few` after 2–4, 22–24;
+ * `many` after 0, 5–20, 25–30 and after 11–14 of every hundred.
+ */
+export function getRussianCountLabel<W extends string>(count: number, one: W, few: W, many: W): W {
+  const lastTwo = count % 100;
+  const last = count % 10;
+  if (lastTwo >= 11 && lastTwo <= 14) return many;
+  if (last === 1) return one;
+  if (last >= 2 && last <= 4) return few;
+  return many;
+}
+
 /** Russian word for "years" after an age: 1 год, 2 года, 5 лет. */
 export function getAgeLabel(age: number): 'год' | 'года' | 'лет' {
-  const mod10 = age % 10;
-  const mod100 = age % 100;
-  if (mod10 === 1 && mod100 !== 11) return 'год';
-  if (mod10 >= 2 && mod10 <= 4 && (mod100 < 10 || mod100 >= 20)) return 'года';
-  return 'лет';
+  return getRussianCountLabel(age, 'год', 'года', 'лет');
 }
