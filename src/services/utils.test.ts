@@ -71,5 +71,4 @@ describe('getRussianCountLabel', () => {
   test.each(FORMS)('%i takes the %s form', (count, form) => {
     expect(getRussianCountLabel(count, 'one', 'few', 'many')).toBe(form);
   });
-
 });
