@@ -3,8 +3,9 @@ import { z } from 'zod';
 import { nullableTimestampSchema, serverTimestampSchema } from '../timestampSchemas';
 import { ROOM_LIMITS } from './limits';
 
+// A text that is no number at all (a lone minus, a word) breaks the same rule as a fraction.
 const capacityRule = z
-  .number()
+  .number({ error: 'Вместимость должна быть целым числом' })
   .int('Вместимость должна быть целым числом')
   .min(ROOM_LIMITS.capacityMin, `Вместимость должна быть от ${ROOM_LIMITS.capacityMin} человек`)
   .max(ROOM_LIMITS.capacityMax, `Вместимость должна быть до ${ROOM_LIMITS.capacityMax} человек`)
@@ -17,7 +18,7 @@ export const roomEditableShape = {
     .min(ROOM_LIMITS.nameMinLength, 'Укажите название кабинета')
     .max(ROOM_LIMITS.nameMaxLength, `Название кабинета не должно превышать ${ROOM_LIMITS.nameMaxLength} символов`),
   floor: z
-    .number()
+    .number({ error: 'Этаж должен быть целым числом' })
     .int('Этаж должен быть целым числом')
     .min(ROOM_LIMITS.floorMin, `Этаж должен быть от ${ROOM_LIMITS.floorMin}`)
     .max(ROOM_LIMITS.floorMax, `Этаж должен быть до ${ROOM_LIMITS.floorMax}`),
