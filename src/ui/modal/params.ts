@@ -94,7 +94,12 @@ export type AwaitedAction = () => Promise<unknown>;
 /** A sheet's action that the sheet calls and leaves to run; the opener closes the sheet when it is done. */
 export type Action = () => void;
 
-type PlaceSheet = { onToggle: AwaitedAction; onDelete: AwaitedAction; onCancel: Action };
+/**
+ * A place's action sheet closes its own entry once a switch went through, and once a deletion
+ * resolved true (the record is gone); false (refused, a warning opened above it) keeps it open.
+ * Its cancel closes it too, and tells `onCancel` when given.
+ */
+type PlaceSheet = { onToggle: AwaitedAction; onDelete: () => Promise<boolean>; onCancel?: Action };
 
 type PersonSheet = {
   onDeactivate: Action;
