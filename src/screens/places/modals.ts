@@ -1,4 +1,6 @@
 import type { ModalRegistryOf } from '../../ui/modal';
+import { MODALS } from '../../ui/modal/modals';
+import { AddressDeleteWarningContent, CityDeleteWarningContent, RoomDeleteWarningContent } from './warnings/PlaceDeleteWarnings';
 
 type PlacesModal =
   | 'CITY_FORM'
@@ -11,4 +13,8 @@ type PlacesModal =
   | 'ROOM_DELETE_WARN_INFO';
 
 /** The city, address and room directories' modal contents by their ids; each joins here when it is built. */
-export const placesModals: ModalRegistryOf<PlacesModal> = {};
+export const placesModals: ModalRegistryOf<PlacesModal> = {
+  [MODALS.CITY_DELETE_WARN_INFO]: CityDeleteWarningContent,
+  [MODALS.ADDRESS_DELETE_WARN_INFO]: AddressDeleteWarningContent,
+  [MODALS.ROOM_DELETE_WARN_INFO]: RoomDeleteWarningContent,
+};

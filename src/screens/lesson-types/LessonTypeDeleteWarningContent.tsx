@@ -1,0 +1,27 @@
+import { View } from 'react-native';
+
+import { getRussianCountLabel } from '../../services/utils';
+import { DeleteWarningCentered, useDeleteWarningCenteredStyles } from '../../ui/DeleteWarning';
+import type { ModalComponentProps } from '../../ui/modal';
+import { RelationItem } from './RelationItem';
+
+/** A lesson type that teachers' specializations or lessons still use cannot be deleted; both counts always show. */
+export function LessonTypeDeleteWarningContent({ teachersCount, lessonsCount, close }: ModalComponentProps<'LESSON_TYPE_DELETE_WARN_INFO'>) {
+  const styles = useDeleteWarningCenteredStyles();
+  return (
+    <DeleteWarningCentered
+      title="Невозможно удалить тип занятия"
+      explanation="Этот тип занятия используется в приложении и связан с другими данными."
+      counts={
+        <View style={styles.relations}>
+          <RelationItem count={teachersCount} label={getRussianCountLabel(teachersCount, 'преподаватель', 'преподавателя', 'преподавателей')} />
+          <View style={styles.divider} />
+          <RelationItem count={lessonsCount} label={getRussianCountLabel(lessonsCount, 'урок', 'урока', 'уроков')} />
+        </View>
+      }
+      instruction="Чтобы удалить тип занятия, сначала необходимо убрать его из специализаций преподавателей и перенести или удалить связанные с ним уроки."
+      note="Учитываются все преподаватели и уроки, в том числе архивные, завершённые и отменённые."
+      onClose={close}
+    />
+  );
+}
