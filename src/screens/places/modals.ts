@@ -1,5 +1,6 @@
 import type { ModalRegistryOf } from '../../ui/modal';
 import { MODALS } from '../../ui/modal/modals';
+import { AddressActionsModal, CityDeleteModal, RoomActionsModal } from './sheets/PlaceSheets';
 import { AddressDeleteWarningContent, CityDeleteWarningContent, RoomDeleteWarningContent } from './warnings/PlaceDeleteWarnings';
 
 type PlacesModal =
@@ -14,6 +15,9 @@ type PlacesModal =
 
 /** The city, address and room directories' modal contents by their ids; each joins here when it is built. */
 export const placesModals: ModalRegistryOf<PlacesModal> = {
+  [MODALS.CITY_DELETE]: CityDeleteModal,
+  [MODALS.ADDRESS_DELETE]: AddressActionsModal,
+  [MODALS.ROOM_DELETE]: RoomActionsModal,
   [MODALS.CITY_DELETE_WARN_INFO]: CityDeleteWarningContent,
   [MODALS.ADDRESS_DELETE_WARN_INFO]: AddressDeleteWarningContent,
   [MODALS.ROOM_DELETE_WARN_INFO]: RoomDeleteWarningContent,

@@ -1,0 +1,73 @@
+import { StyleSheet } from 'react-native';
+
+import { useThemedStyles, type Theme } from '../../../ui/theme';
+
+const createStyles = (theme: Theme) =>
+  StyleSheet.create({
+    sheet: { padding: 20, paddingTop: 24, paddingBottom: 28, gap: 14, overflow: 'hidden' },
+    bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: theme.accent.amber.base },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+    headerTile: {
+      width: 46,
+      height: 46,
+      borderRadius: 13,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: theme.accent.amber.border,
+      backgroundColor: theme.accent.amber.glow,
+    },
+    headerTexts: { flex: 1, gap: 3 },
+    title: { fontSize: 18, fontWeight: '800', color: theme.text.primary },
+    description: { fontSize: 13, lineHeight: 18, color: theme.textDim },
+    record: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: theme.cardBorder,
+      backgroundColor: theme.surfaceAlt,
+    },
+    recordTile: {
+      width: 38,
+      height: 38,
+      borderRadius: 11,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.chip.bg,
+      borderWidth: 1,
+      borderColor: theme.chip.border,
+    },
+    recordTexts: { flex: 1, gap: 2 },
+    recordLabel: { fontSize: 9.5, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.textFaint },
+    recordName: { fontSize: 15, fontWeight: '800', color: theme.text.primary },
+    recordDetail: { fontSize: 12, color: theme.textDim },
+    eyebrow: { marginTop: 4, fontSize: 9.5, fontWeight: '800', letterSpacing: 2.4, textTransform: 'uppercase', color: theme.textFaint },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, borderWidth: 1 },
+    rowOff: { borderColor: theme.accent.amber.border, backgroundColor: theme.accent.amber.glow },
+    rowOn: { borderColor: theme.accent.emerald.border, backgroundColor: theme.accent.emerald.glow },
+    rowDelete: { borderColor: theme.accent.danger.border, backgroundColor: theme.accent.danger.bg },
+    rowTile: { width: 38, height: 38, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.chip.bg },
+    rowTexts: { flex: 1, gap: 2 },
+    rowTitle: { fontSize: 14.5, fontWeight: '800' },
+    rowSubtitle: { fontSize: 12, color: theme.textDim },
+    chevron: { width: 16 },
+    busy: { opacity: 0.65 },
+    pressed: { opacity: 0.75 },
+    cancel: {
+      marginTop: 4,
+      height: 48,
+      borderRadius: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: theme.borderStrong,
+      backgroundColor: theme.chip.bg,
+    },
+    cancelText: { fontSize: 13, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.text.muted },
+    cancelTextBusy: { opacity: 0.6 },
+  });
+
+export const usePlaceActionsSheetStyles = () => useThemedStyles(createStyles);
