@@ -5,6 +5,7 @@ import {
   archiveCity,
   createCity,
   getCityByUuid,
+  getCityPlaceCounts,
   hardDeleteCity,
   restoreCity,
   toggleCity,
@@ -142,6 +143,18 @@ describe('switching', () => {
     await expect(call()).rejects.toThrow('Город не найден');
     expect(await queueRows()).toEqual([]);
   });
+});
+
+test('getCityPlaceCounts counts every address of the city and every room of those, switched-off ones too', async () => {
+  const city = await seedCity('Омск');
+  const first = await seedBuilding(city.id);
+  await seedBuilding(city.id, { deleted_at: T0 });
+  await seedRoom(first.id);
+  await seedRoom(first.id, { deleted_at: T0 });
+  const other = await seedCity('Томск');
+  await seedRoom((await seedBuilding(other.id)).id);
+  await expect(getCityPlaceCounts(city.id)).resolves.toEqual({ addressesCount: 2, roomsCount: 2 });
+  await expect(getCityPlaceCounts(999)).resolves.toEqual({ addressesCount: 0, roomsCount: 0 });
 });
 
 describe('hardDeleteCity', () => {

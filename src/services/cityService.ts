@@ -180,6 +180,11 @@ export async function hardDeleteCity(id: number): Promise<void> {
   if (deleted) triggerSync();
 }
 
+/** The addresses and rooms that a city's deletion takes with it, switched-off ones included. */
+export function getCityPlaceCounts(id: number): Promise<{ addressesCount: number; roomsCount: number }> {
+  return readInTransaction((tx, ok, fail) => buildingsRepository.getPlaceCountsByCityId(tx, id, ok, fail));
+}
+
 export async function refreshCities(): Promise<void> {
   await syncPendingChanges();
 }

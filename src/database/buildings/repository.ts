@@ -226,3 +226,22 @@ export function getEventCountByBuildingId(
 ): void {
   countEvents(executeSql, tx, 'building_id', id, onSuccess, onError);
 }
+
+/** What a city's deletion takes with it: all its addresses and their rooms, switched-off ones included. */
+export function getPlaceCountsByCityId(
+  tx: SqlTransaction,
+  cityId: number,
+  onSuccess: SuccessCallback<{ addressesCount: number; roomsCount: number }>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    'SELECT COUNT(DISTINCT b.id) AS addresses, COUNT(r.id) AS rooms FROM buildings b LEFT JOIN rooms r ON r.building_id = b.id WHERE b.city_id = ?',
+    [cityId],
+    (result) => {
+      const row = result.rows.length > 0 ? result.rows.item(0) : {};
+      onSuccess({ addressesCount: Number(row.addresses ?? 0), roomsCount: Number(row.rooms ?? 0) });
+    },
+    onError,
+  );
+}

@@ -23,6 +23,7 @@ const createStyles = (theme: Theme) => {
     frameError: { borderColor: theme.accent.danger.base },
     frameReadOnly: { opacity: 0.6 },
     input: { flex: 1, minHeight: 50, color: theme.text.primary, fontSize: 15, fontWeight: '600', paddingVertical: 12, ...NO_FOCUS_OUTLINE },
+    suffix: { color: theme.textDim, fontSize: 14, fontWeight: '600' },
     multiline: { minHeight: 96, textAlignVertical: 'top' },
     hint: captions.hint,
     errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: captions.error.marginTop },

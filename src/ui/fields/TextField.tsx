@@ -13,6 +13,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColo
   /** A non-empty text draws the field in the error colour with this line under it. */
   error?: string | null;
   icon?: GlyphName;
+  /** A unit drawn after the input ("чел."). */
+  suffix?: string;
   testID?: string;
   /** The input itself, for callers that focus it or set it up. */
   inputRef?: Ref<TextInput>;
@@ -24,6 +26,7 @@ export function TextField({
   hint,
   error,
   icon,
+  suffix,
   testID = 'text-field',
   editable = true,
   multiline,
@@ -64,6 +67,7 @@ export function TextField({
             onBlur?.(event);
           }}
         />
+        {suffix ? <Text style={styles.suffix}>{suffix}</Text> : null}
       </View>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {failed ? (
