@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
+import { CitiesScreen } from '../../screens/places';
 import { AboutScreen, SettingsScreen, UserSettingsScreen } from '../../screens/settings';
 import {
   ApiTestScreen,
@@ -39,7 +40,7 @@ export const STACK_SCREENS = {
   EventScreen: stubScreen('Занятие'),
   EventViewScreen,
   DirectoriesScreen,
-  CitiesScreen: stubScreen('Города'),
+  CitiesScreen,
   AddressesScreen: stubScreen('Адреса'),
   AddressFormScreen: stubScreen('Адрес'),
   StudentsScreen: stubScreen('Ученики'),

@@ -1,5 +1,7 @@
 import type { ModalRegistryOf } from '../../ui/modal';
 import { MODALS } from '../../ui/modal/modals';
+import { CityForm } from './cities/CityForm';
+import { RoomFormModal } from './rooms/RoomFormModal';
 import { AddressActionsModal, CityDeleteModal, RoomActionsModal } from './sheets/PlaceSheets';
 import { AddressDeleteWarningContent, CityDeleteWarningContent, RoomDeleteWarningContent } from './warnings/PlaceDeleteWarnings';
 
@@ -15,6 +17,8 @@ type PlacesModal =
 
 /** The city, address and room directories' modal contents by their ids; each joins here when it is built. */
 export const placesModals: ModalRegistryOf<PlacesModal> = {
+  [MODALS.CITY_FORM]: CityForm,
+  [MODALS.ROOMS_FORM]: RoomFormModal,
   [MODALS.CITY_DELETE]: CityDeleteModal,
   [MODALS.ADDRESS_DELETE]: AddressActionsModal,
   [MODALS.ROOM_DELETE]: RoomActionsModal,

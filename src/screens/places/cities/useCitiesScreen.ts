@@ -1,0 +1,23 @@
+import { navigate } from '../../../app/navigation/navigationRef';
+import { APP_ROUTES } from '../../../app/navigation/routes';
+import { useModal, type CityWithAddresses } from '../../../ui/modal';
+import { MODALS } from '../../../ui/modal/modals';
+import { useCities } from './useCities';
+
+/**
+ * The cities screen: the list of `useCities` and what its rows and add button open. The forms and
+ * sheets close their own entries once the change they asked for went through.
+ */
+export function useCitiesScreen() {
+  const cities = useCities();
+  const { openModal } = useModal();
+  const { addCity, updateCity, toggleCity, hardDeleteCity } = cities;
+  return {
+    ...cities,
+    openAdd: () => openModal(MODALS.CITY_FORM, { onSubmit: (name: string) => addCity(name) }),
+    openEdit: (city: CityWithAddresses) => openModal(MODALS.CITY_FORM, { city, onSubmit: (name: string) => updateCity(city.id, name) }),
+    openActions: (city: CityWithAddresses) =>
+      openModal(MODALS.CITY_DELETE, { city, onToggle: () => toggleCity(city.id), onDelete: () => hardDeleteCity(city.id) }),
+    openAddresses: (city: CityWithAddresses) => navigate(APP_ROUTES.AddressesScreen, { city }),
+  };
+}

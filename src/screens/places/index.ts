@@ -1,0 +1,3 @@
+/** The city, address and room directories: their screens, and their modal contents for the app's registry. */
+export { CitiesScreen } from './cities/CitiesScreen';
+export { placesModals } from './modals';
