@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
-import { CitiesScreen } from '../../screens/places';
+import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
 import { AboutScreen, SettingsScreen, UserSettingsScreen } from '../../screens/settings';
 import {
   ApiTestScreen,
@@ -41,8 +41,8 @@ export const STACK_SCREENS = {
   EventViewScreen,
   DirectoriesScreen,
   CitiesScreen,
-  AddressesScreen: stubScreen('Адреса'),
-  AddressFormScreen: stubScreen('Адрес'),
+  AddressesScreen,
+  AddressFormScreen,
   StudentsScreen: stubScreen('Ученики'),
   TeachersScreen: stubScreen('Преподаватели'),
   LessonTypesScreen: stubScreen('Типы занятий'),

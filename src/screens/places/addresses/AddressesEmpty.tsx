@@ -1,0 +1,5 @@
+import { EmptyState } from '../shared/ListStates';
+
+export function AddressesEmpty() {
+  return <EmptyState icon="business-outline" title="Адресов пока нет" text="Добавьте первый адрес, чтобы он появился в этом списке" />;
+}

@@ -1,0 +1,102 @@
+import {
+  BuildingHasEventsError,
+  getAllAddressesByCityId,
+  getEventCountByBuildingId,
+  hardDeleteAddress,
+  removeAddress as switchAddressOff,
+  restoreAddress as switchAddressOn,
+} from '../../../services/addressService';
+import type { Building, Room } from '../../../services/records';
+import { allGetRoomsByBuildingId } from '../../../services/roomService';
+import { syncPendingChanges } from '../../../sync';
+import { useDialog } from '../../../ui/dialog';
+import { useListScreen, withoutReload } from '../../../ui/list';
+import { useModal } from '../../../ui/modal';
+import { MODALS } from '../../../ui/modal/modals';
+import { addressDeletionQuestion } from '../shared/deletionConfirm';
+
+export type AddressesData = {
+  /** Every address of the city, switched-off ones included. */
+  addresses: Building[];
+  /** Every room of each listed address, switched-off ones included; an empty list for none. */
+  roomsByBuildingId: Record<number, Room[]>;
+};
+
+const NOTHING: AddressesData = { addresses: [], roomsByBuildingId: {} };
+
+async function loadAddresses(cityId: number): Promise<AddressesData> {
+  const addresses = await getAllAddressesByCityId(cityId);
+  const rooms = await Promise.all(addresses.map((address) => allGetRoomsByBuildingId(address.id)));
+  const roomsByBuildingId: Record<number, Room[]> = {};
+  addresses.forEach((address, index) => {
+    roomsByBuildingId[address.id] = rooms[index];
+  });
+  return { addresses, roomsByBuildingId };
+}
+
+/** The display name of an address: its branch name, else its street line. */
+export const addressTitle = (address: Pick<Building, 'name' | 'address'>) => address.name || address.address;
+
+/**
+ * The addresses of one city with their rooms, and the changes of an address. Failures are passed on
+ * to the caller and logged nowhere; a failed read shows through `error`.
+ */
+export function useAddresses(cityId: number) {
+  const { openModal } = useModal();
+  const { confirmDelete } = useDialog();
+
+  const list = useListScreen({
+    load: () => loadAddresses(cityId),
+    initial: NOTHING,
+    reloadKey: cityId,
+    sync: () => syncPendingChanges(),
+    changes: {
+      /** Switches the address off (the address service's `removeAddress`). */
+      deactivateAddress: (id: number) => switchAddressOff(id),
+      /** Switches it on again. */
+      activateAddress: (id: number) => switchAddressOn(id),
+      /**
+       * Deletes the address for good with its rooms, after asking (the address service's
+       * `hardDeleteAddress`). True once it is gone; false, without a new read, when lessons block it
+       * (their warning opens) or the user declined.
+       */
+      removeAddress: async (id: number) => {
+        const refuse = (eventsCount: number) => {
+          openModal(MODALS.ADDRESS_DELETE_WARN_INFO, { eventsCount });
+          return withoutReload(false);
+        };
+        const blocking = await getEventCountByBuildingId(id);
+        if (blocking > 0) return refuse(blocking);
+        const address = list.data.addresses.find((candidate) => candidate.id === id);
+        const rooms = await allGetRoomsByBuildingId(id);
+        const confirmed = await confirmDelete({ message: addressDeletionQuestion(address ? addressTitle(address) : '', rooms.length) });
+        if (!confirmed) return withoutReload(false);
+        try {
+          await hardDeleteAddress(id);
+        } catch (error) {
+          if (error instanceof BuildingHasEventsError) return refuse(error.eventsCount);
+          throw error;
+        }
+        return true;
+      },
+    },
+  });
+
+  return {
+    addresses: list.data.addresses,
+    roomsByBuildingId: list.data.roomsByBuildingId,
+    error: list.error,
+    isLoading: list.isLoading,
+    isRefreshing: list.isRefreshing,
+    /** Waits for a sync run, then reads without the loading state; never fails. */
+    refresh: async () => {
+      await list.refresh();
+    },
+    retry: async () => {
+      await list.reload();
+    },
+    ...list.changes,
+  };
+}
+
+export type AddressActions = Pick<ReturnType<typeof useAddresses>, 'deactivateAddress' | 'activateAddress' | 'removeAddress'>;
