@@ -1,27 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { artifactPath, describeBrowser, galleryUrl, launchBrowser, openContext, type AppPage } from './support/browser';
+import { drag as dragBy } from './support/gestures';
 
 const WAIT = { timeout: 15_000 };
 
 const left = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? Number.NaN;
 
-/**
- * Presses the mouse on the row's middle, moves it by dx in small steps, holds still and lets go. The hold
- * is part of the gesture, not a wait for work: a pointer that rests over 40 ms before it is released has
- * no fling speed, so the row opens by the distance alone, however fast the machine sends the moves.
- */
-async function drag(page: Page, testId: string, dx: number) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on the page`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 20 });
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
+/** Drags the row `testId` by dx. */
+const drag = (page: Page, testId: string, dx: number) => dragBy(page, page.getByTestId(testId), dx);
 
 const log = (page: Page) => page.getByTestId('swipe-log').textContent();
 /** Waits for the page's log of row actions to read exactly this; fails showing what it reads instead. */

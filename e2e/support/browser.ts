@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { E2E_ENV } from './environment';
 import { launchChromium } from './launch';
@@ -26,4 +26,22 @@ export { openContext, type AppPage } from './launch';
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });
   return join(ARTIFACTS, name);
+}
+
+/**
+ * Waits until `anchor` stands still where it can be pressed (for two frames, nothing over it) and no
+ * finite animation of the page is running (a modal's fade, a screen's slide), so a screenshot shows
+ * the screen as the user sees it once it has settled. Spinners, which turn for ever, do not count.
+ */
+export async function whenStill(page: Page, anchor: Locator): Promise<void> {
+  await anchor.click({ trial: true });
+  await page.waitForFunction(
+    `document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity)`,
+  );
+}
+
+/** A screenshot under artifacts/e2e once `anchor` and the page have settled. */
+export async function screenshotWhenStill(page: Page, anchor: Locator, name: string): Promise<void> {
+  await whenStill(page, anchor);
+  await page.screenshot({ path: artifactPath(name) });
 }

@@ -8,20 +8,35 @@ export type StoredDatabaseFile = { path: string; size: number; userVersion: numb
  * not by the app), because the app's worker holds the files exclusively while it runs.
  */
 export async function readStoredDatabases(page: Page, origin: string): Promise<StoredDatabaseFile[]> {
+  return (await inBlankPage(page, origin, LIST_STORED_DATABASES)) as StoredDatabaseFile[];
+}
+
+/**
+ * The SQLite file stored under a path ending in `name` ("velora.db"), as bytes a Node SQLite can open;
+ * null when there is none. The app stops running, as for the listing.
+ */
+export async function readStoredDatabase(page: Page, origin: string, name: string): Promise<Buffer | null> {
+  const files = (await inBlankPage(page, origin, storedDatabasesLister(true))) as (StoredDatabaseFile & { data: string })[];
+  const file = files.find((candidate) => candidate.path.endsWith(name));
+  return file ? Buffer.from(file.data, 'base64') : null;
+}
+
+async function inBlankPage(page: Page, origin: string, lister: string): Promise<unknown> {
   const blank = `${origin}/__e2e_blank__`;
   await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
   await page.goto(blank);
   // Handed over as source text: the test transform would rewrite an inline async function with
   // helpers that do not exist in the page.
-  const files = (await page.evaluate(`(${LIST_STORED_DATABASES})()`)) as StoredDatabaseFile[];
+  const answer = await page.evaluate(`(${lister})()`);
   await page.unroute(blank);
-  return files;
+  return answer;
 }
 
 // The pool keeps each database file under a random name: a 4096-byte header holding the file's
 // path, then the SQLite file itself, whose header has user_version at offset 60.
-/** Source text of an async function, run in a page of the app's origin, that lists the stored files. */
-export const LIST_STORED_DATABASES = `async () => {
+/** Source text of an async function, run in a page of the app's origin, that lists the stored files (with their bytes in base64). */
+const storedDatabasesLister = (withData: boolean) => `async () => {
+  const withData = ${withData};
   const HEADER = 4096;
   const root = await navigator.storage.getDirectory();
   let pool;
@@ -38,7 +53,16 @@ export const LIST_STORED_DATABASES = `async () => {
     if (!path) continue;
     const data = bytes.subarray(HEADER);
     const userVersion = data.length >= 64 ? new DataView(data.buffer, data.byteOffset + 60, 4).getUint32(0) : null;
-    found.push({ path, size: data.length, userVersion });
+    const file = { path, size: data.length, userVersion };
+    if (withData) {
+      let text = '';
+      for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      file.data = btoa(text);
+    }
+    found.push(file);
   }
   return found;
 }`;
+
+/** Source text of an async function, run in a page of the app's origin, that lists the stored files. */
+export const LIST_STORED_DATABASES = storedDatabasesLister(false);
