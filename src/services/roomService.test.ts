@@ -1,6 +1,8 @@
 import {
   RoomHasLessonsError,
+  allGetRoomsByBuildingId,
   createRoom,
+  getAllRoomsByCityId,
   deleteRoom,
   hardDeleteRoom,
   restoreRoom,
@@ -94,6 +96,23 @@ describeInvalidInput(context, [
     message: 'Вместимость должна быть до 1000 человек',
   },
 ]);
+
+test('getAllRoomsByCityId reads what the per-address reads give for every address of the city, in one read', async () => {
+  const city = await seedCity('Омск');
+  const first = await seedBuilding(city.id);
+  const off = await seedBuilding(city.id, { deleted_at: T0 });
+  await seedRoom(first.id, { name: 'зал' });
+  await seedRoom(off.id, { name: 'Бета', deleted_at: T0 });
+  await seedRoom(first.id, { name: 'Альфа' });
+  await seedRoom(first.id, { name: 'Zal' });
+  await seedRoom((await seedBuilding((await seedCity('Томск')).id)).id, { name: 'Чужой' });
+
+  const rooms = await getAllRoomsByCityId(city.id);
+  const byAddress = (buildingId: number) => rooms.filter((room) => room.buildingId === buildingId);
+  expect(byAddress(first.id)).toEqual(await allGetRoomsByBuildingId(first.id));
+  expect(byAddress(off.id)).toEqual(await allGetRoomsByBuildingId(off.id));
+  expect(rooms.map((room) => room.name)).toEqual(['Zal', 'Альфа', 'Бета', 'зал']);
+});
 
 describe('createRoom', () => {
   test('without capacity stores null and queues it with version 0; resolves with the id', async () => {

@@ -46,6 +46,11 @@ export function allGetRoomsByBuildingId(buildingId: number): Promise<Room[]> {
   return readInTransaction((tx, ok, fail) => roomsRepository.allGetRoomsByBuildingId(tx, buildingId, ok, fail));
 }
 
+/** Every room of the city's addresses in one read, switched-off ones included, ordered as for one address. */
+export function getAllRoomsByCityId(cityId: number): Promise<Room[]> {
+  return readInTransaction((tx, ok, fail) => roomsRepository.getAllRoomsByCityId(tx, cityId, ok, fail));
+}
+
 export function getRoomById(id: number): Promise<Room | null> {
   return readInTransaction((tx, ok, fail) => roomsRepository.getRoomById(tx, id, ok, fail));
 }

@@ -74,6 +74,22 @@ export function allGetRoomsByBuildingId(
   selectRooms(tx, `${SELECT_ROOM} WHERE building_id = ? ${ORDER_BY_NAME}`, [buildingId], onSuccess, onError);
 }
 
+/** Every room of every address of the city, switched-off ones included, by name as for one address. */
+export function getAllRoomsByCityId(
+  tx: SqlTransaction,
+  cityId: number,
+  onSuccess: SuccessCallback<Room[]>,
+  onError: ErrorCallback,
+): void {
+  selectRooms(
+    tx,
+    `${SELECT_ROOM} WHERE building_id IN (SELECT id FROM buildings WHERE city_id = ?) ${ORDER_BY_NAME}`,
+    [cityId],
+    onSuccess,
+    onError,
+  );
+}
+
 export function getRoomById(
   tx: SqlTransaction,
   id: number,

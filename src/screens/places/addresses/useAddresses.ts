@@ -7,7 +7,7 @@ import {
   restoreAddress as switchAddressOn,
 } from '../../../services/addressService';
 import type { Building, Room } from '../../../services/records';
-import { allGetRoomsByBuildingId } from '../../../services/roomService';
+import { allGetRoomsByBuildingId, getAllRoomsByCityId } from '../../../services/roomService';
 import { syncPendingChanges } from '../../../sync';
 import { useDialog } from '../../../ui/dialog';
 import { useListScreen, withoutReload } from '../../../ui/list';
@@ -24,13 +24,12 @@ export type AddressesData = {
 
 const NOTHING: AddressesData = { addresses: [], roomsByBuildingId: {} };
 
+/** The city's addresses and all their rooms in two reads, however many addresses it has. */
 async function loadAddresses(cityId: number): Promise<AddressesData> {
-  const addresses = await getAllAddressesByCityId(cityId);
-  const rooms = await Promise.all(addresses.map((address) => allGetRoomsByBuildingId(address.id)));
+  const [addresses, rooms] = await Promise.all([getAllAddressesByCityId(cityId), getAllRoomsByCityId(cityId)]);
   const roomsByBuildingId: Record<number, Room[]> = {};
-  addresses.forEach((address, index) => {
-    roomsByBuildingId[address.id] = rooms[index];
-  });
+  for (const address of addresses) roomsByBuildingId[address.id] = [];
+  for (const room of rooms) roomsByBuildingId[room.buildingId]?.push(room);
   return { addresses, roomsByBuildingId };
 }
 

@@ -1,0 +1,124 @@
+/**
+ * How fast the place directories show a large city, in Chromium against the stand-in school serving
+ * the web build (`npm run web:build` first):
+ *   npx tsx bench/browser/placesLists.ts [--rounds=5]
+ * A city with 300 addresses and 1,000 rooms is added to the demo school. Each round signs in afresh
+ * (the first pull brings everything), opens the cities, then the big city's addresses, and prints the
+ * time from each press to the first row drawn, and how many rows of the list are mounted at that point
+ * and once it has settled. Reported, never asserted.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../../e2e/support/environment';
+import { startTestServer, type TestServer } from '../../server';
+import { API_ENVIRONMENTS } from '../../src/sync/config';
+
+const DIST = join(__dirname, '..', '..', 'dist');
+const ADMIN_PHONE = '9000000001';
+const ADDRESSES = 300;
+const ROOMS = 1000;
+const CITY = 'Большой город';
+
+function parseRounds(argv: readonly string[]): number {
+  const flag = argv.find((arg) => arg.startsWith('--rounds='));
+  return flag ? Math.max(1, Number(flag.slice('--rounds='.length))) : 5;
+}
+
+function seedBigCity(server: TestServer): void {
+  const city = server.seed('city', { name: CITY });
+  const buildings = Array.from({ length: ADDRESSES }, (_, index) =>
+    server.seed('building', { cityUuid: city.uuid, name: `Филиал ${String(index + 1).padStart(3, '0')}`, address: `ул. Длинная, ${index + 1}` }),
+  );
+  for (let index = 0; index < ROOMS; index += 1) {
+    server.seed('room', { buildingUuid: buildings[index % ADDRESSES].uuid, name: `Кабинет ${index + 1}`, floor: (index % 5) + 1, capacity: (index % 12) + 1 });
+  }
+}
+
+/**
+ * Milliseconds from the press of `target` until the page holds an element matching `selector`, timed
+ * inside the page. The page code is a string: tsx would wrap named functions in a helper the page
+ * does not have.
+ */
+async function timeUntil(page: Page, selector: string, press: () => Promise<void>): Promise<number> {
+  await page.evaluate('window.__t0 = performance.now()');
+  await press();
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now() - window.__t0);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+const mounted = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).count();
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const figures = (values: number[]) => `median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms (${values.map((ms) => ms.toFixed(0)).join(', ')})`;
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build in dist/: run `npm run web:build` first');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium on this machine');
+  const rounds = parseRounds(process.argv.slice(2));
+
+  // Every round signs in afresh with the same phone.
+  const server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false, signInLimits: { resendSeconds: 0, codesPerPhone: 1000, checksPerPhone: 1000 } });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const cities: number[] = [];
+  const addresses: number[] = [];
+  const rows = { first: 0, settled: 0 };
+  try {
+    seedBigCity(server);
+    for (let round = 0; round < rounds; round += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+      const page = await context.newPage();
+      for (const origin of Object.values(API_ENVIRONMENTS)) {
+        await page.route(`${origin}/**`, async (route) => {
+          const url = new URL(route.request().url());
+          await route.fulfill({ response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }) });
+        });
+      }
+      let lastApiAnswer = Number.POSITIVE_INFINITY;
+      page.on('requestfinished', (request) => {
+        if (request.url().includes('/api/')) lastApiAnswer = Date.now();
+      });
+      await page.goto(server.url);
+      await page.getByTestId('phone-input').pressSequentially(ADMIN_PHONE);
+      await page.getByTestId('send-code-button').click();
+      await page.getByText('Код подтверждения').waitFor();
+      for (const [index, digit] of [...(server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '')].entries()) {
+        await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
+      }
+      await page.getByTestId('tab-HomeScreen').waitFor();
+      // The sign-in's sync runs pull everything and write it on the device after each answer: let them
+      // end (three seconds without a request) so the timed reads do not queue behind those writes.
+      while (Date.now() - lastApiAnswer < 3000 || lastApiAnswer === Number.POSITIVE_INFINITY) await page.waitForTimeout(250);
+      await page.getByTestId('tab-Menu').click();
+      await page.getByLabel('Справочники').click();
+      // The pulled records are written after the reply; the big city's last room marks the end.
+      await page.getByLabel('Города').waitFor();
+      cities.push(await timeUntil(page, '[data-testid^="city-row-"]', () => page.getByLabel('Города').click()));
+      const bigCity = page.locator('[data-testid^="city-row-"]').filter({ hasText: CITY });
+      await bigCity.waitFor({ timeout: 60_000 });
+      addresses.push(await timeUntil(page, '[data-testid^="address-row-"]', () => bigCity.click()));
+      rows.first = await mounted(page, 'address-row-');
+      await page.waitForTimeout(1500);
+      rows.settled = await mounted(page, 'address-row-');
+      await context.close();
+    }
+    console.log(`place directories, one city with ${ADDRESSES} addresses and ${ROOMS} rooms (Chromium ${browser.version()}, 390×844, ${rounds} rounds)`);
+    console.log(`  "Города" pressed → first city row drawn: ${figures(cities)}`);
+    console.log(`  the big city pressed → first address row drawn: ${figures(addresses)}`);
+    console.log(`  address rows mounted: ${rows.first} when the first showed, ${rows.settled} once settled, of ${ADDRESSES}`);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
