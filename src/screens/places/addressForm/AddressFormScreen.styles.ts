@@ -52,17 +52,6 @@ const createStyles = (theme: Theme) =>
       lineHeight: 18,
       color: theme.text.muted,
     },
-    errorBox: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      padding: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: theme.accent.danger.border,
-      backgroundColor: theme.accent.danger.bg,
-    },
-    errorText: { flex: 1, fontSize: 13, lineHeight: 18, color: theme.accent.danger.base },
     floating: { position: 'absolute', right: 20, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 12 },
     save: {
       width: 58,

@@ -8,6 +8,7 @@ import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { useTheme } from '../../../ui/theme';
 import { Rooms } from '../rooms/Rooms';
 import { useRooms } from '../rooms/useRooms';
+import { ErrorBox } from '../shared/ErrorBox';
 import { PlacesBackdrop } from '../shared/PlacesBackdrop';
 import { useAddressFormStyles } from './AddressFormScreen.styles';
 import { useAddressForm } from './useAddressForm';
@@ -128,12 +129,7 @@ export function AddressFormScreen() {
             removeRoom={rooms.removeRoom}
           />
         </View>
-        {form.error ? (
-          <View style={styles.errorBox} testID="address-form-error">
-            <Ionicons name="alert-circle-outline" size={18} color={theme.accent.danger.base} />
-            <Text style={styles.errorText}>{form.error}</Text>
-          </View>
-        ) : null}
+        {form.error ? <ErrorBox text={form.error} testID="address-form-error" /> : null}
       </ScrollView>
       <View style={styles.floating}>
         <BackButton disabled={form.isSaving} onPress={goBack} />

@@ -1,21 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { rowCard } from '../shared/placeStyles';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    card: { borderRadius: 18, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
-    fill: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-    tile: {
-      width: 42,
-      height: 42,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: theme.accent.amber.border,
-      backgroundColor: theme.accent.amber.glow,
-    },
+    ...rowCard(theme),
     body: { flex: 1, gap: 6 },
     title: { fontSize: 15.5, fontWeight: '800', color: theme.text.primary },
     detail: { fontSize: 12.5, color: theme.textDim },

@@ -10,9 +10,10 @@ import type { Building, Room } from '../../../services/records';
 import { allGetRoomsByBuildingId, getAllRoomsByCityId } from '../../../services/roomService';
 import { syncPendingChanges } from '../../../sync';
 import { useDialog } from '../../../ui/dialog';
-import { useListScreen, withoutReload } from '../../../ui/list';
+import { useListScreen } from '../../../ui/list';
 import { useModal } from '../../../ui/modal';
 import { MODALS } from '../../../ui/modal/modals';
+import { deleteForGood } from '../shared/deleteForGood';
 import { addressDeletionQuestion } from '../shared/deletionConfirm';
 
 export type AddressesData = {
@@ -59,25 +60,18 @@ export function useAddresses(cityId: number) {
        * `hardDeleteAddress`). True once it is gone; false, without a new read, when lessons block it
        * (their warning opens) or the user declined.
        */
-      removeAddress: async (id: number) => {
-        const refuse = (eventsCount: number) => {
-          openModal(MODALS.ADDRESS_DELETE_WARN_INFO, { eventsCount });
-          return withoutReload(false);
-        };
-        const blocking = await getEventCountByBuildingId(id);
-        if (blocking > 0) return refuse(blocking);
-        const address = list.data.addresses.find((candidate) => candidate.id === id);
-        const rooms = await allGetRoomsByBuildingId(id);
-        const confirmed = await confirmDelete({ message: addressDeletionQuestion(address ? addressTitle(address) : '', rooms.length) });
-        if (!confirmed) return withoutReload(false);
-        try {
-          await hardDeleteAddress(id);
-        } catch (error) {
-          if (error instanceof BuildingHasEventsError) return refuse(error.eventsCount);
-          throw error;
-        }
-        return true;
-      },
+      removeAddress: (id: number) =>
+        deleteForGood({
+          countLessons: () => getEventCountByBuildingId(id),
+          warn: (eventsCount) => openModal(MODALS.ADDRESS_DELETE_WARN_INFO, { eventsCount }),
+          confirm: async (): Promise<boolean | null> => {
+            const address = list.data.addresses.find((candidate) => candidate.id === id);
+            const rooms = await allGetRoomsByBuildingId(id);
+            return confirmDelete({ message: addressDeletionQuestion(address ? addressTitle(address) : '', rooms.length) });
+          },
+          remove: () => hardDeleteAddress(id),
+          refusedCount: (error) => (error instanceof BuildingHasEventsError ? error.eventsCount : null),
+        }),
     },
   });
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { rowCard } from '../shared/placeStyles';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -8,18 +9,7 @@ const createStyles = (theme: Theme) =>
     list: { flex: 1 },
     listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 100, flexGrow: 1 },
     separator: { height: 10 },
-    card: { borderRadius: 18, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
-    cardFill: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-    tile: {
-      width: 42,
-      height: 42,
-      borderRadius: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: theme.accent.amber.border,
-      backgroundColor: theme.accent.amber.glow,
-    },
+    ...rowCard(theme),
     body: { flex: 1, gap: 4 },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
     name: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: theme.text.primary },

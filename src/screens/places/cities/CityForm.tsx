@@ -39,7 +39,7 @@ export function CityForm({ city, onSubmit, onCancel, close }: ModalComponentProp
     <View style={styles.card}>
       <View style={styles.bar} />
       <View style={styles.header}>
-        <View style={styles.tile}>
+        <View style={styles.headerTile}>
           <Ionicons name="location-outline" size={22} color={theme.accent.amber.soft} />
         </View>
         <View style={styles.headerTexts}>

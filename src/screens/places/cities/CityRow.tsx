@@ -33,7 +33,7 @@ export function CityRow({ city, group, onOpen, onEdit, onActions }: Props) {
       onPress={() => onOpen(city)}
       style={styles.card}
     >
-      <LinearGradient colors={[theme.cardTop, theme.cardBottom]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.cardFill}>
+      <LinearGradient colors={[theme.cardTop, theme.cardBottom]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
         <View style={styles.tile}>
           <Ionicons name="location-outline" size={20} color={theme.accent.amber.base} />
         </View>

@@ -13,9 +13,10 @@ import { getEventCountByCityId } from '../../../services/eventService';
 import { createUuid } from '../../../services/utils';
 import { log } from '../../../sync';
 import { useDialog } from '../../../ui/dialog';
-import { LIST_FAILURES, useListScreen, withoutReload } from '../../../ui/list';
+import { LIST_FAILURES, useListScreen } from '../../../ui/list';
 import { useModal, type CityWithAddresses } from '../../../ui/modal';
 import { MODALS } from '../../../ui/modal/modals';
+import { deleteForGood } from '../shared/deleteForGood';
 import { cityDeletionQuestion } from '../shared/deletionConfirm';
 
 /** Every city, switched-off ones included, each with its switched-on addresses; in the city service's order. */
@@ -61,25 +62,18 @@ export function useCities() {
        * Deletes the city for good with its addresses and rooms, after asking. True once it is gone;
        * false, without a new read, when lessons block it (their warning opens) or the user declined.
        */
-      hardDeleteCity: logged('Failed to hard delete city:', async (id: number) => {
-        const refuse = (eventsCount: number) => {
-          openModal(MODALS.CITY_DELETE_WARN_INFO, { eventsCount });
-          return withoutReload(false);
-        };
-        // Lessons block the deletion: the warning comes before any question.
-        const blocking = await getEventCountByCityId(id);
-        if (blocking > 0) return refuse(blocking);
-        const name = list.data.find((city) => city.id === id)?.name ?? '';
-        const confirmed = await confirmDelete({ message: cityDeletionQuestion(name, await getCityPlaceCounts(id)) });
-        if (!confirmed) return withoutReload(false);
-        try {
-          await deleteCityForGood(id);
-        } catch (error) {
-          if (error instanceof CityHasEventsError) return refuse(error.eventsCount);
-          throw error;
-        }
-        return true;
-      }),
+      hardDeleteCity: logged('Failed to hard delete city:', (id: number) =>
+        deleteForGood({
+          countLessons: () => getEventCountByCityId(id),
+          warn: (eventsCount) => openModal(MODALS.CITY_DELETE_WARN_INFO, { eventsCount }),
+          confirm: async (): Promise<boolean | null> => {
+            const name = list.data.find((city) => city.id === id)?.name ?? '';
+            return confirmDelete({ message: cityDeletionQuestion(name, await getCityPlaceCounts(id)) });
+          },
+          remove: () => deleteCityForGood(id),
+          refusedCount: (error) => (error instanceof CityHasEventsError ? error.eventsCount : null),
+        }),
+      ),
     },
   });
 

@@ -9,17 +9,6 @@ const createStyles = (theme: Theme) =>
     titles: { gap: 4 },
     title: { fontSize: 19, fontWeight: '800', color: theme.text.primary },
     subtitle: { fontSize: 13, color: theme.textDim },
-    errorBox: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      padding: 12,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: theme.accent.danger.border,
-      backgroundColor: theme.accent.danger.bg,
-    },
-    errorText: { flex: 1, fontSize: 13, lineHeight: 18, color: theme.accent.danger.base },
     buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
     button: { flex: 1 },
   });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { Button } from '../../../ui/Button';
 import { TextField } from '../../../ui/fields';
 import { useModalSubmit } from '../../../ui/form';
 import type { ModalComponentProps } from '../../../ui/modal';
-import { useTheme } from '../../../ui/theme';
+import { ErrorBox } from '../shared/ErrorBox';
 import { roomFormTexts, toRoomFormValues, type RoomFormTexts } from './roomFormValues';
 import { useRoomFormModalStyles } from './RoomFormModal.styles';
 
@@ -19,7 +18,6 @@ const SAVE_FAILED = 'Не удалось сохранить кабинет';
  * closes its own entry once the save went through and shows what went wrong otherwise.
  */
 export function RoomFormModal({ room, onSubmit, onCancel, close }: ModalComponentProps<'ROOMS_FORM'>) {
-  const { theme } = useTheme();
   const styles = useRoomFormModalStyles();
   const [texts, setTexts] = useState<RoomFormTexts>(() => roomFormTexts(room));
   const [error, setError] = useState<string | null>(null);
@@ -91,12 +89,7 @@ export function RoomFormModal({ room, onSubmit, onCancel, close }: ModalComponen
         onChangeText={change('capacity')}
         editable={!isBusy}
       />
-      {error ? (
-        <View style={styles.errorBox} testID="room-form-error">
-          <Ionicons name="alert-circle-outline" size={18} color={theme.accent.danger.base} />
-          <Text style={styles.errorText}>{error}</Text>
-        </View>
-      ) : null}
+      {error ? <ErrorBox text={error} testID="room-form-error" /> : null}
       <View style={styles.buttons}>
         {onCancel ? (
           <Button

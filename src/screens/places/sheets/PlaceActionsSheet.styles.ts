@@ -1,25 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { sheetTop } from '../shared/placeStyles';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     sheet: { padding: 20, paddingTop: 24, paddingBottom: 28, gap: 14, overflow: 'hidden' },
-    bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: theme.accent.amber.base },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-    headerTile: {
-      width: 46,
-      height: 46,
-      borderRadius: 13,
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderWidth: 1,
-      borderColor: theme.accent.amber.border,
-      backgroundColor: theme.accent.amber.glow,
-    },
-    headerTexts: { flex: 1, gap: 3 },
-    title: { fontSize: 18, fontWeight: '800', color: theme.text.primary },
-    description: { fontSize: 13, lineHeight: 18, color: theme.textDim },
+    ...sheetTop(theme),
     record: {
       flexDirection: 'row',
       alignItems: 'center',

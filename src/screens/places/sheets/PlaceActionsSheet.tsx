@@ -92,7 +92,7 @@ export function PlaceActionsSheet(props: PlaceActionsSheetProps) {
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>{props.title}</Text>
-          <Text style={styles.description}>{props.description}</Text>
+          <Text style={styles.subtitle}>{props.description}</Text>
         </View>
       </View>
       <View style={styles.record}>

@@ -1,78 +1,90 @@
 /** The action sheets of a city, an address and a room: one design, the texts of each. */
+import type { GlyphName } from '../../../ui/fields';
 import type { ModalComponentProps } from '../../../ui/modal';
 import { PlaceActionsSheet } from './PlaceActionsSheet';
 
-type SheetProps<K extends 'CITY_DELETE' | 'ADDRESS_DELETE' | 'ROOM_DELETE'> = ModalComponentProps<K>;
+type SheetTexts = {
+  headerIcon: GlyphName;
+  cardIcon: GlyphName;
+  title: string;
+  description: readonly [active: string, off: string];
+  switchTitle: readonly [active: string, off: string];
+  switchSubtitle: readonly [active: string, off: string];
+  deleteTitle: string;
+  deleteSubtitle: string;
+};
 
-const isOff = (record: { deletedAt: number | null }) => record.deletedAt !== null && record.deletedAt !== undefined;
+const SHEETS = {
+  city: {
+    headerIcon: 'location-outline',
+    cardIcon: 'business-outline',
+    title: 'Управление городом',
+    description: ['Выберите действие для этого города.', 'Город отключён. Вы можете восстановить его или удалить.'],
+    switchTitle: ['Отключить город', 'Включить город'],
+    switchSubtitle: ['Временно скрыть город из активных', 'Вернуть город в активный список'],
+    deleteTitle: 'Удалить город',
+    deleteSubtitle: 'Удалить город из системы',
+  },
+  address: {
+    headerIcon: 'business-outline',
+    cardIcon: 'location-outline',
+    title: 'Управление адресом',
+    description: ['Выберите действие для этого адреса.', 'Адрес отключён. Вы можете включить его или удалить.'],
+    switchTitle: ['Отключить адрес', 'Включить адрес'],
+    switchSubtitle: ['Временно скрыть адрес из активных', 'Вернуть адрес в активный список'],
+    deleteTitle: 'Удалить адрес',
+    deleteSubtitle: 'Удалить адрес из системы',
+  },
+  room: {
+    headerIcon: 'business-outline',
+    cardIcon: 'business-outline',
+    title: 'Управление кабинетом',
+    description: ['Выберите действие для этого кабинета.', 'Кабинет отключён. Вы можете включить его или удалить.'],
+    switchTitle: ['Отключить кабинет', 'Включить кабинет'],
+    switchSubtitle: ['Временно отключить кабинет', 'Вернуть кабинет в активный список'],
+    deleteTitle: 'Удалить кабинет',
+    deleteSubtitle: 'Физически удалить кабинет из системы',
+  },
+} as const satisfies Record<string, SheetTexts>;
 
-export function CityDeleteModal({ city, onToggle, onDelete, onCancel, close }: SheetProps<'CITY_DELETE'>) {
-  const off = isOff(city);
-  return (
-    <PlaceActionsSheet
-      headerIcon="location-outline"
-      title="Управление городом"
-      description={off ? 'Город отключён. Вы можете восстановить его или удалить.' : 'Выберите действие для этого города.'}
-      cardIcon="business-outline"
-      label="Город"
-      name={city.name}
-      isOff={off}
-      switchTitle={off ? 'Включить город' : 'Отключить город'}
-      switchSubtitle={off ? 'Вернуть город в активный список' : 'Временно скрыть город из активных'}
-      deleteTitle="Удалить город"
-      deleteSubtitle="Удалить город из системы"
-      onToggle={onToggle}
-      onDelete={onDelete}
-      onCancel={onCancel}
-      close={close}
-    />
-  );
+/** The texts of one sheet for a record in its state (switched off while `deletedAt` is set). */
+function textsFor(texts: SheetTexts, deletedAt: number | null) {
+  const off = deletedAt !== null;
+  const state = off ? 1 : 0;
+  return {
+    isOff: off,
+    headerIcon: texts.headerIcon,
+    cardIcon: texts.cardIcon,
+    title: texts.title,
+    description: texts.description[state],
+    switchTitle: texts.switchTitle[state],
+    switchSubtitle: texts.switchSubtitle[state],
+    deleteTitle: texts.deleteTitle,
+    deleteSubtitle: texts.deleteSubtitle,
+  };
 }
 
-export function AddressActionsModal({ item, cityName, onToggle, onDelete, onCancel, close }: SheetProps<'ADDRESS_DELETE'>) {
-  const off = isOff(item);
+type Actions = Pick<ModalComponentProps<'CITY_DELETE'>, 'onToggle' | 'onDelete' | 'onCancel' | 'close'>;
+const actionsOf = ({ onToggle, onDelete, onCancel, close }: Actions): Actions => ({ onToggle, onDelete, onCancel, close });
+
+export function CityDeleteModal(props: ModalComponentProps<'CITY_DELETE'>) {
+  return <PlaceActionsSheet {...textsFor(SHEETS.city, props.city.deletedAt)} {...actionsOf(props)} label="Город" name={props.city.name} />;
+}
+
+export function AddressActionsModal(props: ModalComponentProps<'ADDRESS_DELETE'>) {
+  const { item } = props;
   return (
     <PlaceActionsSheet
-      headerIcon="business-outline"
-      title="Управление адресом"
-      description={off ? 'Адрес отключён. Вы можете включить его или удалить.' : 'Выберите действие для этого адреса.'}
-      cardIcon="location-outline"
-      label={cityName}
+      {...textsFor(SHEETS.address, item.deletedAt)}
+      {...actionsOf(props)}
+      label={props.cityName}
       name={item.name || item.address}
       nameLines={2}
       detail={item.name ? item.address : undefined}
-      isOff={off}
-      switchTitle={off ? 'Включить адрес' : 'Отключить адрес'}
-      switchSubtitle={off ? 'Вернуть адрес в активный список' : 'Временно скрыть адрес из активных'}
-      deleteTitle="Удалить адрес"
-      deleteSubtitle="Удалить адрес из системы"
-      onToggle={onToggle}
-      onDelete={onDelete}
-      onCancel={onCancel}
-      close={close}
     />
   );
 }
 
-export function RoomActionsModal({ item, buildingName, onToggle, onDelete, onCancel, close }: SheetProps<'ROOM_DELETE'>) {
-  const off = isOff(item);
-  return (
-    <PlaceActionsSheet
-      headerIcon="business-outline"
-      title="Управление кабинетом"
-      description={off ? 'Кабинет отключён. Вы можете включить его или удалить.' : 'Выберите действие для этого кабинета.'}
-      cardIcon="business-outline"
-      label={buildingName}
-      name={item.name}
-      isOff={off}
-      switchTitle={off ? 'Включить кабинет' : 'Отключить кабинет'}
-      switchSubtitle={off ? 'Вернуть кабинет в активный список' : 'Временно отключить кабинет'}
-      deleteTitle="Удалить кабинет"
-      deleteSubtitle="Физически удалить кабинет из системы"
-      onToggle={onToggle}
-      onDelete={onDelete}
-      onCancel={onCancel}
-      close={close}
-    />
-  );
+export function RoomActionsModal(props: ModalComponentProps<'ROOM_DELETE'>) {
+  return <PlaceActionsSheet {...textsFor(SHEETS.room, props.item.deletedAt)} {...actionsOf(props)} label={props.buildingName} name={props.item.name} />;
 }
