@@ -100,3 +100,17 @@ export async function swipeRow(testID: string, towards: 'right' | 'left'): Promi
 export async function tapRow(testID: string): Promise<void> {
   await act(async () => fireGestureHandler(getByGestureTestId(`${testID}-tap`), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
 }
+
+/**
+ * Under the worklets mock the swipeable's own gestures report a mix of worklet and plain callbacks:
+ * harmless in these tests, and kept out of their console.
+ */
+export function quietSwipeableWarnings(): void {
+  const consoleError = console.error;
+  beforeEach(() => {
+    jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+      if (typeof message === 'string' && message.includes('Some of the callbacks in the gesture are worklets')) return;
+      consoleError(message, ...rest);
+    });
+  });
+}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { modalRegistry } from '../../app/modalContents';
+import { MODALS } from '../../ui/modal/modals';
 import { ThemeProvider } from '../../ui/theme';
 import { LessonTypeDeleteWarningContent } from './LessonTypeDeleteWarningContent';
 
@@ -31,6 +33,10 @@ test.each([
   expect(cells()).toEqual(expected);
   expect(screen.getByText('Невозможно удалить тип занятия')).toBeTruthy();
   expect(screen.getByText('Учитываются все преподаватели и уроки, в том числе архивные, завершённые и отменённые.')).toBeTruthy();
+});
+
+test('the app registers it under its modal id', () => {
+  expect(modalRegistry[MODALS.LESSON_TYPE_DELETE_WARN_INFO]).toBe(LessonTypeDeleteWarningContent);
 });
 
 test('"Понятно" closes the warning itself', async () => {

@@ -4,13 +4,14 @@ jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../..
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { queueRows, seedBuilding, seedCity, seedEvent, seedRoom, seedSchool, setupServiceDatabase, sql, T0 } from '../../../../test/support/services';
-import { answerDialog, modal, renderStack, settle, swipeRow, tapRow } from '../../../../test/support/stack';
+import { answerDialog, modal, quietSwipeableWarnings, renderStack, settle, swipeRow, tapRow } from '../../../../test/support/stack';
 import * as addressService from '../../../services/addressService';
 import type { City } from '../../../services/records';
 import * as syncManager from '../../../sync/syncManager';
 import { AddressesScreen } from './AddressesScreen';
 
 setupServiceDatabase();
+quietSwipeableWarnings();
 
 const ZERO_STATS = { processed: 0, synced: 0, conflicts: 0, errors: 0 };
 let sync: jest.SpyInstance;
@@ -60,6 +61,16 @@ describe('the list', () => {
     // No branch name: the street line is the title, no city line and no rooms block.
     expect(lines(`address-row-${bare.id}`)).toEqual(['ул. Кирова, 45', 'Отключён']);
     expect(within(screen.getByTestId('header')).getByText('Адреса')).toBeTruthy();
+  });
+
+  test('a city of 300 addresses: only the rows near the screen are mounted', async () => {
+    const city = await seedCity();
+    for (let index = 0; index < 300; index += 1) await seedBuilding(city.id, { name: `Филиал ${String(index).padStart(3, '0')}` });
+    await openAddresses(city.id);
+    const mounted = screen.getAllByTestId(/^address-row-/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(30);
+    expect(screen.getByText('Филиал 000')).toBeTruthy();
   });
 
   test('no addresses: the empty state; a failed first read is told with a retry', async () => {
