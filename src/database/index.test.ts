@@ -14,7 +14,7 @@ const UMBRELLA_NAMES = [
   'hardDeleteBuildingByUuid', 'archiveBuildingByUuid', 'upsertBuildingFromServer', 'clearBuildings',
   'getAllBuildingsForSync', 'getEventCountByBuildingId',
   // rooms
-  'getRooms', 'getRoomsByBuildingId', 'allGetRoomsByBuildingId', 'getRoomById', 'getRoomByUuid', 'getAllRoomsForSync',
+  'getRooms', 'getRoomsByBuildingId', 'allGetRoomsByBuildingId', 'getAllRoomsByCityId', 'getRoomById', 'getRoomByUuid', 'getAllRoomsForSync',
   'getLessonCountByRoomId', 'createRoom', 'updateRoom', 'archiveRoom', 'restoreRoom', 'hardDeleteRoom',
   'hardDeleteRoomByUuid', 'archiveRoomByUuid', 'upsertRoomFromServer', 'clearRooms',
   // users
@@ -43,9 +43,9 @@ const UMBRELLA_NAMES = [
   'removeSyncItem', 'resetProcessingSyncItems',
 ];
 
-test('the umbrella exports exactly its 129 names', () => {
-  expect(UMBRELLA_NAMES).toHaveLength(129);
-  expect(new Set(UMBRELLA_NAMES).size).toBe(129);
+test('the umbrella exports exactly its 130 names', () => {
+  expect(UMBRELLA_NAMES).toHaveLength(130);
+  expect(new Set(UMBRELLA_NAMES).size).toBe(130);
   expect(Object.keys(database).sort()).toEqual([...UMBRELLA_NAMES].sort());
 });
 
