@@ -10,43 +10,22 @@ import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../server';
-import { API_ENVIRONMENTS } from '../src/sync/config';
+import { DIST, openMenu, pageErrors, passApiTo, signIn } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
 import { drag } from './support/gestures';
 import { readStoredDatabase } from './support/opfs';
 
-const DIST = join(__dirname, '..', 'dist');
-const ADMIN_PHONE = '9000000001';
 const WAIT = { timeout: 20_000 };
 
-async function passApiTo(page: Page, server: TestServer): Promise<void> {
-  for (const origin of Object.values(API_ENVIRONMENTS)) {
-    await page.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    });
-  }
-}
-
-async function signIn(app: AppPage, server: TestServer): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('phone-input').pressSequentially(ADMIN_PHONE);
-  await page.getByTestId('send-code-button').click();
-  await page.getByText('Код подтверждения').waitFor();
-  for (const [index, digit] of [...(server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '')].entries()) {
-    await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
-  }
-  await page.getByTestId('tab-HomeScreen').waitFor();
-}
-
 async function openCities(page: Page): Promise<void> {
-  await page.getByTestId('tab-Menu').click();
-  await page.getByTestId('side-menu').getByText('Навигация').waitFor();
+  await openMenu(page);
   await page.getByLabel('Справочники').click();
   await page.getByLabel('Города').click();
   await page.getByText('Нажмите на город, чтобы добавить адреса. Сместите влево для удаления, вправо — для управления.').waitFor();
 }
+
+/** One screen back with the header's back control, which the browser shows on every stacked screen. */
+const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();
 
 /** The drawn modal contents, their backdrops left out. */
 const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');
@@ -188,6 +167,11 @@ describeBrowser('the place directories in the browser', () => {
     expect(await openModals(page).count()).toBe(0);
     await page.getByLabel('Вернуться назад').first().click();
 
+    // Back on the cities, read again on return: the new city lists its one street line.
+    await back(page);
+    await row(page, 'city', 'Кемерово').getByText('ул. Весенняя, 5').waitFor(WAIT);
+    expect(await row(page, 'city', 'Кемерово').getByText('ул. Пустая, 1').count()).toBe(0);
+
     // The server, once the device's changes reached it.
     const city = () => server.listRecords('city').find((record) => record.name === 'Кемерово');
     const buildings = () => server.listRecords('building').filter((record) => record.cityUuid === city()?.uuid);
@@ -224,7 +208,7 @@ describeBrowser('the place directories in the browser', () => {
     } finally {
       device.close();
     }
-    expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    expect(pageErrors(app)).toEqual([]);
   });
 
   test('lessons block the deletion of a city, an address and a room; the light theme (screenshots for review)', async () => {
@@ -272,6 +256,6 @@ describeBrowser('the place directories in the browser', () => {
     await inModal(page, 'ROOM_DELETE').getByText('Отмена').click();
     await page.getByLabel('Добавить кабинет').click();
     await screenshotWhenStill(page, inModal(page, 'ROOMS_FORM').getByTestId('room-name'), 'places/room-form-light.png');
-    expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    expect(pageErrors(app)).toEqual([]);
   });
 });

@@ -9,11 +9,12 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { openMenu, passApiTo, requestCode, typeCode } from '../../e2e/support/app';
 import { findChromium } from '../../e2e/support/environment';
+import { launchChromium, openContext } from '../../e2e/support/launch';
 import { startTestServer, type TestServer } from '../../server';
-import { API_ENVIRONMENTS } from '../../src/sync/config';
 
 const DIST = join(__dirname, '..', '..', 'dist');
 const ADMIN_PHONE = '9000000001';
@@ -37,7 +38,7 @@ function seedBigCity(server: TestServer): void {
 }
 
 /**
- * Milliseconds from the press of `target` until the page holds an element matching `selector`, timed
+ * Milliseconds from `press` until the page holds an element matching `selector`, timed
  * inside the page. The page code is a string: tsx would wrap named functions in a helper the page
  * does not have.
  */
@@ -65,39 +66,28 @@ async function main(): Promise<void> {
 
   // Every round signs in afresh with the same phone.
   const server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false, signInLimits: { resendSeconds: 0, codesPerPhone: 1000, checksPerPhone: 1000 } });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await launchChromium(executablePath);
   const cities: number[] = [];
   const addresses: number[] = [];
   const rows = { first: 0, settled: 0 };
   try {
     seedBigCity(server);
     for (let round = 0; round < rounds; round += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
-      const page = await context.newPage();
-      for (const origin of Object.values(API_ENVIRONMENTS)) {
-        await page.route(`${origin}/**`, async (route) => {
-          const url = new URL(route.request().url());
-          await route.fulfill({ response: await route.fetch({ url: `${server.url}${url.pathname}${url.search}` }) });
-        });
-      }
+      const { context, page } = await openContext(browser);
+      await passApiTo(page, server);
       let lastApiAnswer = Number.POSITIVE_INFINITY;
       page.on('requestfinished', (request) => {
         if (request.url().includes('/api/')) lastApiAnswer = Date.now();
       });
       await page.goto(server.url);
-      await page.getByTestId('phone-input').pressSequentially(ADMIN_PHONE);
-      await page.getByTestId('send-code-button').click();
-      await page.getByText('Код подтверждения').waitFor();
-      for (const [index, digit] of [...(server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '')].entries()) {
-        await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
-      }
+      await requestCode(page, ADMIN_PHONE);
+      await typeCode(page, server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '');
       await page.getByTestId('tab-HomeScreen').waitFor();
       // The sign-in's sync runs pull everything and write it on the device after each answer: let them
       // end (three seconds without a request) so the timed reads do not queue behind those writes.
       while (Date.now() - lastApiAnswer < 3000 || lastApiAnswer === Number.POSITIVE_INFINITY) await page.waitForTimeout(250);
-      await page.getByTestId('tab-Menu').click();
+      await openMenu(page);
       await page.getByLabel('Справочники').click();
-      // The pulled records are written after the reply; the big city's last room marks the end.
       await page.getByLabel('Города').waitFor();
       cities.push(await timeUntil(page, '[data-testid^="city-row-"]', () => page.getByLabel('Города').click()));
       const bigCity = page.locator('[data-testid^="city-row-"]').filter({ hasText: CITY });

@@ -81,13 +81,13 @@ describe('the list', () => {
     expect(sync).toHaveBeenCalledTimes(2);
   });
 
-  test('a tap opens the city’s addresses with the row as the route’s city', async () => {
+  test('a tap opens the city’s addresses with the row’s city, its address list left behind', async () => {
     const city = await seedCity('Томск');
     await seedBuilding(city.id, { address: 'пр. Ленина, 1' });
     await openCities();
     await tapRow(await cityRow('Томск'));
     const params = JSON.parse(String(screen.getByTestId('route-AddressesScreen').props.children));
-    expect(params.city).toMatchObject({ id: city.id, name: 'Томск', addresses: [expect.objectContaining({ address: 'пр. Ленина, 1' })] });
+    expect(params.city).toEqual({ id: city.id, uuid: city.uuid, name: 'Томск', createdAt: T0, updatedAt: T0, deletedAt: null });
   });
 });
 

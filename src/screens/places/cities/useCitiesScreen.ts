@@ -18,6 +18,8 @@ export function useCitiesScreen() {
     openEdit: (city: CityWithAddresses) => openModal(MODALS.CITY_FORM, { city, onSubmit: (name: string) => updateCity(city.id, name) }),
     openActions: (city: CityWithAddresses) =>
       openModal(MODALS.CITY_DELETE, { city, onToggle: () => toggleCity(city.id), onDelete: () => hardDeleteCity(city.id) }),
-    openAddresses: (city: CityWithAddresses) => navigate(APP_ROUTES.AddressesScreen, { city }),
+    // The addresses screen reads only the city's own fields, and in the browser its params are the page's
+    // address: the row's address list stays behind.
+    openAddresses: ({ addresses: _addresses, ...city }: CityWithAddresses) => navigate(APP_ROUTES.AddressesScreen, { city }),
   };
 }
