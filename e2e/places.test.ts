@@ -27,6 +27,23 @@ async function openCities(page: Page): Promise<void> {
 /** One screen back with the header's back control, which the browser shows on every stacked screen. */
 const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();
 
+/**
+ * Waits for the city to be listed. The sign-in's first sync run writes what it pulled after the answer
+ * came, and the cities screen reads only when it gains focus: when it read too early, it shows no
+ * cities, and going back and in again reads once more.
+ */
+async function untilListed(page: Page, city: string): Promise<void> {
+  const listed = row(page, 'city', city);
+  const empty = page.getByTestId('list-empty').filter({ visible: true });
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await listed.or(empty).first().waitFor(WAIT);
+    if (await listed.isVisible()) return;
+    await back(page);
+    await page.getByLabel('Города').click();
+  }
+  await listed.waitFor(WAIT);
+}
+
 /** The drawn modal contents, their backdrops left out. */
 const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');
 const inModal = (page: Page, id: string) => page.getByTestId(`modal-${id}`);
@@ -75,8 +92,11 @@ describeBrowser('the place directories in the browser', () => {
     if (colorScheme === 'light') await app.context.addInitScript(() => window.localStorage.setItem('@velora/theme', 'light'));
     await passApiTo(app.page, server);
     await app.page.goto(server.url);
+    const firstPull = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'));
     await signIn(app, server);
+    await firstPull;
     await openCities(app.page);
+    await untilListed(app.page, 'Новокузнецк');
     return app.page;
   }
 
