@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../server';
-import { DIST, openMenu, pageErrors, passApiTo, signIn } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
+import type { TestServer } from '../server';
+import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
+import { artifactPath, describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
 import { drag } from './support/gestures';
 import { readStoredDatabase } from './support/opfs';
 
@@ -70,6 +70,7 @@ async function waitUntil(check: () => boolean, what: string): Promise<void> {
 
 describeBrowser('the place directories in the browser', () => {
   let browser: Browser;
+  let opened: OpenApp | undefined;
   let server: TestServer;
   let app: AppPage;
 
@@ -79,19 +80,17 @@ describeBrowser('the place directories in the browser', () => {
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(async () => {
-    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
-  });
   afterEach(async () => {
-    await app?.context.close();
-    await server?.stop();
+    await opened?.close();
   });
 
   async function start(colorScheme: 'dark' | 'light') {
-    app = await openContext(browser, { viewport: { width: 390, height: 844 } });
-    if (colorScheme === 'light') await app.context.addInitScript(() => window.localStorage.setItem('@velora/theme', 'light'));
-    await passApiTo(app.page, server);
-    await app.page.goto(server.url);
+    opened = await openApp(browser);
+    ({ server, app } = opened);
+    if (colorScheme === 'light') {
+      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
+      await app.page.reload();
+    }
     const firstPull = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'));
     await signIn(app, server);
     await firstPull;
