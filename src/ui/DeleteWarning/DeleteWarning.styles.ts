@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { accentInk, useThemedStyles, type Theme } from '../theme';
 
 const createCardStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -31,7 +31,7 @@ const createCardStyles = (theme: Theme) =>
       backgroundColor: theme.accent.amber.glow,
     },
     lessonsTexts: { flex: 1, gap: 4 },
-    lessonsHeading: { fontSize: 14, fontWeight: '800', color: theme.accent.amber.soft },
+    lessonsHeading: { fontSize: 14, fontWeight: '800', color: accentInk(theme) },
     instruction: { fontSize: 12.5, lineHeight: 18, color: theme.text.muted },
     countBadge: {
       minWidth: 40,
@@ -70,7 +70,7 @@ const createCenteredStyles = (theme: Theme) =>
       borderColor: theme.accent.amber.border,
       backgroundColor: theme.accent.amber.glow,
     },
-    badgeText: { fontSize: 28, fontWeight: '900', color: theme.accent.amber.base },
+    badgeText: { fontSize: 28, fontWeight: '900', color: accentInk(theme) },
     title: { fontSize: 18, fontWeight: '800', textAlign: 'center', color: theme.text.primary },
     explanation: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: theme.text.muted },
     panel: {
@@ -83,11 +83,11 @@ const createCenteredStyles = (theme: Theme) =>
       borderColor: theme.cardBorder,
       backgroundColor: theme.surfaceAlt,
     },
-    countLine: { fontSize: 22, fontWeight: '900', color: theme.accent.amber.base },
+    countLine: { fontSize: 22, fontWeight: '900', color: accentInk(theme) },
     countCaption: { marginTop: 2, fontSize: 12, color: theme.textDim },
     relations: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center' },
     relationItem: { flex: 1, alignItems: 'center', gap: 2 },
-    relationCount: { fontSize: 24, fontWeight: '900', color: theme.accent.amber.base },
+    relationCount: { fontSize: 24, fontWeight: '900', color: accentInk(theme) },
     relationLabel: { fontSize: 12, color: theme.textDim },
     divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: theme.borderStrong },
     instruction: { fontSize: 13, lineHeight: 19, textAlign: 'center', color: theme.text.primary },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { accentInk, useTheme } from '../theme';
 import { useDeleteWarningCardStyles } from './DeleteWarning.styles';
 
 export type DeleteWarningCardProps = {
@@ -32,7 +32,7 @@ export function DeleteWarningCard({ title, explanation, heading, instruction, co
         </View>
       </View>
       <View style={styles.lessonsBox}>
-        <Ionicons name="calendar-outline" size={22} color={theme.accent.amber.soft} />
+        <Ionicons name="calendar-outline" size={22} color={accentInk(theme)} />
         <View style={styles.lessonsTexts}>
           <Text style={styles.lessonsHeading}>{heading}</Text>
           <Text style={styles.instruction}>{instruction}</Text>

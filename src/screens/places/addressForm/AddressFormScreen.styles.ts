@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const BACK_SIZE = 42;
 
@@ -41,7 +41,7 @@ const createStyles = (theme: Theme) =>
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
     },
-    counterText: { fontSize: 12, fontWeight: '800', color: theme.accent.amber.soft },
+    counterText: { fontSize: 12, fontWeight: '800', color: accentInk(theme) },
     notice: {
       padding: 12,
       borderRadius: 12,

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 
 import type { Building, Room } from '../../../services/records';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { StatusBadge } from '../shared/StatusBadge';
 import { AddressStatusBadge } from './AddressStatusBadge';
 import { useAddressItemStyles } from './AddressItem.styles';
@@ -18,7 +18,7 @@ export function AddressItem({ address, rooms, cityName }: Props) {
   return (
     <LinearGradient colors={[theme.cardTop, theme.cardBottom]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
       <View style={styles.tile}>
-        <Ionicons name="business-outline" size={20} color={theme.accent.amber.base} />
+        <Ionicons name="business-outline" size={20} color={accentInk(theme)} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>

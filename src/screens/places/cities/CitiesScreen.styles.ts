@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { rowCard } from '../shared/placeStyles';
 
 const createStyles = (theme: Theme) =>
@@ -13,7 +13,7 @@ const createStyles = (theme: Theme) =>
     body: { flex: 1, gap: 4 },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
     name: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: theme.text.primary },
-    hint: { fontSize: 12, color: theme.accent.amber.soft },
+    hint: { fontSize: 12, color: accentInk(theme) },
     addressLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     address: { flex: 1, fontSize: 13, color: theme.text.muted },
     noAddresses: { fontSize: 13, color: theme.textDim },

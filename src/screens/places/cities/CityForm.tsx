@@ -7,7 +7,7 @@ import { CityAlreadyExistsError } from '../../../services/records';
 import { TextField } from '../../../ui/fields';
 import { useModalSubmit } from '../../../ui/form';
 import type { ModalComponentProps } from '../../../ui/modal';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { useCityFormStyles } from './CityForm.styles';
 
 /** The form's own text for a failed save; the error's message is never shown. */
@@ -40,7 +40,7 @@ export function CityForm({ city, onSubmit, onCancel, close }: ModalComponentProp
       <View style={styles.bar} />
       <View style={styles.header}>
         <View style={styles.headerTile}>
-          <Ionicons name="location-outline" size={22} color={theme.accent.amber.soft} />
+          <Ionicons name="location-outline" size={22} color={accentInk(theme)} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>{editing ? 'Изменить город' : 'Новый город'}</Text>

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { CityWithAddresses } from '../../../ui/modal';
 import { SWIPE_PANEL_ICONS, SwipePanel, SwipeRow, type SwipeRowGroup } from '../../../ui/SwipeRow';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { StatusBadge } from '../shared/StatusBadge';
 import { useCitiesStyles } from './CitiesScreen.styles';
 
@@ -35,7 +35,7 @@ export function CityRow({ city, group, onOpen, onEdit, onActions }: Props) {
     >
       <LinearGradient colors={[theme.cardTop, theme.cardBottom]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
         <View style={styles.tile}>
-          <Ionicons name="location-outline" size={20} color={theme.accent.amber.base} />
+          <Ionicons name="location-outline" size={20} color={accentInk(theme)} />
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>

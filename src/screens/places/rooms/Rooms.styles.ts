@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -45,7 +45,7 @@ const createStyles = (theme: Theme) =>
     },
     addDisabled: { opacity: 0.5 },
     addPressed: { opacity: 0.8 },
-    addText: { fontSize: 14, fontWeight: '800', color: theme.accent.amber.soft },
+    addText: { fontSize: 14, fontWeight: '800', color: accentInk(theme) },
     addTextLocked: { color: theme.textFaint },
     hint: { fontSize: 12, textAlign: 'center', color: theme.textDim },
     failure: { alignItems: 'center', gap: 8, paddingVertical: 12 },

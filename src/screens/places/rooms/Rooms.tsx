@@ -5,7 +5,7 @@ import type { Room } from '../../../services/records';
 import { useModal } from '../../../ui/modal';
 import { MODALS } from '../../../ui/modal/modals';
 import { SWIPE_PANEL_ICONS, SwipePanel, SwipeRow, useSwipeRowGroup } from '../../../ui/SwipeRow';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { StatusBadge } from '../shared/StatusBadge';
 import type { RoomOperations } from './useRooms';
 import { useRoomsScreen } from './useRoomsScreen';
@@ -91,7 +91,7 @@ export function Rooms({ buildingId, buildingName, rooms, isLoading, isSaving, lo
           >
             <View style={styles.card}>
               <View style={styles.tile}>
-                <Ionicons name="musical-notes-outline" size={18} color={theme.accent.amber.base} />
+                <Ionicons name="musical-notes-outline" size={18} color={accentInk(theme)} />
               </View>
               <View style={styles.body}>
                 <View style={styles.nameRow}>
@@ -114,7 +114,7 @@ export function Rooms({ buildingId, buildingName, rooms, isLoading, isSaving, lo
         onPress={() => openForm()}
         style={({ pressed }) => [styles.add, addDisabled && styles.addDisabled, pressed && !addDisabled && styles.addPressed]}
       >
-        <Ionicons name="add" size={20} color={locked ? theme.textFaint : theme.accent.amber.soft} />
+        <Ionicons name="add" size={20} color={locked ? theme.textFaint : accentInk(theme)} />
         <Text style={[styles.addText, locked && styles.addTextLocked]}>Добавить кабинет</Text>
       </Pressable>
       {locked ? <Text style={styles.hint}>Чтобы добавить кабинеты, сначала сохраните адрес</Text> : null}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import type { GlyphName } from '../../../ui/fields';
 import { usePlacesSharedStyles } from './PlacesShared.styles';
 
@@ -23,7 +23,7 @@ export function EmptyState({ icon, title, text }: { icon: GlyphName; title: stri
   return (
     <View style={styles.state} testID="list-empty">
       <View style={styles.stateTile}>
-        <Ionicons name={icon} size={28} color={theme.accent.amber.base} />
+        <Ionicons name={icon} size={28} color={accentInk(theme)} />
       </View>
       <Text style={styles.stateTitle}>{title}</Text>
       <Text style={styles.stateText}>{text}</Text>

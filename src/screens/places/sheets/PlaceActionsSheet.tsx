@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { GlyphName } from '../../../ui/fields';
 import { useSubmitGuard } from '../../../ui/form';
-import { useTheme } from '../../../ui/theme';
+import { accentInk, useTheme } from '../../../ui/theme';
 import { StatusBadge } from '../shared/StatusBadge';
 import { usePlaceActionsSheetStyles } from './PlaceActionsSheet.styles';
 
@@ -63,7 +63,7 @@ export function PlaceActionsSheet(props: PlaceActionsSheetProps) {
     props.close();
   });
 
-  const switchColor = props.isOff ? theme.accent.emerald.soft : theme.accent.amber.soft;
+  const switchColor = props.isOff ? theme.accent.emerald.soft : accentInk(theme);
   const rows = [
     {
       action: SHEET_ACTIONS.TOGGLE,
@@ -88,7 +88,7 @@ export function PlaceActionsSheet(props: PlaceActionsSheetProps) {
       <View style={styles.bar} />
       <View style={styles.header}>
         <View style={styles.headerTile}>
-          <Ionicons name={props.headerIcon} size={22} color={theme.accent.amber.soft} />
+          <Ionicons name={props.headerIcon} size={22} color={accentInk(theme)} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>{props.title}</Text>
