@@ -18,7 +18,7 @@ import {
   sql,
   T0,
 } from '../../../../test/support/services';
-import { modal, renderStack, swipeRow, tapRow } from '../../../../test/support/stack';
+import { modal, renderScreen, swipeRow, tapRow } from '../../../../test/support/screens';
 import * as addressService from '../../../services/addressService';
 import type { Building, City } from '../../../services/records';
 import { Toast } from '../../../ui/toast';
@@ -42,7 +42,7 @@ async function records(cityId: number, buildingId?: number): Promise<{ city: Cit
 }
 
 async function openForm(cityId: number, buildingId?: number) {
-  const view = await renderStack({ routes: { AddressFormScreen }, params: await records(cityId, buildingId) });
+  const view = await renderScreen({ name: 'AddressFormScreen', component: AddressFormScreen, params: await records(cityId, buildingId), withModals: true });
   await waitFor(() => expect(screen.queryByTestId('rooms-loading')).toBeNull());
   return view;
 }

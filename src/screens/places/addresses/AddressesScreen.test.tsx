@@ -4,7 +4,7 @@ jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../..
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { queueRows, seedBuilding, seedCity, seedEvent, seedRoom, seedSchool, setupServiceDatabase, sql, T0 } from '../../../../test/support/services';
-import { answerDialog, modal, quietSwipeableWarnings, renderStack, settle, swipeRow, tapRow } from '../../../../test/support/stack';
+import { answerDialog, modal, quietSwipeableWarnings, renderScreen, settle, swipeRow, tapRow } from '../../../../test/support/screens';
 import * as addressService from '../../../services/addressService';
 import type { City } from '../../../services/records';
 import * as syncManager from '../../../sync/syncManager';
@@ -26,7 +26,7 @@ async function cityRecord(id: number): Promise<City> {
 }
 
 async function openAddresses(cityId: number) {
-  const view = await renderStack({ routes: { AddressesScreen }, params: { city: await cityRecord(cityId) }, probes: ['AddressFormScreen'] });
+  const view = await renderScreen({ name: 'AddressesScreen', component: AddressesScreen, params: { city: await cityRecord(cityId) }, otherRoutes: ['AddressFormScreen'], withModals: true });
   await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
   return view;
 }

@@ -6,7 +6,7 @@ jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { queueRows, seedBuilding, seedCity, seedEvent, seedRoom, seedSchool, setupServiceDatabase, sql, T0 } from '../../../../test/support/services';
-import { answerDialog, modal, renderStack, settle, swipeRow, tapRow } from '../../../../test/support/stack';
+import { answerDialog, modal, renderScreen, settle, swipeRow, tapRow } from '../../../../test/support/screens';
 import * as cityService from '../../../services/cityService';
 import * as syncManager from '../../../sync/syncManager';
 import { CitiesScreen } from './CitiesScreen';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 async function openCities() {
-  const view = await renderStack({ routes: { CitiesScreen }, probes: ['AddressesScreen'] });
+  const view = await renderScreen({ name: 'CitiesScreen', component: CitiesScreen, otherRoutes: ['AddressesScreen'], withModals: true });
   await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
   return view;
 }

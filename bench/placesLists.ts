@@ -1,7 +1,7 @@
 /**
  * How fast the place directories show a large city, in Chromium against the stand-in school serving
  * the web build (`npm run web:build` first):
- *   npx tsx bench/browser/placesLists.ts [--rounds=5]
+ *   npx tsx bench/placesLists.ts [--rounds=5]
  * A city with 300 addresses and 1,000 rooms is added to the demo school. Each round signs in afresh
  * (the first pull brings everything), opens the cities, then the big city's addresses, and prints the
  * time from each press to the first row drawn, and how many rows of the list are mounted at that point
@@ -11,12 +11,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { openMenu, passApiTo, requestCode, typeCode } from '../../e2e/support/app';
-import { findChromium } from '../../e2e/support/environment';
-import { launchChromium, openContext } from '../../e2e/support/launch';
-import { startTestServer, type TestServer } from '../../server';
+import { openMenu, passApiTo, requestCode, typeCode } from '../e2e/support/app';
+import { findChromium } from '../e2e/support/environment';
+import { launchChromium, openContext } from '../e2e/support/launch';
+import { startTestServer, type TestServer } from '../server';
 
-const DIST = join(__dirname, '..', '..', 'dist');
+const DIST = join(__dirname, '..', 'dist');
 const ADMIN_PHONE = '9000000001';
 const ADDRESSES = 300;
 const ROOMS = 1000;
