@@ -117,6 +117,7 @@ describe('mapEventToCalendarEvent', () => {
     expect(mapEventToCalendarEvent(lesson)).toEqual({
       id: 5,
       date: '2024-03-10',
+      endDate: '2024-03-10',
       startTime: '00:00',
       endTime: '01:30',
       lessonType: null,
@@ -141,6 +142,11 @@ describe('mapEventToCalendarEvent', () => {
     [{ studentName: null }, 'studentName', 'Ученик #42'],
   ] as const)('%j gives %s %j', (change, field, value) => {
     expect(mapEventToCalendarEvent({ ...lesson, ...change })[field]).toBe(value);
+  });
+
+  test('a lesson past midnight in the zone ends on the next date', () => {
+    const late = { ...lesson, startAt: Date.UTC(2024, 2, 9, 16, 0), endAt: Date.UTC(2024, 2, 9, 17, 30) };
+    expect(mapEventToCalendarEvent(late)).toMatchObject({ date: '2024-03-09', endDate: '2024-03-10', startTime: '23:00', endTime: '00:30' });
   });
 
   test('takes the colour passed in', () => {

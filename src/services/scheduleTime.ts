@@ -28,7 +28,10 @@ export type ScheduleWeekDay = {
 /** A lesson as the calendar grid, its menu and the lesson view draw it. */
 export type CalendarEvent = {
   id: number;
+  /** The start's date in the schedule zone. */
   date: string;
+  /** The end's date in the schedule zone: later than `date` for a lesson that runs past midnight. */
+  endDate: string;
   startTime: string;
   endTime: string;
   lessonType: EventLessonType | null;
@@ -176,6 +179,7 @@ export function mapEventToCalendarEvent(event: Event, teacherColor?: string | nu
   return {
     id: event.id,
     date: formatLocalDate(event.startAt),
+    endDate: formatLocalDate(event.endAt),
     startTime: formatLocalTime(event.startAt),
     endTime: formatLocalTime(event.endAt),
     lessonType: event.lessonType ?? null,
