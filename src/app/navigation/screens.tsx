@@ -7,6 +7,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
+import { ScheduleScreen as CalendarScreen } from '../../screens/schedule/ScheduleScreen';
 import { AboutScreen, SettingsScreen, UserSettingsScreen } from '../../screens/settings';
 import {
   ApiTestScreen,
@@ -32,7 +33,7 @@ function NoSyncScreen() {
 export const HomeScreen: ComponentType = ScheduleHomeScreen;
 
 /** Shown by the schedule tab. */
-export const ScheduleScreen: ComponentType = stubScreen('Расписание', { withBack: false });
+export const ScheduleScreen: ComponentType = CalendarScreen;
 
 /** Stacked screens of the signed-in app (the tabs excepted). */
 export const STACK_SCREENS = {

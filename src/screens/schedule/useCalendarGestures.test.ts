@@ -110,14 +110,14 @@ describe('useCalendarGestures', () => {
     expect([result.current.hourHeight.value, result.current.scrollY.value]).toEqual([50, 450]);
   });
 
-  test('the week fit waits for a measured area and keeps the view for an empty week', () => {
+  test('the week fit waits for a measured area and for lessons', () => {
     const { result, rerender } = render(0);
     const lessons = [calendarLesson({ startTime: '12:00', endTime: '13:00' })];
     expect(result.current.applyWeekLayout(lessons)).toBe(false);
     expect(result.current.hourHeight.value).toBe(DEFAULT_HOUR_HEIGHT);
     rerender({ containerHeight: AREA });
     act(() => {
-      expect(result.current.applyWeekLayout([])).toBe(true);
+      expect(result.current.applyWeekLayout([])).toBe(false);
     });
     expect(result.current.hourHeight.value).toBe(DEFAULT_HOUR_HEIGHT);
     act(() => {

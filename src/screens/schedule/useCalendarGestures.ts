@@ -89,15 +89,14 @@ export function useCalendarGestures({ containerHeight }: { containerHeight: numb
   );
 
   /**
-   * Fits the view to a week's lessons. Answers whether the fit is settled: true once the area has been
-   * measured (an empty week keeps the view as it is), false before.
+   * Fits the view to a week's lessons and answers whether it did. Before the area is measured, or for a
+   * week without lessons (on a first start the lessons may still be on their way from the server), the
+   * view stays and the fit is still to come.
    */
   const applyWeekLayout = useCallback(
     (events: readonly CalendarEvent[]): boolean => {
-      if (!(containerHeight > 0)) return false;
       const minutes = weekFitMinutes(events);
-      if (minutes) show(fitMinutes(minutes.start, minutes.end, containerHeight));
-      return true;
+      return minutes !== null && show(fitMinutes(minutes.start, minutes.end, containerHeight));
     },
     [containerHeight, show],
   );

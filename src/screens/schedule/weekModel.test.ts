@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-type WeekModel = typeof import('./weekModel');
+import type * as WeekModelModule from './weekModel';
+
+type WeekModel = typeof WeekModelModule;
 
 /** The module as loaded at a given device time (its reference week is taken at load). */
 function loadAt(localTime: Date): WeekModel {

@@ -1,0 +1,19 @@
+/** How the calendar's filters name an address, a teacher and a room. */
+import type { Building } from '../../database/buildings/types';
+import type { Room } from '../../database/rooms/types';
+import type { Teacher } from '../../database/teachers/types';
+import { getFullNameOrPlaceholder } from '../../services/personName';
+
+export function addressLabel(building: Pick<Building, 'name' | 'address'>): string {
+  const name = (building.name ?? '').trim();
+  if (name) return name;
+  return building.address ? building.address : 'Без названия';
+}
+
+export function teacherLabel(teacher: Pick<Teacher, 'user'>): string {
+  return getFullNameOrPlaceholder(teacher.user, 'Без имени');
+}
+
+export function roomLabel(room: Pick<Room, 'name' | 'floor'>): string {
+  return room.floor !== null && room.floor !== undefined && room.floor !== 0 ? `${room.name} · ${room.floor} эт.` : room.name;
+}
