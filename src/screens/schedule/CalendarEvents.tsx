@@ -6,7 +6,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import type { CalendarEvent } from '../../services/scheduleTime';
 import { ContextMenu } from './ContextMenu';
 import { EventItem } from './EventItem';
-import { getEventClusters } from './eventClusters';
+import { layOutWeek } from './eventClusters';
 import { useScheduleStyles } from './ScheduleScreen.styles';
 import { useCalendarEvents } from './useCalendarEvents';
 import type { WeekDay } from './weekModel';
@@ -19,29 +19,6 @@ export type CalendarEventsProps = {
   /** Reads the page's lessons again; called after every change made through the menu. */
   onEventDeleted: () => Promise<void>;
 };
-
-type Placement = { event: CalendarEvent; dayIndex: number; column: number; columnCount: number };
-
-/** Every shown lesson with its day and column, day by day, cluster by cluster. */
-export function layOutWeek(events: readonly CalendarEvent[], weekDays: readonly WeekDay[]): Placement[] {
-  const byDate = new Map<string, CalendarEvent[]>();
-  for (const event of events) {
-    const list = byDate.get(event.date);
-    if (list) list.push(event);
-    else byDate.set(event.date, [event]);
-  }
-  const placements: Placement[] = [];
-  weekDays.forEach((day, dayIndex) => {
-    const dayEvents = byDate.get(day.date);
-    if (!dayEvents) return;
-    for (const cluster of getEventClusters(dayEvents)) {
-      for (const event of cluster.events) {
-        placements.push({ event, dayIndex, column: cluster.columns[event.id] ?? 0, columnCount: cluster.columnCount });
-      }
-    }
-  });
-  return placements;
-}
 
 export function CalendarEvents({ events, dayWidth, hourHeight, weekDays, onEventDeleted }: CalendarEventsProps) {
   const styles = useScheduleStyles();

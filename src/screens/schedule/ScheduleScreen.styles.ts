@@ -14,11 +14,14 @@ export const TODAY_BUTTON = { size: 44, right: 20, bottom: 85, hitSlop: 8 } as c
 function createStyles(theme: Theme) {
   const amberTint = { backgroundColor: theme.accent.amber.glow, borderColor: theme.accent.amber.border };
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg },
+    // zIndex 0 keeps the calendar's own stacking (dropdowns over the grid, lessons over the cells) inside
+    // the screen, beneath the app's dialogs and modals.
+    screen: { flex: 1, backgroundColor: theme.bg, zIndex: 0 },
 
     // Header
     header: { zIndex: 20, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, backgroundColor: theme.bg },
-    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    // Above the pill row, so an open dropdown covers the pills.
+    titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 2 },
     titleColumn: { flexShrink: 1 },
     eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     eyebrowDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },

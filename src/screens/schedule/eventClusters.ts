@@ -5,6 +5,7 @@
  */
 import type { CalendarEvent } from '../../services/scheduleTime';
 import { getLessonSpan } from './scheduleClock';
+import type { WeekDay } from './weekModel';
 
 export type EventCluster = {
   events: CalendarEvent[];
@@ -50,4 +51,27 @@ export function getEventClusters(events: readonly CalendarEvent[]): EventCluster
   }
   if (members.length > 0) clusters.push(closeCluster(members));
   return clusters;
+}
+
+export type Placement = { event: CalendarEvent; dayIndex: number; column: number; columnCount: number };
+
+/** Every shown lesson with its day and column, day by day, cluster by cluster. */
+export function layOutWeek(events: readonly CalendarEvent[], weekDays: readonly WeekDay[]): Placement[] {
+  const byDate = new Map<string, CalendarEvent[]>();
+  for (const event of events) {
+    const list = byDate.get(event.date);
+    if (list) list.push(event);
+    else byDate.set(event.date, [event]);
+  }
+  const placements: Placement[] = [];
+  weekDays.forEach((day, dayIndex) => {
+    const dayEvents = byDate.get(day.date);
+    if (!dayEvents) return;
+    for (const cluster of getEventClusters(dayEvents)) {
+      for (const event of cluster.events) {
+        placements.push({ event, dayIndex, column: cluster.columns[event.id] ?? 0, columnCount: cluster.columnCount });
+      }
+    }
+  });
+  return placements;
 }

@@ -1,0 +1,120 @@
+/**
+ * The calendar's browser tests and benchmark: the demo school's records by name on the stand-in server,
+ * extra lessons seeded through its own seed facility, the device's week in the browser's zone, and the
+ * signed-in app opened on the schedule tab.
+ */
+import type { Page } from 'playwright-core';
+
+import { zoneTime } from '../../server/demo';
+import type { EntityKind, RecordOf, TestServer } from '../../server';
+import { API_ENVIRONMENTS } from '../../src/sync/config';
+
+/** The demo school's people, places and lesson types by the names the demo gives them. */
+export function demoSchool(server: TestServer) {
+  const find = <K extends EntityKind>(kind: K, test: (record: RecordOf[K]) => boolean, what: string): RecordOf[K] => {
+    const found = server.listRecords(kind).find(test);
+    if (!found) throw new Error(`The demo school has no ${kind} ${what}`);
+    return found;
+  };
+  const userByLastName = (lastName: string) => find('user', (user) => user.lastName === lastName, lastName);
+  return {
+    building: (name: string) => find('building', (building) => building.name === name, name),
+    room: (name: string) => find('room', (room) => room.name === name, name),
+    lessonType: (name: string) => find('lesson_type', (type) => type.name === name, name),
+    teacher: (lastName: string) => find('teacher', (teacher) => teacher.userUuid === userByLastName(lastName).uuid, lastName),
+    student: (lastName: string) => find('student', (student) => student.userUuid === userByLastName(lastName).uuid, lastName),
+  };
+}
+
+export type SeedLesson = {
+  /** Last names of the demo teacher and student, names of the demo lesson type, address and room. */
+  teacher: string;
+  student: string;
+  type: string;
+  building: string;
+  room: string;
+  /** School-zone date YYYY-MM-DD and wall-clock time HH:MM. */
+  date: string;
+  time: string;
+  minutes?: number;
+  status?: 'scheduled' | 'completed' | 'cancelled';
+  archived?: boolean;
+};
+
+/** Stores the lessons as the server's own records; the app gets them with its next pull. */
+export function seedLessons(server: TestServer, lessons: readonly SeedLesson[]): RecordOf['event'][] {
+  const school = demoSchool(server);
+  return lessons.map((lesson) => {
+    const [year, month, day] = lesson.date.split('-').map(Number);
+    const [hour, minute] = lesson.time.split(':').map(Number);
+    const startAt = zoneTime(year, month, day, hour, minute);
+    return server.seed('event', {
+      studentUuid: school.student(lesson.student).uuid,
+      teacherUuid: school.teacher(lesson.teacher).uuid,
+      lessonTypeUuid: school.lessonType(lesson.type).uuid,
+      buildingUuid: school.building(lesson.building).uuid,
+      roomUuid: school.room(lesson.room).uuid,
+      startAt,
+      endAt: startAt + (lesson.minutes ?? 60) * 60_000,
+      comment: null,
+      status: lesson.status ?? 'scheduled',
+      ...(lesson.archived ? { deletedAt: startAt } : {}),
+    });
+  });
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The seven dates, Monday first, of the device's week `offset` weeks from now, in the browser's zone. */
+export function deviceWeek(timeZone: string, offset = 0, now = Date.now()): string[] {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(now)
+    .split('-')
+    .map(Number);
+  const today = new Date(Date.UTC(parts[0], parts[1] - 1, parts[2]));
+  const weekday = today.getUTCDay();
+  const monday = today.getUTCDate() - (weekday === 0 ? 6 : weekday - 1) + offset * 7;
+  return Array.from({ length: 7 }, (_, index) => {
+    const date = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), monday + index));
+    return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+  });
+}
+
+/** Requests the build sends to any of its configured server addresses go to this test's server. */
+export async function passApiTo(page: Page, server: TestServer): Promise<void> {
+  for (const origin of Object.values(API_ENVIRONMENTS)) {
+    await page.route(`${origin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    });
+  }
+}
+
+/** Signs in with the SMS code the server delivered (phone: the ten digits after +7) and waits for the first pull. */
+export async function signIn(page: Page, server: TestServer, phone: string): Promise<void> {
+  await page.getByTestId('phone-input').pressSequentially(phone);
+  await page.getByTestId('send-code-button').click();
+  await page.getByText('Код подтверждения').waitFor();
+  const pulled = page.waitForResponse((response) => response.url().includes('/api/sync/pull'), { timeout: 60_000 });
+  const code = server.lastSmsCode(`+7${phone}`) ?? '';
+  for (const [index, digit] of [...code].entries()) await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
+  await page.getByTestId('tab-HomeScreen').waitFor();
+  await pulled;
+}
+
+/**
+ * Opens the schedule tab on a filled database: the filters are read when the tab gains focus, so while the
+ * first pull is still being written the tab is left and opened again until the address filter has its list.
+ */
+export async function openSchedule(page: Page): Promise<void> {
+  const address = page.getByTestId('schedule-filter-address');
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    await page.getByTestId('tab-ScheduleScreen').click();
+    await address.waitFor();
+    if ((await address.getAttribute('aria-disabled')) !== 'true') return;
+    await page.getByTestId('tab-HomeScreen').click();
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the schedule never got its address list');
+}
