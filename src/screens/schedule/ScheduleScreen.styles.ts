@@ -198,4 +198,16 @@ function createStyles(theme: Theme) {
   });
 }
 
-export const useScheduleStyles = () => useThemedStyles(createStyles);
+// Built once per theme for the whole calendar: hundreds of lesson blocks share the sheet, and a sheet of
+// each block's own would be built (and its rules inserted) hundreds of times per week.
+const sheets = new WeakMap<Theme, ReturnType<typeof createStyles>>();
+function sharedStyles(theme: Theme) {
+  let sheet = sheets.get(theme);
+  if (!sheet) {
+    sheet = createStyles(theme);
+    sheets.set(theme, sheet);
+  }
+  return sheet;
+}
+
+export const useScheduleStyles = () => useThemedStyles(sharedStyles);

@@ -7,7 +7,7 @@ import { EVENT_STATUS } from '../../database/vocabularies';
 import type { CalendarEvent } from '../../services/scheduleTime';
 import { LIGHT_TEXT, LIGHT_TEXT_AMBER, getContrastTextColorForSource } from '../../ui/Button';
 import type { Theme } from '../../ui/theme';
-import { CALENDAR_START_HOUR } from './scheduleClock';
+import { CALENDAR_START_HOUR, getLessonSpan } from './scheduleClock';
 
 export const CANCELLED_FADE = 0.35;
 export const ARCHIVED_FRAME = { color: '#F87171', width: 1.5 } as const;
@@ -91,4 +91,35 @@ export function getBlockVerticalFrame(startMinute: number, endMinute: number, ho
 /** How many lines of the student's name fit in the block's inner height. */
 export function nameLinesFor(innerHeight: number): number {
   return Math.max(1, Math.floor(innerHeight / NAME_LINE_HEIGHT));
+}
+
+export type BlockFrame = { left: number; top: number; width: number; height: number };
+
+/** A placed lesson's frame within the lesson layer at an hour height. */
+export function getBlockFrame(
+  placement: { event: Pick<CalendarEvent, 'date' | 'endDate' | 'startTime' | 'endTime'>; dayIndex: number; column: number; columnCount: number },
+  dayWidth: number,
+  hourHeight: number,
+): BlockFrame {
+  const { start, end } = getLessonSpan(placement.event);
+  return {
+    ...getBlockColumnFrame(placement.dayIndex, placement.column, placement.columnCount, dayWidth),
+    ...getBlockVerticalFrame(start, end, hourHeight),
+  };
+}
+
+/** The placed lesson under a point of the lesson layer, the one drawn last when several are; null for none. */
+export function findBlockAt<P extends Parameters<typeof getBlockFrame>[0]>(
+  placements: readonly P[],
+  point: { x: number; y: number },
+  dayWidth: number,
+  hourHeight: number,
+): P | null {
+  for (let index = placements.length - 1; index >= 0; index -= 1) {
+    const frame = getBlockFrame(placements[index], dayWidth, hourHeight);
+    if (point.x >= frame.left && point.x < frame.left + frame.width && point.y >= frame.top && point.y < frame.top + frame.height) {
+      return placements[index];
+    }
+  }
+  return null;
 }

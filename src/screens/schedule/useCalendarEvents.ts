@@ -14,11 +14,12 @@ import { log } from '../../sync';
 import { useDialog } from '../../ui/dialog';
 import { Toast } from '../../ui/toast';
 import type { ContextMenuItem } from './ContextMenu';
-import type { WindowPoint } from './EventItem';
 import { buildLessonMenu, mayOpenLessonMenu } from './lessonMenu';
 import { hasLessonEnded } from './scheduleClock';
 import { isSuperAdminUser } from './sessionRoles';
 import { useCalendarEventActions } from './useCalendarEventActions';
+
+export type WindowPoint = { x: number; y: number };
 
 type OpenMenu = { event: CalendarEvent; point: WindowPoint };
 

@@ -13,6 +13,7 @@ import {
   setupServiceDatabase,
   type School,
 } from '../../../test/support/services';
+import { deferred } from '../../../test/support/deferred';
 import { createWeekEventsLoader, readWeekEvents, UNKNOWN_TEACHER_COLOR, type WeekEventsLoaderDeps } from './weekEventsLoader';
 
 setupServiceDatabase();
@@ -84,20 +85,17 @@ describe('loads', () => {
     const school = await seedSchool();
     await lessonAt(school, '2026-09-01', '10:00');
     const inB = await lessonAt(school, '2026-09-08', '10:00');
-    let releaseA = () => undefined as void;
-    const gateA = new Promise<void>((resolve) => {
-      releaseA = resolve;
-    });
+    const gateA = deferred();
     const { loader, shown, last } = recordingLoader({
       readWeek: async (days, archived) => {
         const events = await readWeekEvents(days, archived);
-        if (days[0].date === WEEK_A[0].date) await gateA;
+        if (days[0].date === WEEK_A[0].date) await gateA.promise;
         return events;
       },
     });
     const loadA = loader.load(WEEK_A, false);
     expect(await loader.load(WEEK_B, false)).toBe('applied');
-    releaseA();
+    gateA.resolve();
     expect(await loadA).toBe('dropped');
     await settle();
     expect(shown).toHaveLength(1);
@@ -177,16 +175,13 @@ describe('loads', () => {
   test('leaving the calendar during the sync run: the run goes on, no re-read follows', async () => {
     const school = await seedSchool();
     const lesson = await lessonAt(school, '2026-09-01', '10:00');
-    let finishSync = () => undefined as void;
-    const syncing = new Promise<void>((resolve) => {
-      finishSync = resolve;
-    });
+    const syncing = deferred();
     const readWeek = jest.fn(readWeekEvents);
-    const { loader } = recordingLoader({ readWeek, sync: () => syncing });
+    const { loader } = recordingLoader({ readWeek, sync: () => syncing.promise });
     await loader.load(WEEK_A, false);
     loader.invalidate();
     await cancelEvent(lesson.id);
-    finishSync();
+    syncing.resolve();
     await settle();
     expect(readWeek).toHaveBeenCalledTimes(1);
   });

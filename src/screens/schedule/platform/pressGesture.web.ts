@@ -4,7 +4,7 @@
  */
 import { MouseButton } from 'react-native-gesture-handler';
 
-import { useTunedPressGesture, type PressTuning } from './lessonPress';
+import { useTunedPressGesture, type PressAt, type PressTuning } from './lessonPress';
 
 const HOLD_MS = 500;
 
@@ -13,6 +13,6 @@ const MOUSE_HOLD: PressTuning = {
   tap: (gesture) => gesture.mouseButton(MouseButton.LEFT),
 };
 
-export function usePressGesture(onPress: () => void, onLongPress: () => void) {
+export function usePressGesture(onPress: PressAt, onLongPress: PressAt) {
   return useTunedPressGesture(onPress, onLongPress, MOUSE_HOLD);
 }
