@@ -79,8 +79,8 @@ export function ContextMenu({ visible, position, items, headerColor, headerTitle
         }}
       >
         {hasHeader ? (
-          <View style={styles.header}>
-            {headerColor ? <View style={[styles.headerDot, { backgroundColor: headerColor }]} /> : null}
+          <View style={styles.header} testID="context-menu-header">
+            {headerColor ? <View style={[styles.headerDot, { backgroundColor: headerColor }]} testID="context-menu-dot" /> : null}
             {headerTitle ? (
               <Text style={styles.headerTitle} numberOfLines={1} ellipsizeMode="tail">
                 {headerTitle}
