@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { Building } from '../../database/buildings/types';
-import type { Room } from '../../database/rooms/types';
-import type { Teacher } from '../../database/teachers/types';
+import type { Building, Room, Teacher } from '../../services/records';
 import { ThemeProvider } from '../../ui/theme';
 import { ScheduleHeader, type FilterKind, type ScheduleHeaderProps } from './ScheduleHeader';
 

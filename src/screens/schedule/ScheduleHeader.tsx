@@ -6,9 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { Building } from '../../database/buildings/types';
-import type { Room } from '../../database/rooms/types';
-import type { Teacher } from '../../database/teachers/types';
+import type { Building, Room, Teacher } from '../../services/records';
 import { useTheme } from '../../ui/theme';
 import { BlurFill } from './BlurFill';
 import { addressLabel, roomLabel, teacherLabel } from './filterLabels';

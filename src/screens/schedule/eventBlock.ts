@@ -3,7 +3,7 @@
  * the day by cluster column, and its vertical extent from the hour height (a worklet, so zooming moves
  * blocks on the animation thread).
  */
-import { EVENT_STATUS } from '../../database/vocabularies';
+import { EVENT_STATUS } from '../../services/records';
 import type { CalendarEvent } from '../../services/scheduleTime';
 import { LIGHT_TEXT, LIGHT_TEXT_AMBER, getContrastTextColorForSource } from '../../ui/Button';
 import type { Theme } from '../../ui/theme';

@@ -1,7 +1,5 @@
 /** How the calendar's filters name an address, a teacher and a room. */
-import type { Building } from '../../database/buildings/types';
-import type { Room } from '../../database/rooms/types';
-import type { Teacher } from '../../database/teachers/types';
+import type { Building, Room, Teacher } from '../../services/records';
 import { getFullNameOrPlaceholder } from '../../services/personName';
 
 export function addressLabel(building: Pick<Building, 'name' | 'address'>): string {

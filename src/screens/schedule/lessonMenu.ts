@@ -1,5 +1,5 @@
 /** The entries of a lesson's menu by the user's role and the lesson's state. */
-import { EVENT_STATUS } from '../../database/vocabularies';
+import { EVENT_STATUS } from '../../services/records';
 import type { ContextMenuItem } from './ContextMenu';
 
 export const LESSON_MENU_IDS = {

@@ -1,4 +1,4 @@
-import { USER_ROLES } from '../../database/users/roles';
+import { USER_ROLES } from '../../services/records';
 
 /** Whether the signed-in user holds the super administrator role; false without a user or roles. */
 export function isSuperAdminUser(user: { roles?: readonly string[] | null } | null | undefined): boolean {
