@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { navigate } from '../../app/navigation/navigationRef';
+import { APP_ROUTES } from '../../app/navigation/routes';
 import { useAuth } from '../../app/session';
 import { archiveEvent, restoreEvent, toggleEventCancellation } from '../../services/eventService';
 import type { CalendarEvent } from '../../services/scheduleTime';
@@ -57,7 +58,7 @@ export function useCalendarEvents(onEventDeleted: () => Promise<void>) {
 
   const isOwnEvent = useCallback((event: CalendarEvent) => teacherId !== null && teacherId === event.teacherId, [teacherId]);
 
-  const showEventDetails = useCallback((event: CalendarEvent) => navigate('EventViewScreen', { event }), []);
+  const showEventDetails = useCallback((event: CalendarEvent) => navigate(APP_ROUTES.EventViewScreen, { event }), []);
 
   const handleEventPress = useCallback(
     (event: CalendarEvent, point: WindowPoint) => {
@@ -105,7 +106,7 @@ export function useCalendarEvents(onEventDeleted: () => Promise<void>) {
             () => toggleEventCancellation(event.id, actor),
             (error) => log.error('Не удалось изменить статус занятия:', error),
           ),
-        edit: () => navigate('EventScreen', { eventId: event.id }),
+        edit: () => navigate(APP_ROUTES.EventScreen, { eventId: event.id }),
         archive: () =>
           void change(
             () => archiveEvent(event.id),

@@ -6,6 +6,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { navigate } from '../../app/navigation/navigationRef';
+import { APP_ROUTES } from '../../app/navigation/routes';
 import type { Building, Room, Teacher } from '../../services/records';
 import { getAllBuildings } from '../../services/addressService';
 import { getCityByUuid } from '../../services/cityService';
@@ -162,6 +163,6 @@ export function useScheduleScreen() {
     },
     weekOffset,
     backToCurrentWeek: () => setWeekOffset(0),
-    addLesson: () => navigate('EventScreen'),
+    addLesson: () => navigate(APP_ROUTES.EventScreen),
   };
 }
