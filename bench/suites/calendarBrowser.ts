@@ -112,7 +112,7 @@ export async function runCalendarBrowser(ctx: BenchContext): Promise<void> {
     }
     ctx.rows.push({
       id: 'calendar.weekChange',
-      group: '6 calendar',
+      group: '9',
       name: 'week change to the new week drawn (Chromium, web export)',
       size: `${WEEK_LESSONS} lessons`,
       perSample: 1,

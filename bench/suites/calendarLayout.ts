@@ -56,7 +56,7 @@ export async function runCalendarLayout(ctx: BenchContext): Promise<void> {
   const widest = Math.max(...layOutWeek(week, days).map((placement) => placement.columnCount));
   ctx.rows.push({
     id: 'calendar.layout',
-    group: '6 calendar',
+    group: '9',
     name: 'overlap layout of a week (clusters and columns, 7 days)',
     size: `${LAYOUT_LESSONS} lessons`,
     perSample: 1,
