@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { getScheduleTimestamp } from '../../services/scheduleTime';
+import { probeUnderZone } from '../../../test/support/zones';
 import {
   NOW_TICK_MS,
   getLessonSpan,
@@ -40,15 +40,7 @@ const PROBE = `(c) => {
 
 describe.each(['UTC', 'Europe/Moscow', 'America/Los_Angeles'])('under TZ=%s', (zone) => {
   test('the current minute, today and a lesson end follow the schedule zone', () => {
-    const modulePath = path.join(__dirname, 'scheduleClock.ts');
-    const code = `const c = require(${JSON.stringify(modulePath)}); process.stdout.write(JSON.stringify((${PROBE})(c)));`;
-    const child = spawnSync(process.execPath, ['--require', 'tsx/cjs', '-e', code], {
-      cwd: path.join(__dirname, '..', '..', '..'),
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(child.stderr).toBe('');
-    expect(JSON.parse(child.stdout)).toEqual({
+    expect(probeUnderZone(path.join(__dirname, 'scheduleClock.ts'), PROBE, zone)).toEqual({
       justAfterMidnight: 0,
       lastMinute: 1439,
       moscowEvening: [90, '2026-09-01', '2026-08-31'],

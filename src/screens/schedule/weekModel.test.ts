@@ -1,5 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+
+import { probeUnderZone } from '../../../test/support/zones';
 
 import type * as WeekModelModule from './weekModel';
 
@@ -73,14 +74,6 @@ const PROBE = `(m) => [
 ]`;
 
 test.each(['America/Santiago', 'Europe/Berlin'])('weeks across a clock change in %s list consecutive dates', (zone) => {
-  const modulePath = path.join(__dirname, 'weekModel.ts');
-  const code = `const m = require(${JSON.stringify(modulePath)}); process.stdout.write(JSON.stringify((${PROBE})(m)));`;
-  const child = spawnSync(process.execPath, ['--require', 'tsx/cjs', '-e', code], {
-    cwd: path.join(__dirname, '..', '..', '..'),
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  expect(child.stderr).toBe('');
   const week = (first: number, month: string) => Array.from({ length: 7 }, (_, i) => `2026-${month}-${String(first + i).padStart(2, '0')}`);
-  expect(JSON.parse(child.stdout)).toEqual([week(31, '08').slice(0, 1).concat(week(1, '09').slice(0, 6)), week(23, '03'), week(23, '03')]);
+  expect(probeUnderZone(path.join(__dirname, 'weekModel.ts'), PROBE, zone)).toEqual([week(31, '08').slice(0, 1).concat(week(1, '09').slice(0, 6)), week(23, '03'), week(23, '03')]);
 });
