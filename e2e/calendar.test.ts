@@ -152,6 +152,16 @@ describeBrowser('weekly calendar in the browser', () => {
     await swipe(page, pager.x + 20, pager.x + pager.width - 20, y);
     await shownPage(page).getByTestId(`week-day-${deviceWeek(BROWSER_ZONE, -1)[0]}`).waitFor();
     await page.getByLabel('Вернуться к текущей неделе').waitFor();
+
+    // A wider window: the pages take the new width, so a swipe still moves by one week.
+    await page.setViewportSize({ width: 700, height: 844 });
+    await until(async () => Math.abs((await box(page.getByTestId('calendar-pages'))).width - (700 - 55)) <= 1, 'the pages to widen');
+    const wide = await box(page.getByTestId('calendar-pages'));
+    await swipe(page, wide.x + wide.width - 20, wide.x + 20, y);
+    await shownPage(page).getByTestId(`week-day-${week[0]}`).waitFor();
+    const shownDay = await box(shownPage(page).getByTestId(`week-day-${week[0]}`));
+    expect(Math.abs(shownDay.x - wide.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(shownDay.width - wide.width / 7)).toBeLessThanOrEqual(1);
     expect(pageErrors(app)).toEqual([]);
   });
 

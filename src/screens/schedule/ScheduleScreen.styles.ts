@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../../ui/theme';
-import { NAME_LINE_HEIGHT, NAME_TOP, START_ROW_HEIGHT } from './eventBlock';
+import { FLOOR_BADGE_TEXT, NAME_LINE_HEIGHT, NAME_TOP, START_ROW_HEIGHT } from './eventBlock';
 import { TIME_COLUMN_WIDTH, WEEK_HEADER_HEIGHT } from './scheduleClock';
 
 export const DISABLED_OPACITY = 0.35;
@@ -163,7 +163,7 @@ function createStyles(theme: Theme) {
       alignItems: 'center',
       backgroundColor: theme.accent.amber.base,
     },
-    floorText: { fontSize: 7, lineHeight: 10, fontWeight: '800', color: '#020202' },
+    floorText: { fontSize: 7, lineHeight: 10, fontWeight: '800', color: FLOOR_BADGE_TEXT },
 
     // Floating buttons
     addButton: {
