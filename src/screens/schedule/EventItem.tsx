@@ -6,7 +6,7 @@
  */
 import { memo, useState } from 'react';
 import { Text, View } from 'react-native';
-import Animated, { runOnJS, useAnimatedReaction, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedReaction, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
 import type { CalendarEvent } from '../../services/scheduleTime';
@@ -36,12 +36,20 @@ function EventItemBlock({ event, isSuperAdmin, dayIndex, column, columnCount, da
   const placed = useAnimatedStyle(() => getBlockVerticalFrame(start, end, hourHeight.value), [start, end]);
 
   // The name gets as many lines as the inner box is tall, following the hour height; the block redraws
-  // only when that number changes (no layout measurement per block).
-  const [nameLines, setNameLines] = useState(1);
+  // only when that number changes (no layout measurement per block). The first count is taken while the
+  // block is first drawn.
+  const linesAt = (height: number) => {
+    'worklet';
+    return nameLinesFor(getBlockVerticalFrame(start, end, height).height - 2 * frameWidth);
+  };
+  const [nameLines, setNameLines] = useState(() => linesAt(hourHeight.value));
+  const shownLines = useSharedValue(nameLines);
   useAnimatedReaction(
-    () => nameLinesFor(getBlockVerticalFrame(start, end, hourHeight.value).height - 2 * frameWidth),
-    (lines, previous) => {
-      if (lines !== previous) runOnJS(setNameLines)(lines);
+    () => linesAt(hourHeight.value),
+    (lines) => {
+      if (lines === shownLines.value) return;
+      shownLines.value = lines;
+      runOnJS(setNameLines)(lines);
     },
     [start, end, frameWidth],
   );
