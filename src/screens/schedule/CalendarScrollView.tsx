@@ -59,7 +59,7 @@ export function CalendarScrollView(props: CalendarScrollViewProps) {
 
   return (
     <View style={styles.pageBox} onLayout={(event) => onLayout?.(event.nativeEvent.layout.height)} testID={isCurrent ? 'week-page-current' : undefined}>
-      <Animated.View style={[styles.body, props.animatedCalendarStyle, moved, { width: calendarWidth }]}>
+      <Animated.View style={[styles.body, props.animatedCalendarStyle, moved, { width: calendarWidth }]} testID={isCurrent ? 'week-body-current' : undefined}>
         <CalendarGrid
           calendarWidth={calendarWidth}
           dayWidth={dayWidth}
