@@ -1,6 +1,7 @@
 import { themes } from '../../ui/theme';
 import {
   blendOnBackground,
+  findBlockAt,
   getBlockColumnFrame,
   getBlockVerticalFrame,
   getEventBlockLook,
@@ -8,6 +9,7 @@ import {
   withAlpha,
 } from './eventBlock';
 import { getLessonSpan } from './scheduleClock';
+import { calendarLesson } from './testLessons';
 
 test.each([
   ['#0656c6', 0.35, 'rgba(6, 86, 198, 0.35)'],
@@ -83,5 +85,24 @@ describe('geometry', () => {
     [35, 3],
   ])('an inner height of %i shows %i line(s) of the name', (height, lines) => {
     expect(nameLinesFor(height)).toBe(lines);
+  });
+});
+
+describe('the block under a point of the lesson layer', () => {
+  // Day width 60, 60 per hour: two lessons side by side on Tuesday 10:00–11:00, one zero-length at 12:00.
+  const placed = [
+    { event: calendarLesson({ id: 1, startTime: '10:00', endTime: '11:00' }), dayIndex: 1, column: 0, columnCount: 2 },
+    { event: calendarLesson({ id: 2, startTime: '10:00', endTime: '11:00' }), dayIndex: 1, column: 1, columnCount: 2 },
+    { event: calendarLesson({ id: 3, startTime: '12:00', endTime: '12:00' }), dayIndex: 1, column: 0, columnCount: 1 },
+  ];
+  test.each([
+    ['the left half of Tuesday at 10:30', { x: 65, y: 630 }, 1],
+    ['the right half', { x: 115, y: 630 }, 2],
+    ['the column boundary belongs to the right block', { x: 90, y: 630 }, 2],
+    ['just past the end', { x: 65, y: 660 }, null],
+    ['another day', { x: 10, y: 630 }, null],
+    ['a zero-length lesson cannot be hit', { x: 90, y: 720 }, null],
+  ])('%s', (_name, point, id) => {
+    expect(findBlockAt(placed, point, 60, 60)?.event.id ?? null).toBe(id);
   });
 });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import type { CalendarEvent } from '../../services/scheduleTime';
-import { getEventClusters } from './eventClusters';
+import { getEventClusters, layOutWeek } from './eventClusters';
 import { getLessonSpan } from './scheduleClock';
 import { calendarLesson } from './testLessons';
 
@@ -91,4 +91,25 @@ test('invariants: each lesson in exactly one cluster, columns within the count, 
     }),
     { numRuns: 300 },
   );
+});
+
+describe('the week layout', () => {
+  const days = ['2026-08-31', '2026-09-01', '2026-09-02'].map((date, index) => ({ day: String(index), date }));
+
+  test('lessons go to their own day, in clusters; a lesson dated outside the week is not drawn', () => {
+    const placements = layOutWeek(
+      [
+        calendarLesson({ id: 1, date: '2026-08-30', startTime: '23:00', endTime: '01:00', endDate: '2026-08-31' }),
+        calendarLesson({ id: 2, date: '2026-09-01', startTime: '10:00', endTime: '11:00' }),
+        calendarLesson({ id: 3, date: '2026-09-01', startTime: '10:30', endTime: '11:30' }),
+        calendarLesson({ id: 4, date: '2026-08-31', startTime: '09:00', endTime: '10:00' }),
+      ],
+      days,
+    );
+    expect(placements.map(({ event, dayIndex, column, columnCount }) => [event.id, dayIndex, column, columnCount])).toEqual([
+      [4, 0, 0, 1],
+      [2, 1, 0, 2],
+      [3, 1, 1, 2],
+    ]);
+  });
 });
