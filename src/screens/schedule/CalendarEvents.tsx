@@ -31,7 +31,7 @@ type PressPoint = { x: number; y: number };
 
 export function CalendarEvents({ events, dayWidth, hourHeight, weekDays, onEventDeleted }: CalendarEventsProps) {
   const styles = useScheduleStyles();
-  const { isSuperAdmin, isOwnEvent, handleEventPress, handleEventLongPress, menu, closeMenu } = useCalendarEvents(onEventDeleted);
+  const { isSuperAdmin, isOwnEvent, handleEventPress, handleEventLongPress, menu, closeMenu } = useCalendarEvents(onEventDeleted, events);
   const placements = useMemo(() => layOutWeek(events, weekDays), [events, weekDays]);
   const layer = useRef<View>(null);
   const pressPoint = useRef<PressPoint>({ x: 0, y: 0 });

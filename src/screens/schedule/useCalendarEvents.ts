@@ -26,11 +26,17 @@ type OpenMenu = { event: CalendarEvent; point: WindowPoint };
 
 const messageOf = (error: unknown) => (error instanceof Error && error.message ? error.message : 'Не удалось выполнить действие');
 
-/** The local id of the signed-in user's teacher record, or null (also while it is being read). */
-function useOwnTeacherId(userUuid: string | undefined): number | null {
+/**
+ * The local id of the signed-in user's teacher record, or null (also while it is being read). Read again
+ * with each new list of lessons too: on a first sign-in the calendar may be shown before the first pull
+ * has brought the record, and the teacher would otherwise never get the menu on their own lessons.
+ */
+function useOwnTeacherId(userUuid: string | undefined, lessons: readonly CalendarEvent[]): number | null {
   const [teacherId, setTeacherId] = useState<number | null>(null);
   useEffect(() => {
     setTeacherId(null);
+  }, [userUuid]);
+  useEffect(() => {
     if (!userUuid) return undefined;
     let current = true;
     getTeacherByUserUuid(userUuid).then(
@@ -44,14 +50,14 @@ function useOwnTeacherId(userUuid: string | undefined): number | null {
     return () => {
       current = false;
     };
-  }, [userUuid]);
+  }, [userUuid, lessons]);
   return teacherId;
 }
 
-export function useCalendarEvents(onEventDeleted: () => Promise<void>) {
+export function useCalendarEvents(onEventDeleted: () => Promise<void>, lessons: readonly CalendarEvent[]) {
   const { user } = useAuth();
   const isSuperAdmin = isSuperAdminUser(user);
-  const teacherId = useOwnTeacherId(user?.uuid);
+  const teacherId = useOwnTeacherId(user?.uuid, lessons);
   const { hardDeleteEventById } = useCalendarEventActions();
   const { confirmDelete } = useDialog();
   const [openMenu, setOpenMenu] = useState<OpenMenu | null>(null);
