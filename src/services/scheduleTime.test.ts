@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { probeUnderZone } from '../../test/support/zones';
 import type { Event } from '../database/events/types';
 import * as schedule from './scheduleTime';
 import {
@@ -180,15 +180,6 @@ describe('independence from the device zone', () => {
   });
 
   test.each(['UTC', 'Europe/Moscow', 'America/New_York', 'Pacific/Chatham'])('TZ=%s', (zone) => {
-    const modulePath = path.join(__dirname, 'scheduleTime.ts');
-    const code = `const s = require(${JSON.stringify(modulePath)}); process.stdout.write(JSON.stringify((${PROBE})(s)));`;
-    const child = spawnSync(process.execPath, ['--require', 'tsx/cjs', '-e', code], {
-      cwd: path.join(__dirname, '..', '..'),
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(child.stderr).toBe('');
-    expect(child.status).toBe(0);
-    expect(JSON.parse(child.stdout)).toEqual(EXPECTED);
+    expect(probeUnderZone(path.join(__dirname, 'scheduleTime.ts'), PROBE, zone)).toEqual(EXPECTED);
   });
 });
