@@ -3,7 +3,7 @@
  * filters, the shown week's offset, the once-per-focus vertical fit, and the copy request.
  */
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { navigate } from '../../app/navigation/navigationRef';
 import { APP_ROUTES } from '../../app/navigation/routes';
@@ -40,7 +40,7 @@ export function buildCopyRequest(weekOffset: number, teachers: Teacher[], defaul
 export function useScheduleScreen() {
   const { timeRange, defaultCityUuid } = useCalendarSettings();
   // A range that does not end after it starts counts as none: the week fit applies.
-  const workingHours = workingHoursMinutes(timeRange);
+  const workingHours = useMemo(() => workingHoursMinutes(timeRange), [timeRange]);
   const { openModal } = useModal();
   const isFocused = useIsFocused();
   const nowMinutes = useNowMinutes();
