@@ -3,17 +3,16 @@
  * seeded on top, in a browser zone far from the school's: lessons at their school-zone times, overlapping
  * lessons side by side, paging, the hour column following a pan, and the lesson menu reaching the server.
  */
-import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../server';
-import { artifactPath, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
-import { deviceWeek, openSchedule, passApiTo, seedLessons, signIn } from './support/calendar';
+import type { TestServer } from '../server';
+import { ADMIN_PHONE, openApp, pageErrors, type OpenApp } from './support/app';
+import { artifactPath, describeBrowser, launchBrowser, type AppPage } from './support/browser';
+import { deviceWeek, openSchedule, seedLessons, signInAfterPull } from './support/calendar';
 
-const DIST = join(__dirname, '..', 'dist');
 // Fifteen hours behind the school in winter, so the device's date and the school's differ for much of the day.
 const BROWSER_ZONE = 'America/Los_Angeles';
-const ADMIN = '9000000001';
+const ADMIN = ADMIN_PHONE;
 const IVAN = '9000000002';
 const KIROVA = 'Филиал на Кирова';
 
@@ -62,10 +61,9 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await cdp.detach();
 }
 
-const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
-
 describeBrowser('weekly calendar in the browser', () => {
   let browser: Browser;
+  let opened: OpenApp | undefined;
   let server: TestServer;
   let app: AppPage;
   let seeded: ReturnType<typeof seedBusyWeek>;
@@ -78,20 +76,22 @@ describeBrowser('weekly calendar in the browser', () => {
   });
 
   async function start(phone: string, theme: 'dark' | 'light' = 'dark') {
-    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
+    opened = await openApp(browser, {}, { timezoneId: BROWSER_ZONE, hasTouch: true });
+    ({ server, app } = opened);
+    // Seeded before the sign-in, so the first pull brings the busy week.
     seeded = seedBusyWeek(server);
-    app = await openContext(browser, { timezoneId: BROWSER_ZONE, hasTouch: true });
-    if (theme === 'light') await app.page.addInitScript(() => window.localStorage.setItem('@velora/theme', 'light'));
-    await passApiTo(app.page, server);
-    await app.page.goto(server.url);
-    await signIn(app.page, server, phone);
+    if (theme === 'light') {
+      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
+      await app.page.reload();
+    }
+    await signInAfterPull(app, server, phone);
     await openSchedule(app.page);
     await lesson(app.page, '19:00 Артём Кузнецов').waitFor();
   }
 
   afterEach(async () => {
-    await app?.context.close();
-    await server?.stop();
+    await opened?.close();
+    opened = undefined;
   });
 
   test('lessons stand at their school-zone times and days; three overlapping ones side by side', async () => {
@@ -131,8 +131,8 @@ describeBrowser('weekly calendar in the browser', () => {
       await page.screenshot({ path: artifactPath(`calendar-teacher-filter-${theme}.png`) });
       expect(pageErrors(app)).toEqual([]);
       if (theme === 'dark') {
-        await app.context.close();
-        await server.stop();
+        await opened?.close();
+        opened = undefined;
       }
     }
   });

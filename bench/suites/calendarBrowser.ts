@@ -6,11 +6,13 @@
  */
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../../server';
-import { deviceWeek, openSchedule, passApiTo, seedLessons, signIn, type SeedLesson } from '../../e2e/support/calendar';
+import { passApiTo } from '../../e2e/support/app';
+import { deviceWeek, openSchedule, seedLessons, signInAfterPull, type SeedLesson } from '../../e2e/support/calendar';
 import { findChromium } from '../../e2e/support/environment';
+import { launchChromium, openContext } from '../../e2e/support/launch';
 import { changedSince, exportWeb, ROOT } from '../../scripts/webBuild';
 import type { BenchContext } from '../harness/context';
 import { createRandom } from '../harness/school';
@@ -90,14 +92,14 @@ export async function runCalendarBrowser(ctx: BenchContext): Promise<void> {
   await ensureWebBuild(ctx);
   ctx.progress(`calendar: week change to ${WEEK_LESSONS} lessons in Chromium`);
   const server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium(executablePath);
   try {
     seedLessons(server, nextWeekLessons());
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', timezoneId: ZONE });
-    const page = await context.newPage();
+    const app = await openContext(browser, { timezoneId: ZONE });
+    const { page } = app;
     await passApiTo(page, server);
     await page.goto(server.url);
-    await signIn(page, server, ADMIN);
+    await signInAfterPull(app, server, ADMIN);
     await openSchedule(page);
     const back = page.getByLabel('Вернуться к текущей неделе');
     const samples: number[] = [];
@@ -122,7 +124,7 @@ export async function runCalendarBrowser(ctx: BenchContext): Promise<void> {
       target: { kind: 'median-max-ms', value: WEEK_CHANGE_TARGET_MS },
       notes: [`from the swipe's end to the frame after the shown page held its ${WEEK_LESSONS} blocks; the read, the filters, the layout and the drawing of all three pages`, `web export in ${path.relative(process.cwd(), DIST) || 'dist'}, viewport 390 × 844`],
     });
-    await context.close();
+    await app.context.close();
   } finally {
     await browser.close();
     await server.stop();

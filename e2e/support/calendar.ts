@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { zoneTime } from '../../server/demo';
 import type { EntityKind, RecordOf, TestServer } from '../../server';
-import { API_ENVIRONMENTS } from '../../src/sync/config';
+import { signIn } from './app';
+import type { AppPage } from './launch';
 
 /** The demo school's people, places and lesson types by the names the demo gives them. */
 export function demoSchool(server: TestServer) {
@@ -80,26 +81,10 @@ export function deviceWeek(timeZone: string, offset = 0, now = Date.now()): stri
   });
 }
 
-/** Requests the build sends to any of its configured server addresses go to this test's server. */
-export async function passApiTo(page: Page, server: TestServer): Promise<void> {
-  for (const origin of Object.values(API_ENVIRONMENTS)) {
-    await page.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    });
-  }
-}
-
-/** Signs in with the SMS code the server delivered (phone: the ten digits after +7) and waits for the first pull. */
-export async function signIn(page: Page, server: TestServer, phone: string): Promise<void> {
-  await page.getByTestId('phone-input').pressSequentially(phone);
-  await page.getByTestId('send-code-button').click();
-  await page.getByText('Код подтверждения').waitFor();
-  const pulled = page.waitForResponse((response) => response.url().includes('/api/sync/pull'), { timeout: 60_000 });
-  const code = server.lastSmsCode(`+7${phone}`) ?? '';
-  for (const [index, digit] of [...code].entries()) await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
-  await page.getByTestId('tab-HomeScreen').waitFor();
+/** Signs in (phone: the ten digits after +7) and waits until the first pull has brought the school. */
+export async function signInAfterPull(app: AppPage, server: TestServer, phone: string): Promise<void> {
+  const pulled = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'), { timeout: 60_000 });
+  await signIn(app, server, phone);
   await pulled;
 }
 
