@@ -7,6 +7,8 @@ import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
+import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
+import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/HomeScreen';
 import { ScheduleScreen as CalendarScreen } from '../../screens/schedule/ScheduleScreen';
 import { AboutScreen, SettingsScreen, UserSettingsScreen } from '../../screens/settings';
 import {
@@ -16,8 +18,6 @@ import {
   DevelopmentSyncScreen,
   TechPasswordScreen,
 } from '../../screens/tech';
-import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
-import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/HomeScreen';
 import { stubScreen } from './Stub';
 
 /** Builds without the sync test step back from its route at once. */
