@@ -7,7 +7,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Building, Room, Teacher } from '../../services/records';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { BlurFill } from './BlurFill';
 import { addressLabel, roomLabel, teacherLabel } from './filterLabels';
 import { useScheduleStyles } from './ScheduleScreen.styles';
@@ -96,7 +96,7 @@ function DropdownEntry({ label, chosen, onPress }: { label: string; chosen: bool
       <Text style={[styles.entryText, chosen && styles.entryTextChosen]} numberOfLines={1}>
         {label}
       </Text>
-      {chosen ? <Ionicons name="checkmark" size={16} color={theme.accent.amber.base} /> : null}
+      {chosen ? <Ionicons name="checkmark" size={16} color={accentInk(theme)} /> : null}
     </Pressable>
   );
 }
@@ -157,12 +157,12 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
             }}
             style={({ pressed }) => [styles.headerButton, !canCopy && styles.headerButtonDisabled, pressed && styles.headerButtonPressed]}
           >
-            <Ionicons name="copy-outline" size={17} color={canCopy ? theme.accent.amber.base : theme.textFaint} />
+            <Ionicons name="copy-outline" size={17} color={canCopy ? accentInk(theme) : theme.textFaint} />
           </Pressable>
           {specs.map((spec) => {
             const disabled = spec.choices.length === 0;
             const open = openDropdown === spec.kind && !disabled;
-            const glyphColor = disabled ? theme.textFaint : spec.selected !== null ? theme.accent.amber.base : theme.textDim;
+            const glyphColor = disabled ? theme.textFaint : spec.selected !== null ? accentInk(theme) : theme.textDim;
             return (
               <View key={spec.kind} style={styles.buttonSlot}>
                 <Pressable
@@ -191,7 +191,7 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
         <View style={styles.pills} testID="schedule-pills">
           {pills.map(({ spec, choice }) => (
             <View key={spec.kind} style={styles.pill}>
-              <Ionicons name={spec.pillGlyph} size={12} color={theme.accent.amber.base} />
+              <Ionicons name={spec.pillGlyph} size={12} color={accentInk(theme)} />
               <Text style={styles.pillText} numberOfLines={1}>
                 {choice.label}
               </Text>

@@ -1,7 +1,7 @@
 /** The one style sheet of the calendar: screen, header and filters, pager, week pages, grid and lesson blocks. */
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../ui/theme';
 import { FLOOR_BADGE_TEXT, NAME_LINE_HEIGHT, NAME_TOP, START_ROW_HEIGHT } from './eventBlock';
 import { TIME_COLUMN_WIDTH, WEEK_HEADER_HEIGHT } from './scheduleClock';
 
@@ -30,7 +30,7 @@ function createStyles(theme: Theme) {
       fontWeight: '800',
       letterSpacing: 2.2,
       textTransform: 'uppercase',
-      color: theme.accent.amber.base,
+      color: accentInk(theme),
     },
     title: { marginTop: 2, fontSize: 24, fontWeight: '900', letterSpacing: -0.4, color: theme.text.primary },
     buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -79,7 +79,7 @@ function createStyles(theme: Theme) {
     entryChosen: { backgroundColor: theme.accent.amber.glow },
     entryPressed: { backgroundColor: theme.chip.bg },
     entryText: { flex: 1, fontSize: 14, color: theme.text.primary },
-    entryTextChosen: { color: theme.accent.amber.base, fontWeight: '700' },
+    entryTextChosen: { color: accentInk(theme), fontWeight: '700' },
     pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
     pill: {
       flexDirection: 'row',
@@ -92,7 +92,7 @@ function createStyles(theme: Theme) {
       borderWidth: 1,
       ...amberTint,
     },
-    pillText: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: theme.accent.amber.base },
+    pillText: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: accentInk(theme) },
 
     // Pager
     pager: { flex: 1, flexDirection: 'row' },
