@@ -190,7 +190,7 @@ describeBrowser('weekly calendar in the browser', () => {
     expect(Math.abs(labelBox.height - lineBox.height)).toBeLessThanOrEqual(1);
   });
 
-  test('a teacher’s long press opens the menu; cancelling shows the lesson cancelled and reaches the server', async () => {
+  test('a teacher’s long press opens the menu; cancelling shows the lesson cancelled and reaches the server; another’s lesson opens its view', async () => {
     await start(IVAN);
     const page = app.page;
     const own = lesson(page, '19:00 Артём Кузнецов');
@@ -204,6 +204,11 @@ describeBrowser('weekly calendar in the browser', () => {
     await page.getByRole('menuitem', { name: 'Отменить занятие' }).click();
     await own.getByTestId(/-cross$/).waitFor();
     await until(() => server.getRecord('event', seeded.first.uuid)?.status === 'cancelled', 'the server to hold the cancellation');
+
+    // Another teacher's lesson: a press opens its view, no menu.
+    await lesson(page, '19:00 Даниил Волков').click();
+    await page.getByText('Информация о событии').waitFor();
+    expect(await page.getByTestId('context-menu').count()).toBe(0);
     expect(pageErrors(app)).toEqual([]);
   });
 
