@@ -1,4 +1,5 @@
 /** The hour grid of a week page: 24 rows of seven day cells, and on the shown page the current-time line. */
+import { memo } from 'react';
 import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -12,8 +13,9 @@ export function HourRow({ dayWidth, hourHeight, weekDays, hour }: { dayWidth: nu
   const tall = useAnimatedStyle(() => ({ height: hourHeight.value }));
   return (
     <Animated.View style={[styles.hourRow, tall]} testID={`hour-row-${hour}`}>
-      {weekDays.map((day) => (
-        <View key={day.date} style={[styles.hourCell, { width: dayWidth }]} />
+      {weekDays.map((_day, index) => (
+        // By position: the cells look the same whatever the week, so paging redraws none of them.
+        <View key={index} style={[styles.hourCell, { width: dayWidth }]} />
       ))}
     </Animated.View>
   );
@@ -44,7 +46,7 @@ export type CalendarGridProps = {
   showCurrentTime: boolean;
 };
 
-export function CalendarGrid({ calendarWidth, dayWidth, hourHeight, weekDays, nowMinutes, showCurrentTime }: CalendarGridProps) {
+function CalendarGridRows({ calendarWidth, dayWidth, hourHeight, weekDays, nowMinutes, showCurrentTime }: CalendarGridProps) {
   const styles = useScheduleStyles();
   return (
     <View style={[styles.grid, { width: calendarWidth }]}>
@@ -55,3 +57,15 @@ export function CalendarGrid({ calendarWidth, dayWidth, hourHeight, weekDays, no
     </View>
   );
 }
+
+/** The grid draws the same for every week of as many days: a change of week alone redraws nothing. */
+export const CalendarGrid = memo(
+  CalendarGridRows,
+  (before, after) =>
+    before.weekDays.length === after.weekDays.length &&
+    before.calendarWidth === after.calendarWidth &&
+    before.dayWidth === after.dayWidth &&
+    before.hourHeight === after.hourHeight &&
+    before.nowMinutes === after.nowMinutes &&
+    before.showCurrentTime === after.showCurrentTime,
+);
