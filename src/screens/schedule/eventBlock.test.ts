@@ -9,7 +9,7 @@ import {
   withAlpha,
 } from './eventBlock';
 import { getLessonSpan } from './scheduleClock';
-import { calendarLesson } from './testLessons';
+import { calendarLesson } from '../../../test/support/calendarLessons';
 
 test.each([
   ['#0656c6', 0.35, 'rgba(6, 86, 198, 0.35)'],

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import type { CalendarEvent } from '../../services/scheduleTime';
 import { getEventClusters, layOutWeek } from './eventClusters';
 import { getLessonSpan } from './scheduleClock';
-import { calendarLesson } from './testLessons';
+import { calendarLesson } from '../../../test/support/calendarLessons';
 
 const at = (id: number, startTime: string, endTime: string) => calendarLesson({ id, startTime, endTime });
 

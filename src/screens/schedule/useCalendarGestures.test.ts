@@ -10,7 +10,7 @@ import {
   weekFitMinutes,
   workingHoursMinutes,
 } from './calendarFit';
-import { calendarLesson } from './testLessons';
+import { calendarLesson } from '../../../test/support/calendarLessons';
 import { useCalendarGestures } from './useCalendarGestures';
 
 const AREA = 600;

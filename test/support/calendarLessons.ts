@@ -1,5 +1,5 @@
-/** Calendar lessons for the calendar's tests: a plain lesson on Monday 2026-08-31 unless told otherwise. */
-import type { CalendarEvent } from '../../services/scheduleTime';
+/** Calendar lessons for the calendar's tests: a plain lesson on Monday 2026-08-31 unless told otherwise. Only test files import it. */
+import type { CalendarEvent } from '../../src/services/scheduleTime';
 
 export function calendarLesson(change: Partial<CalendarEvent> = {}): CalendarEvent {
   const date = change.date ?? '2026-08-31';
