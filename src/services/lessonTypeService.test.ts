@@ -1,6 +1,7 @@
 import {
   archiveLessonType,
   createLessonType,
+  deleteUnusedLessonType,
   getLessonTypeByUuid,
   getLessonTypeRelationsCount,
   getLessonTypes,
@@ -21,6 +22,7 @@ import {
   snapshot,
   setupServiceDatabase,
 } from '../../test/support/services';
+import type { SqlParam } from '../database/sqlite/types';
 
 const context = setupServiceDatabase();
 const UUID = '5b0f1f7e-3a1c-4d2b-9f6e-7c8d9e0a1b2c';
@@ -66,6 +68,15 @@ describeWriteFrame(context, [
     arrange: async () => {
       const type = await seedLessonType({ is_active: 0, deleted_at: T0 });
       return () => restoreLessonType(type.id);
+    },
+  },
+  {
+    name: 'deleteUnusedLessonType',
+    entityType: 'lesson_type',
+    operation: 'hard_delete',
+    arrange: async () => {
+      const type = await seedLessonType();
+      return () => deleteUnusedLessonType(type.id);
     },
   },
   {
@@ -205,5 +216,44 @@ describe('hardDeleteLessonType', () => {
     context.triggerSync.mockClear();
     await expect(hardDeleteLessonType(999)).resolves.toBeUndefined();
     expect(context.triggerSync).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleteUnusedLessonType', () => {
+  /** A type that `teachers` teachers name and that `lessons` lessons use: archived, cancelled and completed ones first. */
+  async function typeUsedBy(teachers: number, lessons: number) {
+    const school = await seedSchool();
+    const type = await seedLessonType({ name: 'Укулеле' });
+    for (let i = 0; i < teachers; i += 1) await seedTeacher([school.lessonType.uuid, type.uuid], {}, i === 0 ? { status: 'archived' } : {});
+    const kinds: Record<string, SqlParam>[] = [{ deleted_at: T0 }, { status: 'cancelled' }, { status: 'completed' }, {}];
+    for (let i = 0; i < lessons; i += 1) await seedEvent(school, { lesson_type_id: type.id, ...kinds[i % kinds.length] });
+    return type;
+  }
+
+  test.each([
+    ['only lessons use it', 0, 4],
+    ['only a teacher names it', 1, 0],
+    ['both', 2, 1],
+  ])('%s: refused with both counts, nothing deleted or queued', async (_case, teachers, lessons) => {
+    const type = await typeUsedBy(teachers, lessons);
+    const before = await snapshot();
+    await expect(deleteUnusedLessonType(type.id)).resolves.toEqual({ deleted: false, teachersCount: teachers, lessonsCount: lessons });
+    expect(await snapshot()).toEqual(before);
+    expect(context.triggerSync).not.toHaveBeenCalled();
+  });
+
+  test('unused: counted and deleted in one transaction, so nothing can take it up in between; its hard deletion queued', async () => {
+    const type = await typeUsedBy(0, 0);
+    await expect(deleteUnusedLessonType(type.id)).resolves.toEqual({ deleted: true });
+    expect(context.transactions).toHaveBeenCalledTimes(1);
+    await expect(getLessonTypes()).resolves.toEqual([expect.objectContaining({ name: 'Гитара' })]);
+    expect(await queueRows()).toEqual([
+      expect.objectContaining({ entityUuid: type.uuid, operation: 'hard_delete', payload: { data: {}, lastKnownUpdatedAt: T0 } }),
+    ]);
+  });
+
+  test('a type that is gone fails with "Тип занятия не найден"', async () => {
+    await expect(deleteUnusedLessonType(999)).rejects.toThrow('Тип занятия не найден');
+    expect(await queueRows()).toEqual([]);
   });
 });

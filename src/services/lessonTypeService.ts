@@ -4,7 +4,7 @@
  */
 import type { z } from 'zod';
 
-import { runInTransaction } from '../database/connection';
+import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { ErrorCallback } from '../database/entityRepository';
 import * as lessonTypesRepository from '../database/lessonTypes/repository';
 import { createLessonTypeSchema, updateLessonTypeSchema } from '../database/lessonTypes/schemas';
@@ -191,6 +191,13 @@ export function restoreLessonType(id: number): Promise<LessonType> {
   });
 }
 
+/** Queues the "hard_delete" of the type and removes its row, on the caller's transaction. */
+function hardDeleteInTransaction(tx: SqlTransaction, lessonType: LessonType, abort: TransactionAbort, onDeleted: () => void): void {
+  enqueueLessonTypeSync(tx, lessonType, SYNC_OPERATIONS.HARD_DELETE, lessonType.updatedAt, abort, () =>
+    lessonTypesRepository.hardDeleteLessonTypeByUuid(tx, lessonType.uuid, () => onDeleted(), abort),
+  );
+}
+
 /**
  * Counts nothing: callers check `getLessonTypeRelationsCount` first. A lesson still using the
  * type makes the database refuse, and the queued change rolls back with it.
@@ -198,23 +205,41 @@ export function restoreLessonType(id: number): Promise<LessonType> {
 export async function hardDeleteLessonType(id: number): Promise<void> {
   let deleted = false;
   await runInTransaction((tx, abort) =>
-    sequence<LessonType | null>((next) => lessonTypesRepository.getLessonTypeById(tx, id, next, abort))
-      .then<LessonType>((lessonType, next) => {
-        if (lessonType) next(lessonType);
-      })
-      .then<LessonType>((lessonType, next) =>
-        enqueueLessonTypeSync(tx, lessonType, SYNC_OPERATIONS.HARD_DELETE, lessonType.updatedAt, abort, () => next(lessonType)),
-      )
-      .end((lessonType) =>
-        lessonTypesRepository.hardDeleteLessonTypeByUuid(
-          tx,
-          lessonType.uuid,
-          () => {
-            deleted = true;
-          },
-          abort,
-        ),
-      ),
+    lessonTypesRepository.getLessonTypeById(
+      tx,
+      id,
+      (lessonType) => {
+        if (lessonType) hardDeleteInTransaction(tx, lessonType, abort, () => (deleted = true));
+      },
+      abort,
+    ),
   );
   if (deleted) triggerSync();
+}
+
+/** A guarded deletion's outcome: the type is gone, or what still uses it. */
+export type LessonTypeDeletion = { deleted: true } | ({ deleted: false } & LessonTypeRelationsCount);
+
+/**
+ * Deletes the type only while no teacher's specializations and no lesson (archived, completed and
+ * cancelled ones included) refer to it. The count and the deletion run in one transaction, so a
+ * specialization or lesson written meanwhile cannot be left pointing at a deleted type. A missing
+ * type fails with "Тип занятия не найден".
+ */
+export async function deleteUnusedLessonType(id: number): Promise<LessonTypeDeletion> {
+  const outcome = await writeInTransaction<LessonTypeDeletion>(
+    (tx, abort, finish) =>
+      sequence<LessonTypeRelationsCount>((next) => lessonTypesRepository.getLessonTypeRelationsCount(tx, id, next, abort))
+        .then<LessonType>((counts, next) => {
+          if (counts.teachersCount > 0 || counts.lessonsCount > 0) {
+            finish({ deleted: false, ...counts });
+            return;
+          }
+          lessonTypesRepository.getLessonTypeById(tx, id, whenFound(abort, NOT_FOUND, next), abort);
+        })
+        .end((lessonType) => hardDeleteInTransaction(tx, lessonType, abort, () => finish({ deleted: true }))),
+    'Не удалось удалить тип занятия',
+  );
+  if (outcome.deleted) triggerSync();
+  return outcome;
 }
