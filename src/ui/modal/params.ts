@@ -101,6 +101,20 @@ export type Action = () => void;
  */
 type PlaceSheet = { onToggle: AwaitedAction; onDelete: () => Promise<boolean>; onCancel?: Action };
 
+/**
+ * The lesson-type sheet awaits each action, one at a time, and closes its own entry once it went
+ * through; a deletion answers whether the type is gone (false: refused, its warning opened above
+ * the sheet, which stays). Its cancel closes it too, and tells `onCancel` when given.
+ */
+type LessonTypeSheet = {
+  onDeactivate: AwaitedAction;
+  onActivate: AwaitedAction;
+  /** Archives, or restores an archived one: the opener tells which. */
+  onArchive: AwaitedAction;
+  onDelete: () => Promise<boolean>;
+  onCancel?: Action;
+};
+
 type PersonSheet = {
   onDeactivate: Action;
   onActivate: Action;
@@ -152,7 +166,7 @@ export type ModalParamsById = {
     onCancel: Action;
   };
   /** The opener also passes `name` and `isActive`, which the sheet takes from `item` instead. */
-  LESSON_TYPE_DELETE: PersonSheet & { item: LessonType; name?: string; isActive?: boolean };
+  LESSON_TYPE_DELETE: LessonTypeSheet & { item: LessonType; name?: string; isActive?: boolean };
   LESSON_TYPE_DELETE_WARN_INFO: { teachersCount: number; lessonsCount: number };
   EVENTS_LIST: NoParams;
   TEACHER_DELETE: PersonSheet & { item: TeacherListItem };
