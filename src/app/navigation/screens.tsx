@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
+import { LessonTypesScreen } from '../../screens/lesson-types/LessonTypesScreen';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
 import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
 import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/HomeScreen';
@@ -46,7 +47,7 @@ export const STACK_SCREENS = {
   AddressFormScreen,
   StudentsScreen: stubScreen('Ученики'),
   TeachersScreen: stubScreen('Преподаватели'),
-  LessonTypesScreen: stubScreen('Типы занятий'),
+  LessonTypesScreen,
   DebugScreen,
   SyncScreen: DevelopmentSyncScreen ?? NoSyncScreen,
   AboutScreen,
