@@ -45,7 +45,7 @@ export function ActionButton({ title, description, onPress, variant, icon, disab
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${description}`}
-      accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, tint, pressed && styles.rowPressed, disabled && styles.rowDisabled]}
@@ -121,7 +121,7 @@ export function LessonTypeDeleteModal({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Удалить навсегда"
-          accessibilityState={{ disabled: sheet.isBusy, busy: deleting }}
+          aria-busy={deleting}
           disabled={sheet.isBusy}
           onPress={() => sheet.run(SHEET_ACTIONS.DELETE)}
           style={({ pressed }) => [styles.row, styles.rowDanger, pressed && styles.rowPressed, sheet.isBusy && styles.rowDisabled]}

@@ -14,9 +14,11 @@ const createStyles = (theme: Theme) =>
     iconsHeader: { marginTop: 24, marginBottom: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     label: { ...caps, color: theme.text.primary },
     counter: { ...caps, fontSize: 10, color: theme.textDim },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+    grid: { gap: 10 },
+    gridRow: { flexDirection: 'row', gap: 10 },
+    cellPlace: { flex: 1 },
     cell: {
-      width: '23%',
+      flex: 1,
       aspectRatio: 1,
       borderRadius: 16,
       borderWidth: 1,

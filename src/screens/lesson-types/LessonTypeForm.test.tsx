@@ -21,8 +21,7 @@ async function openForm({ initialData, onSubmit = jest.fn(async () => undefined)
 
 const nameField = () => screen.getByTestId('lesson-type-name');
 const pressSave = () => act(async () => void fireEvent.press(screen.getByTestId('lesson-type-save')));
-const checkedIcons = () =>
-  screen.getAllByRole('radio').filter((cell) => cell.props.accessibilityState?.checked).map((cell) => cell.props.accessibilityLabel);
+const checkedIcons = () => screen.queryAllByRole('radio', { checked: true }).map((cell) => cell.props.accessibilityLabel);
 const toast = () => screen.queryByLabelText('Скрыть ошибку');
 const previewPicture = () => {
   const preview = within(screen.getByTestId('lesson-type-preview'));

@@ -10,6 +10,11 @@ import { useLessonTypeFormStyles } from './LessonTypeForm.styles';
 import { useLessonTypeForm } from './useLessonTypeForm';
 
 const ICON_KEYS = Object.keys(LESSON_TYPE_ICONS) as LessonTypeIconKey[];
+const PER_ROW = 4;
+/** The pictures four to a row; the last row filled up with empty places, so its cells keep their size. */
+const ICON_ROWS: (LessonTypeIconKey | null)[][] = Array.from({ length: Math.ceil(ICON_KEYS.length / PER_ROW) }, (_, row) =>
+  Array.from({ length: PER_ROW }, (_, column) => ICON_KEYS[row * PER_ROW + column] ?? null),
+);
 
 /** What a screen reader says for each picture of the grid. */
 const ICON_LABELS: Record<LessonTypeIconKey, string> = {
@@ -34,7 +39,7 @@ function IconCell({ iconKey, selected, disabled, onPress }: IconCellProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={ICON_LABELS[iconKey]}
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       testID={`lesson-type-icon-${iconKey}`}
@@ -92,14 +97,22 @@ export function LessonTypeForm({ initialData, onSubmit, onCancel, close }: Modal
           <Text style={styles.counter}>{`${ICON_KEYS.length} вариантов`}</Text>
         </View>
         <View style={styles.grid} accessibilityRole="radiogroup">
-          {ICON_KEYS.map((key) => (
-            <IconCell
-              key={key}
-              iconKey={key}
-              selected={form.icon === key}
-              disabled={isSubmitting}
-              onPress={() => setField('icon', key)}
-            />
+          {ICON_ROWS.map((row, index) => (
+            <View key={index} style={styles.gridRow}>
+              {row.map((key, column) =>
+                key ? (
+                  <IconCell
+                    key={key}
+                    iconKey={key}
+                    selected={form.icon === key}
+                    disabled={isSubmitting}
+                    onPress={() => setField('icon', key)}
+                  />
+                ) : (
+                  <View key={`empty-${column}`} style={styles.cellPlace} />
+                ),
+              )}
+            </View>
           ))}
         </View>
 
