@@ -1,0 +1,228 @@
+/**
+ * The lesson-type directory in the browser against the stand-in school server: a super administrator
+ * creates, edits, switches off, archives, restores and deletes lesson types by the visible Russian texts,
+ * and after each sync the stand-in holds the same types, field by field.
+ */
+import { join } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { startTestServer, type RecordOf, type TestServer } from '../server';
+import { API_ENVIRONMENTS } from '../src/sync/config';
+import { artifactPath, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
+
+const DIST = join(__dirname, '..', 'dist');
+const ADMIN_PHONE = '9000000001';
+const WAIT = { timeout: 20_000 };
+
+type StoredType = RecordOf['lesson_type'];
+
+async function passApiTo(page: Page, server: TestServer): Promise<void> {
+  for (const origin of Object.values(API_ENVIRONMENTS)) {
+    await page.route(`${origin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    });
+  }
+}
+
+async function signIn(page: Page, server: TestServer): Promise<void> {
+  await page.getByTestId('phone-input').pressSequentially(ADMIN_PHONE);
+  await page.getByTestId('send-code-button').click();
+  await page.getByText('Код подтверждения').waitFor();
+  const code = server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '';
+  for (const [index, digit] of [...code].entries()) await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
+  await page.getByTestId('tab-HomeScreen').waitFor();
+}
+
+async function openLessonTypes(page: Page): Promise<void> {
+  await page.getByTestId('tab-Menu').click();
+  await page.getByTestId('side-menu').getByText('Навигация').waitFor();
+  await page.getByLabel('Справочники').click();
+  await page.getByLabel('Типы занятий').click();
+  await page.getByText('Справочник', { exact: true }).waitFor();
+}
+
+/** Waits, with a generous limit, until the stand-in's lesson types pass `check`; fails showing what they are. */
+async function untilServer(server: TestServer, check: (types: StoredType[]) => boolean): Promise<StoredType[]> {
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const types = server.listRecords('lesson_type') as StoredType[];
+    if (check(types)) return types;
+    if (Date.now() > deadline) throw new Error(`the stand-in holds: ${JSON.stringify(types, null, 1)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const named = (types: StoredType[], name: string) => types.find((type) => type.name === name);
+
+/** A lesson-type card by its name. */
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const subtitle = (page: Page) => page.getByTestId('lesson-types-subtitle');
+// The contents of the open form and sheet; one that is leaving may still be drawn beside them for a moment.
+const form = (page: Page) => page.getByTestId('modal-LESSON_TYPE_FORM');
+const sheet = (page: Page) => page.getByTestId('modal-LESSON_TYPE_DELETE');
+
+/** Waits until no animation runs on the page (a sheet sliding in, a screen pushed), so a screenshot shows it at rest. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, WAIT);
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: artifactPath(name) });
+}
+
+/**
+ * Presses the mouse on the card's middle, moves it by dx in small steps, holds still and lets go. The hold
+ * is part of the gesture: a pointer at rest before its release has no fling speed, so the card opens by the
+ * distance alone.
+ */
+async function drag(page: Page, name: string, dx: number): Promise<void> {
+  const box = await card(page, name).boundingBox();
+  if (!box) throw new Error(`no card "${name}" on the page`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 20 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+/** Slides the card to the left, uncovering its actions panel, and waits for the action sheet. */
+async function openActions(page: Page, name: string): Promise<void> {
+  // A form or sheet that is leaving still covers the list until its animation ends.
+  await settled(page);
+  await drag(page, name, -140);
+  await sheet(page).getByText('Управление типом занятия').waitFor(WAIT);
+}
+
+const sheetRow = (page: Page, title: string) => sheet(page).getByRole('button', { name: new RegExp(`^${title}\\.`) });
+
+async function waitForStatus(page: Page, name: string, status: string): Promise<void> {
+  await card(page, name).getByText(status, { exact: true }).waitFor(WAIT);
+}
+
+const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
+
+describeBrowser('lesson types in the browser', () => {
+  let browser: Browser;
+  let server: TestServer;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function start(options: BrowserContextOptions = {}, theme: 'dark' | 'light' = 'dark') {
+    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
+    app = await openContext(browser, options);
+    await app.context.addInitScript((mode) => window.localStorage.setItem('@velora/theme', mode), theme);
+    await passApiTo(app.page, server);
+    await app.page.goto(server.url);
+    await signIn(app.page, server);
+    await openLessonTypes(app.page);
+    // The demo school's four types, once the first pull has brought them.
+    await subtitle(app.page).getByText('Всего: 4 · Активных: 4').waitFor(WAIT);
+  }
+
+  afterEach(async () => {
+    await app?.context.close();
+    await server?.stop();
+  });
+
+  test('create, edit, switch off, archive, restore and delete: the stand-in holds the same types', async () => {
+    await start();
+    const { page } = app;
+    await shoot(page, 'lesson-types-list-dark.png');
+
+    // A new type with its picture; the form offers no colour, so it takes the default one.
+    await page.getByRole('button', { name: 'Добавить тип занятия' }).click();
+    await form(page).getByText('Новый тип занятия').waitFor();
+    await form(page).getByTestId('lesson-type-name').fill('Укулеле');
+    await form(page).getByRole('radio', { name: 'Укулеле' }).click();
+    await form(page).getByTestId('lesson-type-preview').getByText('Укулеле').waitFor();
+    await shoot(page, 'lesson-types-form-dark.png');
+    await form(page).getByText('Сохранить', { exact: true }).click();
+    await card(page, 'Укулеле').waitFor(WAIT);
+    await subtitle(page).getByText('Всего: 5 · Активных: 5').waitFor();
+    let types = await untilServer(server, (all) => Boolean(named(all, 'Укулеле')));
+    const created = named(types, 'Укулеле');
+    expect(created).toMatchObject({ icon: 'ukulele', color: '#E7A23A', isGroup: false, isActive: true, deletedAt: null });
+
+    // Edited from a tap on its card: it opens with its name and picture, and keeps its uuid and colour.
+    await card(page, 'Укулеле').click();
+    await form(page).getByText('Редактирование типа').waitFor();
+    expect(await form(page).getByTestId('lesson-type-name').inputValue()).toBe('Укулеле');
+    expect(await form(page).getByRole('radio', { name: 'Укулеле' }).getAttribute('aria-checked')).toBe('true');
+    await form(page).getByTestId('lesson-type-name').fill('Укулеле для детей');
+    await form(page).getByRole('radio', { name: 'Бас-гитара' }).click();
+    await form(page).getByText('Сохранить', { exact: true }).click();
+    await card(page, 'Укулеле для детей').waitFor(WAIT);
+    types = await untilServer(server, (all) => named(all, 'Укулеле для детей')?.icon === 'bass');
+    expect(named(types, 'Укулеле для детей')).toMatchObject({ uuid: created?.uuid, color: '#E7A23A', isActive: true, deletedAt: null });
+
+    // Switched off from its action sheet.
+    await openActions(page, 'Укулеле для детей');
+    await sheet(page).getByText('Активный тип занятия').waitFor();
+    await sheetRow(page, 'Отключить').click();
+    await waitForStatus(page, 'Укулеле для детей', 'Неактивен');
+    await subtitle(page).getByText('Всего: 5 · Активных: 4').waitFor();
+    types = await untilServer(server, (all) => named(all, 'Укулеле для детей')?.isActive === false);
+    expect(named(types, 'Укулеле для детей')?.deletedAt).toBeNull();
+
+    // Archived, then restored from the sheet its tap opens (an archived card never opens the form).
+    await openActions(page, 'Укулеле для детей');
+    await sheet(page).getByText('Временно отключён').waitFor();
+    await sheetRow(page, 'В архив').click();
+    await waitForStatus(page, 'Укулеле для детей', 'В архиве');
+    await untilServer(server, (all) => named(all, 'Укулеле для детей')?.deletedAt != null);
+    await shoot(page, 'lesson-types-list-archived-dark.png');
+
+    await card(page, 'Укулеле для детей').click();
+    await sheet(page).getByText('Управление типом занятия').waitFor();
+    expect(await sheetRow(page, 'Включить').getAttribute('aria-disabled')).toBe('true');
+    await sheetRow(page, 'Вернуть из архива').click();
+    await waitForStatus(page, 'Укулеле для детей', 'Активен');
+    await untilServer(server, (all) => {
+      const restored = named(all, 'Укулеле для детей');
+      return restored?.deletedAt === null && restored.isActive;
+    });
+
+    // A new type that nothing uses is deleted for good, on the device and on the stand-in.
+    await page.getByRole('button', { name: 'Добавить тип занятия' }).click();
+    await form(page).getByTestId('lesson-type-name').fill('Временный');
+    await form(page).getByText('Сохранить', { exact: true }).click();
+    await card(page, 'Временный').waitFor(WAIT);
+    await untilServer(server, (all) => Boolean(named(all, 'Временный')));
+    await openActions(page, 'Временный');
+    await sheet(page).getByRole('button', { name: 'Удалить навсегда' }).click();
+    await card(page, 'Временный').waitFor({ state: 'detached', ...WAIT });
+    types = await untilServer(server, (all) => !named(all, 'Временный'));
+
+    // The device and the stand-in hold the same types.
+    expect(types.map((type) => type.name).sort()).toEqual(['Барабаны', 'Вокал', 'Гитара', 'Укулеле для детей', 'Фортепиано']);
+    await subtitle(page).getByText('Всего: 5 · Активных: 5').waitFor();
+    for (const type of types) {
+      await waitForStatus(page, type.name, type.deletedAt != null ? 'В архиве' : type.isActive ? 'Активен' : 'Неактивен');
+    }
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  test('the form and the list in the light theme (screenshots for review)', async () => {
+    await start({ colorScheme: 'light' }, 'light');
+    const { page } = app;
+    await shoot(page, 'lesson-types-list-light.png');
+    await card(page, 'Вокал').click();
+    await form(page).getByText('Редактирование типа').waitFor();
+    await shoot(page, 'lesson-types-form-light.png');
+    await form(page).getByText('Отмена', { exact: true }).click();
+    await form(page).waitFor({ state: 'detached' });
+    await openActions(page, 'Вокал');
+    await shoot(page, 'lesson-types-sheet-light.png');
+    expect(pageErrors(app)).toEqual([]);
+  });
+});
