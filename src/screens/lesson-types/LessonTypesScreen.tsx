@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { BackControl } from '../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { AddLessonTypeButton } from './AddLessonTypeButton';
 import { LessonTypeList } from './LessonTypeList';
@@ -17,9 +18,13 @@ export function LessonTypesScreen() {
         <View style={styles.glowViolet} />
       </View>
       <View style={styles.header}>
-        <View style={styles.eyebrowRow}>
-          <View style={styles.dot} />
-          <Text style={styles.eyebrow}>Справочник</Text>
+        <View style={styles.topRow}>
+          {/* The browser's way back; devices have their own and draw nothing here. */}
+          <BackControl />
+          <View style={styles.eyebrowRow}>
+            <View style={styles.dot} />
+            <Text style={styles.eyebrow}>Справочник</Text>
+          </View>
         </View>
         <Text style={styles.title}>Типы занятий</Text>
         <Text style={styles.subtitle} testID="lesson-types-subtitle">
