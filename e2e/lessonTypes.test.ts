@@ -3,41 +3,18 @@
  * creates, edits, switches off, archives, restores and deletes lesson types by the visible Russian texts,
  * and after each sync the stand-in holds the same types, field by field.
  */
-import { join } from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { startTestServer, type RecordOf, type TestServer } from '../server';
-import { API_ENVIRONMENTS } from '../src/sync/config';
-import { artifactPath, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
+import type { RecordOf, TestServer } from '../server';
+import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
+import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
 
-const DIST = join(__dirname, '..', 'dist');
-const ADMIN_PHONE = '9000000001';
 const WAIT = { timeout: 20_000 };
 
 type StoredType = RecordOf['lesson_type'];
 
-async function passApiTo(page: Page, server: TestServer): Promise<void> {
-  for (const origin of Object.values(API_ENVIRONMENTS)) {
-    await page.route(`${origin}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
-    });
-  }
-}
-
-async function signIn(page: Page, server: TestServer): Promise<void> {
-  await page.getByTestId('phone-input').pressSequentially(ADMIN_PHONE);
-  await page.getByTestId('send-code-button').click();
-  await page.getByText('Код подтверждения').waitFor();
-  const code = server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '';
-  for (const [index, digit] of [...code].entries()) await page.getByTestId(`code-box-${index}`).pressSequentially(digit);
-  await page.getByTestId('tab-HomeScreen').waitFor();
-}
-
 async function openLessonTypes(page: Page): Promise<void> {
-  await page.getByTestId('tab-Menu').click();
-  await page.getByTestId('side-menu').getByText('Навигация').waitFor();
+  await openMenu(page);
   await page.getByLabel('Справочники').click();
   await page.getByLabel('Типы занятий').click();
   await page.getByText('Справочник', { exact: true }).waitFor();
@@ -103,12 +80,9 @@ async function waitForStatus(page: Page, name: string, status: string): Promise<
   await card(page, name).getByText(status, { exact: true }).waitFor(WAIT);
 }
 
-const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
-
 describeBrowser('lesson types in the browser', () => {
   let browser: Browser;
-  let server: TestServer;
-  let app: AppPage;
+  let opened: OpenApp;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -117,26 +91,26 @@ describeBrowser('lesson types in the browser', () => {
     await browser?.close();
   });
 
+  /** The demo school's super administrator on the lesson types screen, once the first pull has brought the four types. */
   async function start(options: BrowserContextOptions = {}, theme: 'dark' | 'light' = 'dark') {
-    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
-    app = await openContext(browser, options);
-    await app.context.addInitScript((mode) => window.localStorage.setItem('@velora/theme', mode), theme);
-    await passApiTo(app.page, server);
-    await app.page.goto(server.url);
-    await signIn(app.page, server);
+    opened = await openApp(browser, {}, options);
+    const { app, server } = opened;
+    if (theme === 'light') {
+      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
+      await app.page.reload();
+    }
+    await signIn(app, server);
     await openLessonTypes(app.page);
-    // The demo school's four types, once the first pull has brought them.
     await subtitle(app.page).getByText('Всего: 4 · Активных: 4').waitFor(WAIT);
+    return { page: app.page, server, app };
   }
 
   afterEach(async () => {
-    await app?.context.close();
-    await server?.stop();
+    await opened?.close();
   });
 
   test('create, edit, switch off, archive, restore and delete: the stand-in holds the same types', async () => {
-    await start();
-    const { page } = app;
+    const { page, server, app } = await start();
     await shoot(page, 'lesson-types-list-dark.png');
 
     // A new type with its picture; the form offers no colour, so it takes the default one.
@@ -209,12 +183,15 @@ describeBrowser('lesson types in the browser', () => {
     for (const type of types) {
       await waitForStatus(page, type.name, type.deletedAt != null ? 'В архиве' : type.isActive ? 'Активен' : 'Неактивен');
     }
+
+    // In the browser the screen's back control leads back to the hub.
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByText('База данных').waitFor();
     expect(pageErrors(app)).toEqual([]);
   });
 
   test('the form and the list in the light theme (screenshots for review)', async () => {
-    await start({ colorScheme: 'light' }, 'light');
-    const { page } = app;
+    const { page, app } = await start({ colorScheme: 'light' }, 'light');
     await shoot(page, 'lesson-types-list-light.png');
     await card(page, 'Вокал').click();
     await form(page).getByText('Редактирование типа').waitFor();
