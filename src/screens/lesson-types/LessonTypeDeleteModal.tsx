@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { ModalComponentProps } from '../../ui/modal';
-import { useTheme, type Theme } from '../../ui/theme';
+import { accentInk, useTheme, type Theme } from '../../ui/theme';
 import { useLessonTypeDeleteModalStyles } from './LessonTypeDeleteModal.styles';
 import { LESSON_TYPE_STATES, SHEET_ACTIONS, useLessonTypeDeleteModal, type LessonTypeState } from './useLessonTypeDeleteModal';
 
@@ -19,7 +19,7 @@ const BADGES: Record<LessonTypeState, { text: string; style: 'badgeArchived' | '
 
 const variantColor = (theme: Theme, variant: ActionVariant) =>
   variant === ACTION_VARIANTS.ARCHIVE
-    ? theme.accent.amber.soft
+    ? accentInk(theme)
     : variant === ACTION_VARIANTS.RESTORE
       ? theme.accent.emerald.soft
       : theme.text.primary;
@@ -83,7 +83,7 @@ export function LessonTypeDeleteModal({
       <View style={styles.bar} />
       <View style={styles.header}>
         <View style={styles.headerTile}>
-          <Ionicons name="book-outline" size={22} color={theme.accent.amber.soft} />
+          <Ionicons name="book-outline" size={22} color={accentInk(theme)} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.eyebrow}>Управление типом занятия</Text>

@@ -5,7 +5,7 @@ import { TextField } from '../../ui/fields';
 import { FormErrorToast } from '../../ui/FormErrorToast';
 import { LESSON_TYPE_ICONS, LESSON_TYPE_LIMITS, LessonIcon, type LessonTypeIconKey } from '../../ui/lessonIcons';
 import type { ModalComponentProps } from '../../ui/modal';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { useLessonTypeFormStyles } from './LessonTypeForm.styles';
 import { useLessonTypeForm } from './useLessonTypeForm';
 
@@ -50,7 +50,7 @@ function IconCell({ iconKey, selected, disabled, onPress }: IconCellProps) {
         disabled && styles.cellDisabled,
       ]}
     >
-      <LessonIcon type={iconKey} size={32} color={selected ? theme.accent.amber.soft : theme.text.primary} />
+      <LessonIcon type={iconKey} size={32} color={selected ? accentInk(theme) : theme.text.primary} />
       {selected ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>✓</Text>
@@ -119,7 +119,7 @@ export function LessonTypeForm({ initialData, onSubmit, onCancel, close }: Modal
         <Text style={styles.previewCaption}>Так занятие будет выглядеть в списке</Text>
         <View style={styles.preview} testID="lesson-type-preview">
           <View style={styles.previewTile}>
-            <LessonIcon type={form.icon} size={28} color={theme.accent.amber.soft} testID="lesson-type-preview-icon" />
+            <LessonIcon type={form.icon} size={28} color={accentInk(theme)} testID="lesson-type-preview-icon" />
           </View>
           <View style={styles.previewTexts}>
             <Text style={styles.previewName} numberOfLines={2}>
