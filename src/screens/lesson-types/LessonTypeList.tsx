@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-n
 import type { LessonType } from '../../services/records';
 import type { SwipeRowGroup } from '../../ui/SwipeRow';
 import { useTheme } from '../../ui/theme';
+import { LoadFailure } from '../places/shared/ListStates';
 import { LessonTypeCard } from './LessonTypeCard';
 import { useLessonTypesListStyles } from './LessonTypeList.styles';
 
@@ -11,6 +12,9 @@ type Props = {
   lessonTypes: LessonType[];
   isLoading: boolean;
   isRefreshing: boolean;
+  /** The newest read failed: an empty list is then not known to be empty. */
+  loadFailed: boolean;
+  onRetry: () => void;
   onRefresh: () => void;
   onLessonTypeEdit: (lessonType: LessonType) => void;
   onLessonTypeDelete: (lessonType: LessonType) => void;
@@ -35,11 +39,16 @@ function EmptyState() {
   );
 }
 
-/** The lesson types as cards; a spinner until the first read ends, then the empty state for an empty list. */
+/**
+ * The lesson types as cards; a spinner until the first read ends, then the empty state for an empty
+ * list, or the failure with a retry when the list could not be read.
+ */
 export function LessonTypeList({
   lessonTypes,
   isLoading,
   isRefreshing,
+  loadFailed,
+  onRetry,
   onRefresh,
   onLessonTypeEdit,
   onLessonTypeDelete,
@@ -61,6 +70,8 @@ export function LessonTypeList({
           <View style={styles.spinner}>
             <ActivityIndicator size="large" color={theme.accent.amber.base} testID="lesson-types-loading" />
           </View>
+        ) : loadFailed ? (
+          <LoadFailure title="Не удалось загрузить типы занятий" onRetry={onRetry} />
         ) : (
           <EmptyState />
         )

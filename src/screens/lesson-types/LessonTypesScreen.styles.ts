@@ -5,25 +5,6 @@ import { useThemedStyles, type Theme } from '../../ui/theme';
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
-    decor: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-    glowAmber: {
-      position: 'absolute',
-      width: 380,
-      height: 380,
-      borderRadius: 190,
-      top: -150,
-      right: -150,
-      backgroundColor: theme.accent.amber.glow,
-    },
-    glowViolet: {
-      position: 'absolute',
-      width: 340,
-      height: 340,
-      borderRadius: 170,
-      bottom: 80,
-      left: -170,
-      backgroundColor: theme.accent.violet.glow,
-    },
     header: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 18 },
     topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { Backdrop } from '../../ui/Backdrop';
 import { BackControl } from '../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { AddLessonTypeButton } from './AddLessonTypeButton';
@@ -13,10 +14,7 @@ export function LessonTypesScreen() {
   const screen = useLessonTypesScreen();
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
-      <View style={styles.decor} pointerEvents="none">
-        <View style={styles.glowAmber} />
-        <View style={styles.glowViolet} />
-      </View>
+      <Backdrop amber={{ size: 380, top: -150, right: -150 }} violet={{ size: 340, top: 420, left: -170 }} />
       <View style={styles.header}>
         <View style={styles.topRow}>
           {/* The browser's way back; devices have their own and draw nothing here. */}
@@ -35,6 +33,8 @@ export function LessonTypesScreen() {
         lessonTypes={screen.lessonTypes}
         isLoading={screen.isLoading}
         isRefreshing={screen.isRefreshing}
+        loadFailed={screen.loadFailed}
+        onRetry={screen.retry}
         onRefresh={screen.refresh}
         onLessonTypeEdit={screen.edit}
         onLessonTypeDelete={screen.openActions}

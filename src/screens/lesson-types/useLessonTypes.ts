@@ -125,6 +125,8 @@ export function useLessonTypes() {
     lessonTypes,
     isLoading: list.isLoading,
     isRefreshing: list.isRefreshing,
+    /** The failure of the newest answered read; null once a read went through. */
+    loadError: list.error,
     isSaving: saving > 0,
     isSuperAdmin,
     loadLessonTypes,

@@ -20,7 +20,7 @@ export function useLessonTypesScreen() {
   const rows = useSwipeRowGroup();
   const { loadLessonTypes } = list;
 
-  // Read when shown and again when the role changes; a failed read shows the list as it was.
+  // Read when shown and again when the role changes; a failed read keeps the list as it was (the hook logs it).
   useEffect(() => {
     loadLessonTypes().catch(() => undefined);
   }, [loadLessonTypes]);
@@ -49,6 +49,8 @@ export function useLessonTypesScreen() {
     lessonTypes: list.lessonTypes,
     isLoading: list.isLoading,
     isRefreshing: list.isRefreshing,
+    loadFailed: list.loadError !== null,
+    retry: () => void loadLessonTypes().catch(() => undefined),
     subtitle: lessonTypesSubtitle(list.lessonTypes),
     rows,
     refresh: () => void list.refreshLessonTypes(),
