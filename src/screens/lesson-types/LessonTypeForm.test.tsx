@@ -124,9 +124,11 @@ describe('saving', () => {
   });
 
   test.each([
-    ['an error: its message', new Error('Тип занятия с таким UUID уже существует'), 'Тип занятия с таким UUID уже существует'],
-    ['anything else: the form\'s own text', 'offline', 'Не удалось сохранить тип занятия'],
+    ['the service\'s own text', new Error('Тип занятия с таким UUID уже существует'), 'Тип занятия с таким UUID уже существует'],
+    ['the form\'s text for a storage error, which is only logged', new Error('[SQLITE] disk I/O error'), 'Не удалось сохранить тип занятия'],
+    ['the form\'s text for anything that is not an error', 'offline', 'Не удалось сохранить тип занятия'],
   ])('a failed save shows %s and the form stays open with its values', async (_case, failure, shown) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onSubmit = jest.fn<Promise<void>, []>(() => Promise.reject(failure));
     const { close } = await openForm({ onSubmit });
     fireEvent.changeText(nameField(), 'Ансамбль');
@@ -140,6 +142,7 @@ describe('saving', () => {
     onSubmit.mockImplementation(() => Promise.resolve());
     await pressSave();
     expect(close).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 
   test('cancel asks the opener to close the form', async () => {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import type { LessonType } from '../../services/records';
-import { errorMessage, useSubmitGuard } from '../../ui/form';
+import { domainMessage } from '../../services/failures';
+import { log } from '../../sync';
+import { useSubmitGuard } from '../../ui/form';
 
 /** What the sheet shows of a type: the first rule that holds decides. */
 export const LESSON_TYPE_STATES = { ARCHIVED: 'archived', ACTIVE: 'active', OFF: 'off' } as const;
@@ -47,8 +49,9 @@ export function useLessonTypeDeleteModal({ item, onDeactivate, onActivate, onArc
         close();
       }
     } catch (error) {
-      console.error(`[LessonTypesScreen] Action "${action}" failed:`, error);
-      setFailure(errorMessage(error, ACTION_FAILED));
+      log.error(`[LessonTypesScreen] Action "${action}" failed:`, error);
+      // A storage error is for the log: the sheet says it in its own words.
+      setFailure(domainMessage(error) ?? ACTION_FAILED);
     } finally {
       setRunning(null);
     }

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { errorMessage, useModalSubmit } from '../../ui/form';
+import { domainMessage } from '../../services/failures';
+import { log } from '../../sync';
+import { useModalSubmit } from '../../ui/form';
 import { LESSON_TYPE_DEFAULTS } from '../../ui/lessonIcons';
 import type { LessonTypeFormValues } from '../../ui/modal';
 
@@ -47,7 +49,10 @@ export function useLessonTypeForm({ initialData, onSubmit, onCancel, close }: Op
       await submit(form);
       return null;
     } catch (failure) {
-      const message = errorMessage(failure, LESSON_TYPE_FORM_TEXTS.saveFailed);
+      // A storage error is for the log: the user gets the form's own text.
+      const shown = domainMessage(failure);
+      if (shown === null) log.error('[LessonTypeForm] Lesson type save failed:', failure);
+      const message = shown ?? LESSON_TYPE_FORM_TEXTS.saveFailed;
       setError(message);
       return message;
     }
