@@ -1,13 +1,21 @@
 /**
  * The lesson-type directory in the browser against the stand-in school server: a super administrator
  * creates, edits, switches off, archives, restores and deletes lesson types by the visible Russian texts,
- * and after each sync the stand-in holds the same types, field by field.
+ * a type in use is refused with its counts, and after the sync the stand-in holds the same types as the
+ * device, field by field.
  */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { RecordOf, TestServer } from '../server';
+import { getRussianCountLabel } from '../src/services/utils';
 import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
+import { describeBrowser, launchBrowser, screenshotWhenStill } from './support/browser';
+import { drag } from './support/gestures';
+import { readStoredDatabase } from './support/opfs';
 
 const WAIT = { timeout: 20_000 };
 
@@ -40,37 +48,9 @@ const subtitle = (page: Page) => page.getByTestId('lesson-types-subtitle');
 const form = (page: Page) => page.getByTestId('modal-LESSON_TYPE_FORM');
 const sheet = (page: Page) => page.getByTestId('modal-LESSON_TYPE_DELETE');
 
-/** Waits until no animation runs on the page (a sheet sliding in, a screen pushed), so a screenshot shows it at rest. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, WAIT);
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: artifactPath(name) });
-}
-
-/**
- * Presses the mouse on the card's middle, moves it by dx in small steps, holds still and lets go. The hold
- * is part of the gesture: a pointer at rest before its release has no fling speed, so the card opens by the
- * distance alone.
- */
-async function drag(page: Page, name: string, dx: number): Promise<void> {
-  const box = await card(page, name).boundingBox();
-  if (!box) throw new Error(`no card "${name}" on the page`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 20 });
-  await page.waitForTimeout(100);
-  await page.mouse.up();
-}
-
 /** Slides the card to the left, uncovering its actions panel, and waits for the action sheet. */
 async function openActions(page: Page, name: string): Promise<void> {
-  // A form or sheet that is leaving still covers the list until its animation ends.
-  await settled(page);
-  await drag(page, name, -140);
+  await drag(page, card(page, name), -140);
   await sheet(page).getByText('Управление типом занятия').waitFor(WAIT);
 }
 
@@ -111,7 +91,7 @@ describeBrowser('lesson types in the browser', () => {
 
   test('create, edit, switch off, archive, restore and delete: the stand-in holds the same types', async () => {
     const { page, server, app } = await start();
-    await shoot(page, 'lesson-types-list-dark.png');
+    await screenshotWhenStill(page, card(page, 'Гитара'), 'lesson-types-list-dark.png');
 
     // A new type with its picture; the form offers no colour, so it takes the default one.
     await page.getByRole('button', { name: 'Добавить тип занятия' }).click();
@@ -119,7 +99,7 @@ describeBrowser('lesson types in the browser', () => {
     await form(page).getByTestId('lesson-type-name').fill('Укулеле');
     await form(page).getByRole('radio', { name: 'Укулеле' }).click();
     await form(page).getByTestId('lesson-type-preview').getByText('Укулеле').waitFor();
-    await shoot(page, 'lesson-types-form-dark.png');
+    await screenshotWhenStill(page, form(page).getByTestId('lesson-type-name'), 'lesson-types-form-dark.png');
     await form(page).getByText('Сохранить', { exact: true }).click();
     await card(page, 'Укулеле').waitFor(WAIT);
     await subtitle(page).getByText('Всего: 5 · Активных: 5').waitFor();
@@ -154,7 +134,7 @@ describeBrowser('lesson types in the browser', () => {
     await sheetRow(page, 'В архив').click();
     await waitForStatus(page, 'Укулеле для детей', 'В архиве');
     await untilServer(server, (all) => named(all, 'Укулеле для детей')?.deletedAt != null);
-    await shoot(page, 'lesson-types-list-archived-dark.png');
+    await screenshotWhenStill(page, card(page, 'Укулеле для детей'), 'lesson-types-list-archived-dark.png');
 
     await card(page, 'Укулеле для детей').click();
     await sheet(page).getByText('Управление типом занятия').waitFor();
@@ -188,18 +168,69 @@ describeBrowser('lesson types in the browser', () => {
     await page.getByRole('button', { name: 'Назад' }).click();
     await page.getByText('База данных').waitFor();
     expect(pageErrors(app)).toEqual([]);
+
+    // The device's own lesson types, read from its stored database once the app has stopped, are the stand-in's.
+    const bytes = await readStoredDatabase(page, server.url, 'velora.db');
+    if (!bytes) throw new Error('no velora.db in the browser’s storage');
+    const file = join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db');
+    writeFileSync(file, bytes);
+    const device = new Database(file, { readonly: true });
+    try {
+      expect(device.prepare('SELECT COUNT(*) AS n FROM sync_queue').get()).toEqual({ n: 0 });
+      const stored = device
+        .prepare(
+          `SELECT uuid, name, icon, color, is_group AS isGroup, is_active AS isActive, created_at AS createdAt,
+             updated_at AS updatedAt, deleted_at AS deletedAt FROM lesson_types ORDER BY uuid`,
+        )
+        .all() as (Omit<StoredType, 'isGroup' | 'isActive'> & { isGroup: number; isActive: number })[];
+      const byUuid = (a: { uuid: string }, b: { uuid: string }) => (a.uuid < b.uuid ? -1 : a.uuid > b.uuid ? 1 : 0);
+      expect(stored.map((row) => ({ ...row, isGroup: row.isGroup === 1, isActive: row.isActive === 1 }))).toEqual(
+        [...server.listRecords('lesson_type')].sort(byUuid),
+      );
+    } finally {
+      device.close();
+    }
+  });
+
+  test('a type that teachers and lessons use is refused with both counts; the sheet is back after «Понятно»', async () => {
+    const { page, server, app } = await start();
+    const guitar = named(server.listRecords('lesson_type') as StoredType[], 'Гитара');
+    const teachers = server.listRecords('teacher').filter((teacher) => teacher.specializations.includes(guitar?.uuid ?? '')).length;
+    const lessons = server.listRecords('event').filter((lesson) => lesson.lessonTypeUuid === guitar?.uuid).length;
+    expect(teachers).toBeGreaterThan(0);
+    expect(lessons).toBeGreaterThan(0);
+
+    await openActions(page, 'Гитара');
+    await sheet(page).getByRole('button', { name: 'Удалить навсегда' }).click();
+    const warning = page.getByTestId('modal-LESSON_TYPE_DELETE_WARN_INFO');
+    await warning.getByText('Невозможно удалить тип занятия').waitFor(WAIT);
+    // Each count over its word, the teachers' first.
+    const shown = await warning.textContent();
+    const teacherWord = getRussianCountLabel(teachers, 'преподаватель', 'преподавателя', 'преподавателей');
+    const lessonWord = getRussianCountLabel(lessons, 'урок', 'урока', 'уроков');
+    expect(shown).toContain(`${teachers}${teacherWord}${lessons}${lessonWord}`);
+    await screenshotWhenStill(page, warning.getByText('Понятно'), 'lesson-types-warning-dark.png');
+
+    await warning.getByText('Понятно').click();
+    await warning.waitFor({ state: 'detached', ...WAIT });
+    await sheet(page).getByText('Управление типом занятия').waitFor();
+    await sheet(page).getByText('Закрыть', { exact: true }).click();
+    await sheet(page).waitFor({ state: 'detached', ...WAIT });
+    await waitForStatus(page, 'Гитара', 'Активен');
+    expect(named(server.listRecords('lesson_type') as StoredType[], 'Гитара')).toEqual(guitar);
+    expect(pageErrors(app)).toEqual([]);
   });
 
   test('the form and the list in the light theme (screenshots for review)', async () => {
     const { page, app } = await start({ colorScheme: 'light' }, 'light');
-    await shoot(page, 'lesson-types-list-light.png');
+    await screenshotWhenStill(page, card(page, 'Гитара'), 'lesson-types-list-light.png');
     await card(page, 'Вокал').click();
     await form(page).getByText('Редактирование типа').waitFor();
-    await shoot(page, 'lesson-types-form-light.png');
+    await screenshotWhenStill(page, form(page).getByTestId('lesson-type-name'), 'lesson-types-form-light.png');
     await form(page).getByText('Отмена', { exact: true }).click();
     await form(page).waitFor({ state: 'detached' });
     await openActions(page, 'Вокал');
-    await shoot(page, 'lesson-types-sheet-light.png');
+    await screenshotWhenStill(page, sheetRow(page, 'В архив'), 'lesson-types-sheet-light.png');
     expect(pageErrors(app)).toEqual([]);
   });
 });
