@@ -8,7 +8,8 @@ import { createStats, historyArb, runHistory } from './harness';
 import type { Step } from './harness';
 
 const RUNS = Number(process.env.RELIABILITY_RUNS ?? 12);
-const STEPS = Number(process.env.RELIABILITY_STEPS ?? 25);
+// Short histories in `npm test`; the soak asks for longer ones.
+const STEPS = Number(process.env.RELIABILITY_STEPS ?? 12);
 const stats = createStats();
 
 beforeAll(() => {

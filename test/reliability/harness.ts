@@ -99,8 +99,9 @@ export function stepArb(devices: number): fc.Arbitrary<Step> {
   );
 }
 
+/** Lengths spread over the whole range: fast-check's default size would cap them near a dozen steps. */
 export const historyArb = (devices: number, maxSteps: number): fc.Arbitrary<Step[]> =>
-  fc.array(stepArb(devices), { minLength: 1, maxLength: maxSteps });
+  fc.array(stepArb(devices), { minLength: 1, maxLength: maxSteps, size: 'max' });
 
 // ---- the world of one history ----
 

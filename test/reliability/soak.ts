@@ -2,8 +2,9 @@
  * The long run of the reliability tests: the same test files through jest, with many more histories
  * and kills, split over several jest processes with their own seeds so that they run side by side.
  *
- *   npm run soak                      # 2,400 histories, 4 shards, 60 kills
+ *   npm run soak                      # 2,400 histories of up to 40 steps, 4 shards, 60 kills
  *   SOAK_HISTORIES=6000 SOAK_SHARDS=6 npm run soak
+ *   SOAK_STEPS=60 npm run soak        # longer histories
  *   SOAK_SEED=42 npm run soak         # shard i runs with seed 42 + i
  */
 import { spawn } from 'node:child_process';
@@ -14,6 +15,7 @@ const histories = Number(process.env.SOAK_HISTORIES ?? 2400);
 const shards = Math.max(1, Number(process.env.SOAK_SHARDS ?? 4));
 const baseSeed = Number(process.env.SOAK_SEED ?? Date.now() % 1_000_000);
 const kills = Number(process.env.SOAK_KILLS ?? 60);
+const steps = Number(process.env.SOAK_STEPS ?? 40);
 // The convergence file holds two properties (two and three devices): each shard runs this many of each.
 const perShard = Math.ceil(histories / shards / 2);
 
@@ -35,6 +37,7 @@ function runShard(shard: number): Promise<ShardResult> {
       ...process.env,
       TZ: 'UTC',
       RELIABILITY_RUNS: String(perShard),
+      RELIABILITY_STEPS: String(steps),
       RELIABILITY_SEED: String(seed),
       RELIABILITY_KILLS: String(kills),
       RELIABILITY_BAD_REPLY_RUNS: '1000',
@@ -69,7 +72,9 @@ function runShard(shard: number): Promise<ShardResult> {
 }
 
 async function main(): Promise<void> {
-  process.stdout.write(`soak: ${perShard * 2 * shards} histories in ${shards} shards from seed ${baseSeed}, ${kills} kills\n`);
+  process.stdout.write(
+    `soak: ${perShard * 2 * shards} histories of up to ${steps} steps in ${shards} shards from seed ${baseSeed}, ${kills} kills\n`,
+  );
   const results = await Promise.all(Array.from({ length: shards }, (_unused, shard) => runShard(shard)));
   const totals: Record<string, number> = {};
   const faults: Record<string, number> = {};
