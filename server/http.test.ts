@@ -35,6 +35,12 @@ describe('bad input', () => {
     expect(answer.body.error).toEqual(expect.any(String));
   });
 
+  it('brackets inside texts, escaped quotes included, do not count as nesting', async () => {
+    const refreshToken = `\\"${'[{'.repeat(40)}`;
+    const answer = await api(server, '/api/auth/refresh', { body: { refreshToken } });
+    expect(answer.status).toBe(401);
+  });
+
   it.each([
     ['just over the limit', 2_000],
     ['twenty thousand times the limit (20 MiB)', 10 * 1024 * 1024],

@@ -53,10 +53,33 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-export function parseJsonBody(raw: Buffer): unknown {
+/** The protocol's deepest body (a change's record with a list inside) is five levels; this leaves room to spare. */
+export const MAX_JSON_DEPTH = 16;
+
+/** How deeply objects and lists nest in a JSON text, found without parsing it (so without recursion). */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c) index += 1; // a backslash escapes the next character
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) deepest = Math.max(deepest, (depth += 1));
+    else if (char === 0x5d || char === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/** Anything deeper than `maxDepth` is refused before parsing: reading such a value later would overflow the stack. */
+export function parseJsonBody(raw: Buffer, maxDepth = MAX_JSON_DEPTH): unknown {
   if (raw.length === 0) return undefined;
+  const text = raw.toString('utf8');
+  if (jsonDepth(text) > maxDepth) throw new HttpError(400, 'Слишком глубокая вложенность JSON в теле запроса');
   try {
-    return JSON.parse(raw.toString('utf8')) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, 'Некорректный JSON в теле запроса');
   }

@@ -270,6 +270,44 @@ describe('push: request errors', () => {
     }
   });
 
+  describe('a value nested 50,000 deep', () => {
+    const DEEP = `${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const city = (queueId: number, uuid: string) => cityChange(queueId, 'create', { uuid, createdAt: T0, updatedAt: T0, deletedAt: null, name: uuid }, 0);
+    /** The batch as JSON text with the deep value in one change's field (written by hand: it is too deep to stringify). */
+    const batchWithDeep = (field: 'entity' | 'operation' | 'updatedAt'): string => {
+      const bad = city(2, 'c-deep') as unknown as Record<string, unknown>;
+      if (field === 'updatedAt') bad.data = { ...(bad.data as object), updatedAt: '@DEEP@' };
+      else bad[field] = '@DEEP@';
+      return JSON.stringify({ changes: [city(1, 'c-before'), bad, city(3, 'c-after')] }).replace('"@DEEP@"', DEEP);
+    };
+
+    it.each(['entity', 'operation', 'updatedAt'] as const)('in %s: the body is refused as too deep, not a server failure', async (field) => {
+      const answer = await api(server, '/api/sync', { rawBody: batchWithDeep(field), token: tokens.admin });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({ success: false, error: expect.stringMatching(/вложенность/) });
+      expect(server.getRecord('city', 'c-before')).toBeNull();
+    });
+
+    it.each(['entity', 'operation', 'updatedAt'] as const)('in %s, past a laxer body limit: only that change is refused', async (field) => {
+      const lax = await startTestServer({ now: createManualClock(T0).now, maxJsonDepth: 100_000 });
+      try {
+        const admin = lax.seedUser({ roles: ['super_admin'], phone: null });
+        const answer = await api(lax, '/api/sync', { rawBody: batchWithDeep(field), token: lax.issueTokens(admin.uuid).token });
+        expect(answer.status).toBe(200);
+        const results = answer.body.results as Record<string, unknown>[];
+        expect(results.map((r) => [r.queueId, r.type])).toEqual([
+          [1, SYNC_RESULT_TYPE.SUCCESS],
+          [2, SYNC_RESULT_TYPE.VALIDATION_ERROR],
+          [3, SYNC_RESULT_TYPE.SUCCESS],
+        ]);
+        expect(results[1]).toMatchObject({ error: expect.any(String), entity: field === 'entity' ? null : 'city' });
+        expect(lax.getRecord('city', 'c-after')).not.toBeNull();
+      } finally {
+        await lax.stop();
+      }
+    });
+  });
+
   it('without a token the push is unauthorised and nothing is applied', async () => {
     const answer = await api(server, '/api/sync', { body: { changes: [cityChange(1, 'create', { uuid: 'c-u', createdAt: T0, updatedAt: T0, name: 'У' }, 0)] } });
     expect(answer.status).toBe(401);

@@ -130,22 +130,53 @@ function constraintMessage(error: unknown): string | null {
 
 export type PushContext = { db: Db; changeTime: () => number; now: () => number; log: (line: string) => void };
 
+const ECHO_LIMIT = 200;
+
+/** Echoes a scalar of the change back; anything else could be too big or too deep to answer with. */
+function echo(value: unknown): unknown {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value.length <= ECHO_LIMIT ? value : null;
+  return null;
+}
+
+/** A value named in an error text: short texts as they are, anything else by its kind. */
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return value.length <= ECHO_LIMIT ? value : `${value.slice(0, ECHO_LIMIT)}…`;
+  if (value === null || value === undefined) return String(value);
+  return Array.isArray(value) ? 'список' : typeof value;
+}
+
 /** Applies one pushed change in its own transaction and answers its result; never throws. */
 export function applyChange(context: PushContext, actor: Actor, change: unknown): SyncResult {
   const source = isPlainObject(change) ? change : {};
   const head: ChangeHead = {
-    queueId: source.queueId ?? null,
-    entity: source.entity ?? null,
-    uuid: source.uuid ?? null,
-    operation: source.operation ?? null,
+    queueId: echo(source.queueId),
+    entity: echo(source.entity),
+    uuid: echo(source.uuid),
+    operation: echo(source.operation),
   };
+  try {
+    return applyReadChange(context, actor, change, source, head);
+  } catch {
+    // Whatever cannot be read of one change is that change's fault, never the batch's.
+    return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: 'Изменение не удалось прочитать' });
+  }
+}
+
+function applyReadChange(
+  context: PushContext,
+  actor: Actor,
+  change: unknown,
+  source: Record<string, unknown>,
+  head: ChangeHead,
+): SyncResult {
   const invalid = (message: string) => result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: message });
 
   if (!isPlainObject(change)) return invalid('Изменение должно быть объектом');
   if (typeof source.queueId !== 'number' || !Number.isInteger(source.queueId)) return invalid('Некорректный queueId');
-  if (!isEntityKind(source.entity)) return invalid(`Неизвестная сущность: ${String(source.entity)}`);
+  if (!isEntityKind(source.entity)) return invalid(`Неизвестная сущность: ${describeValue(source.entity)}`);
   if (typeof source.uuid !== 'string' || source.uuid === '') return invalid('UUID обязателен');
-  if (!isSyncOperation(source.operation)) return invalid(`Неизвестная операция: ${String(source.operation)}`);
+  if (!isSyncOperation(source.operation)) return invalid(`Неизвестная операция: ${describeValue(source.operation)}`);
   const kind = source.entity;
   const uuid = source.uuid;
   const operation = source.operation;

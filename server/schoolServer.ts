@@ -75,6 +75,8 @@ export type SchoolServerOptions = {
   testMode?: boolean;
   faults?: FaultRule[];
   maxBodyBytes?: number;
+  /** How deeply a request body's JSON may nest. */
+  maxJsonDepth?: number;
   maxChanges?: number;
   /** The server's clock, in milliseconds; tests pass a manual one. */
   now?: () => number;
@@ -346,7 +348,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     const results: SyncResult[] = [];
     for (const change of input.changes) {
       const queueId = isPlainObject(change) ? change.queueId : undefined;
-      const forced = fault?.forceResults?.[String(queueId)];
+      const forced = typeof queueId === 'number' ? fault?.forceResults?.[String(queueId)] : undefined;
       if (forced) {
         const type = forced.type ?? SYNC_RESULT_TYPE.SERVER_ERROR;
         results.push({
@@ -569,7 +571,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
         sendJson(res, errorReply(415, 'Тело запроса должно быть в формате JSON (Content-Type: application/json)'));
         return;
       }
-      body = parseJsonBody(raw);
+      body = parseJsonBody(raw, options.maxJsonDepth);
     } catch (error) {
       if (error instanceof BodyTooLargeError) sendJson(res, { ...errorReply(413, 'Слишком большое тело запроса'), headers: { Connection: 'close' } });
       else if (error instanceof HttpError) sendJson(res, errorReply(error.status, error.message));
