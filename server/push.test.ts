@@ -86,6 +86,40 @@ describe('push: results and versions', () => {
     expect(fresh).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: T0 + 10, data: { name: 'Новое' } });
   });
 
+  it('an accepted change always moves the version forward, so a change made against the old one is refused', async () => {
+    const city = school.city;
+    const kept = await pushOne(tokens.admin, cityChange(1, 'update', { ...city, name: 'Без новой версии' }, city.updatedAt));
+    expect(kept).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: city.updatedAt + 1, data: { updatedAt: city.updatedAt + 1 } });
+    // A device whose clock lags behind the stored version still gets one past it.
+    const behind = await pushOne(tokens.admin, cityChange(2, 'update', { ...city, name: 'Отстающие часы', updatedAt: city.updatedAt - 60_000 }, city.updatedAt + 1));
+    expect(behind).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: city.updatedAt + 2 });
+    const stale = await pushOne(tokens.admin, cityChange(3, 'update', { ...city, name: 'Устаревшее', updatedAt: city.updatedAt + 5 }, city.updatedAt + 1));
+    expect(stale).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'VERSION_MISMATCH' });
+    expect(server.getRecord('city', city.uuid)).toMatchObject({ name: 'Отстающие часы', updatedAt: city.updatedAt + 2 });
+  });
+
+  it.each([
+    ['updatedAt', 1],
+    ['updatedAt', -5],
+    ['updatedAt', T0 + 0.5],
+    ['updatedAt', 0],
+    ['updatedAt', 1e300],
+    ['updatedAt', 2 ** 63],
+    ['updatedAt', T0 + 86_400_001],
+    ['createdAt', 946_684_799_999],
+    ['deletedAt', T0 + 2 * 86_400_000],
+  ])('%s %d is refused and nothing is stored', async (field, value) => {
+    const data = { uuid: 'c-time', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'Время', [field]: value };
+    const result = await pushOne(tokens.admin, cityChange(1, 'create', data, 0));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringContaining(field) });
+    expect(server.getRecord('city', 'c-time')).toBeNull();
+  });
+
+  it('times from 2000-01-01 up to a day ahead of the server clock are kept', async () => {
+    const data = { uuid: 'c-edge', createdAt: 946_684_800_000, updatedAt: T0 + 86_400_000, deletedAt: null, name: 'Края' };
+    expect(await pushOne(tokens.admin, cityChange(1, 'create', data, 0))).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: T0 + 86_400_000 });
+  });
+
   it('a create of a uuid that exists is a VERSION_MISMATCH carrying the stored record (a retried create converges)', async () => {
     const result = await pushOne(tokens.admin, cityChange(3, 'create', { ...school.city, name: 'Другое' }, 0));
     expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'VERSION_MISMATCH', data: school.city });

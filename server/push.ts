@@ -130,6 +130,22 @@ function constraintMessage(error: unknown): string | null {
 
 export type PushContext = { db: Db; changeTime: () => number; now: () => number; log: (line: string) => void };
 
+const DAY_MS = 86_400_000;
+/** 2000-01-01: no record of the school is older. */
+const EARLIEST_TIME = Date.UTC(2000, 0, 1);
+
+/** A record time the server keeps: whole milliseconds, from 2000 on, at most a day ahead of the server's clock. */
+function timeProblem(record: AnyRecord, now: number): string | null {
+  for (const field of ['createdAt', 'updatedAt', 'deletedAt'] as const) {
+    const value = record[field];
+    if (value === null || value === undefined) continue;
+    if (!Number.isSafeInteger(value) || value < EARLIEST_TIME || value > now + DAY_MS) {
+      return `Некорректное время ${field}: ${value}`;
+    }
+  }
+  return null;
+}
+
 const ECHO_LIMIT = 200;
 
 /** Echoes a scalar of the change back; anything else could be too big or too deep to answer with. */
@@ -192,6 +208,8 @@ function applyReadChange(
     const parsed = parseRecord(kind, source.data);
     if (!parsed.ok) return invalid(parsed.message);
     if (parsed.value.uuid !== uuid) return invalid('UUID записи не совпадает с UUID изменения');
+    const badTime = timeProblem(parsed.value, context.now());
+    if (badTime) return invalid(badTime);
     incoming = parsed.value;
   }
 
@@ -232,7 +250,10 @@ function applyReadChange(
       if (!stored && !isCreate) {
         return result(head, SYNC_RESULT_TYPE.NOT_FOUND, { error: 'Запись не найдена на сервере' });
       }
-      const record = incoming as AnyRecord;
+      // The version moves forward whatever the device's clock says, so a change made against an earlier
+      // version can never match again.
+      const sent = incoming as AnyRecord;
+      const record = stored ? { ...sent, updatedAt: Math.max(sent.updatedAt, stored.updatedAt + 1) } : sent;
       const missing = missingParent(db, kind, record);
       if (missing) return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: missing });
       putRecord(db, kind, record as RecordOf[typeof kind], context.changeTime());

@@ -14,7 +14,7 @@ export {
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   resetProcessingSyncItems,
-  updateNextEventSyncVersionInTransaction,
+  updateNextSyncVersionInTransaction,
 } from '../database/syncQueue/syncQueue';
 export { addDependentsInTransaction } from '../database/syncQueue/dependents';
 export { getLastSyncedAt, resetPullCursorsInTransaction, setLastSyncedAt } from '../database/syncQueue/syncState';

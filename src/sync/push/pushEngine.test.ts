@@ -305,7 +305,7 @@ describe('an answer whose record the device already holds', () => {
   });
 });
 
-describe('the lesson version hand-off', () => {
+describe('the version hand-off', () => {
   async function lessonWithSecondChange(): Promise<{ first: number; second: number }> {
     const { records, parents } = lessonGraph('v');
     putOnServer(world, ...records, ['event', wire.event('v-lesson', parents)]);
@@ -350,14 +350,17 @@ describe('the lesson version hand-off', () => {
     expect(await lastKnownOf(second)).toBe(T0 + 10);
   });
 
-  test('only lessons hand the version on', async () => {
-    putOnServer(world, ['city', wire.city('c7', 'Омск')]);
-    await putLocal(['city', wire.city('c7', 'Омск')]);
-    const first = await queue('city', 'c7', 'update', wire.city('c7', 'Томск', T0 + 10));
+  test('every kind hands the version on: a device whose clock lags the stored version keeps its next change', async () => {
+    // Another device, its clock an hour ahead, wrote the stored version.
+    const ahead = Date.now() + 3_600_000;
+    putOnServer(world, ['city', wire.city('c7', 'Омск', ahead)]);
+    await putLocal(['city', wire.city('c7', 'Омск', ahead)]);
+    const first = await queue('city', 'c7', 'update', wire.city('c7', 'Томск', Date.now()), ahead);
     await markSyncProcessing(first);
-    const second = await queue('city', 'c7', 'update', wire.city('c7', 'Тара', T0 + 20), T0 + 10);
-    forceResult(first, { type: 0, serverUpdatedAt: T0 + 999 });
-    await pushOnly(first);
-    expect(await lastKnownOf(second)).toBe(T0 + 10);
+    const second = await queue('city', 'c7', 'update', wire.city('c7', 'Тара', Date.now()), Date.now());
+    expect(await pushOnly(first)).toMatchObject({ synced: 1 });
+    expect(await lastKnownOf(second)).toBe(ahead + 1);
+    expect(await pushOnly(second)).toMatchObject({ synced: 1, conflicts: 0 });
+    expect(world.server.getRecord('city', 'c7')).toMatchObject({ name: 'Тара', updatedAt: ahead + 2 });
   });
 });

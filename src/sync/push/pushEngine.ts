@@ -12,7 +12,7 @@ import {
   resetPullCursorsInTransaction,
   runInTransaction,
   toTimestamp,
-  updateNextEventSyncVersionInTransaction,
+  updateNextSyncVersionInTransaction,
 } from '../db';
 import type { SyncEntityType, SyncOperation, SyncQueueItem } from '../db';
 import { applyServerResult } from './appliers';
@@ -127,8 +127,10 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
           tx,
           effective,
           () => {
-            if (entity === 'event' && operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
-              updateNextEventSyncVersionInTransaction(tx, uuid, result.serverUpdatedAt, queueId, abort);
+            // The server gives every accepted change a version of its own; the record's next change,
+            // queued while this one was in flight, must assume that one and not the device's.
+            if (operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
+              updateNextSyncVersionInTransaction(tx, entity as SyncEntityType, uuid, result.serverUpdatedAt, queueId, abort);
             }
             if (operation === 'hard_delete') {
               removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
