@@ -180,6 +180,7 @@ describe('push: results and versions', () => {
     ['a building whose city is unknown', 'building', { uuid: 'b2', cityUuid: 'no-city', createdAt: T0, updatedAt: T0, deletedAt: null, name: '', address: 'ул. Мира, 2' }, /город/],
     ['a room whose address is unknown', 'room', { uuid: 'r2', buildingUuid: 'no-building', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'К', floor: 1, capacity: null }, /адрес/],
     ['a teacher whose user is unknown', 'teacher', { uuid: 't2', userUuid: 'no-user', status: 'active', color: '#fff', specializations: ['x'], createdAt: T0, updatedAt: T0, deletedAt: null }, /пользователь/],
+    ['a teacher whose lesson type is unknown', 'teacher', { uuid: 't3', userUuid: 'u-free', status: 'active', color: '#fff', specializations: ['no-type'], createdAt: T0, updatedAt: T0, deletedAt: null }, /тип занятия/],
     ['a student linked to an unknown teacher', 'student', { uuid: 's2', userUuid: 'u-free', status: 'active', teacherIds: ['no-teacher'], createdAt: T0, updatedAt: T0, deletedAt: null }, /преподаватель/],
   ])('%s is a VALIDATION_ERROR', async (_label, entity, data, message) => {
     server.seedUser({ uuid: 'u-free', phone: null });
@@ -256,6 +257,15 @@ describe('push: deletion cascades as the app schema does', () => {
     expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'HAS_DEPENDENTS', data: record });
     expect(server.getRecord(entity, record.uuid)).toEqual(record);
     expect(server.getRecord('room', school.room.uuid)).not.toBeNull();
+  });
+
+  it('a lesson type that a teacher’s specializations still name is kept, answered as a conflict with the stored record', async () => {
+    const other = server.seed('lesson_type', { name: 'Вокал', isActive: true });
+    const deletion = (queueId: number, type: { uuid: string; updatedAt: number }) => ({ ...hardDelete('lesson_type', type.uuid, type.updatedAt), queueId });
+    const results = await push(tokens.admin, [deletion(1, school.lessonType), deletion(2, other)]);
+    expect(results[0]).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'HAS_DEPENDENTS', data: school.lessonType, error: expect.stringMatching(/преподавател/) });
+    expect(results[1]).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS });
+    expect(server.getRecord('lesson_type', school.lessonType.uuid)).toEqual(school.lessonType);
   });
 
   it('a student takes its lessons and its teacher links, but not its user', async () => {

@@ -78,8 +78,10 @@ function parentsOf(kind: EntityKind, record: AnyRecord): [EntityKind, string][] 
       return [['city', (record as RecordOf['building']).cityUuid]];
     case 'room':
       return [['building', (record as RecordOf['room']).buildingUuid]];
-    case 'teacher':
-      return [['user', (record as RecordOf['teacher']).userUuid]];
+    case 'teacher': {
+      const teacher = record as RecordOf['teacher'];
+      return [['user', teacher.userUuid], ...teacher.specializations.map((uuid): [EntityKind, string] => ['lesson_type', uuid])];
+    }
     case 'student': {
       const student = record as RecordOf['student'];
       return [['user', student.userUuid], ...student.teacherIds.map((uuid): [EntityKind, string] => ['teacher', uuid])];
@@ -240,7 +242,10 @@ function applyReadChange(
         if ('blockedBy' in outcome) {
           return result(head, SYNC_RESULT_TYPE.CONFLICT, {
             conflictType: 'HAS_DEPENDENTS',
-            error: `Невозможно удалить: на запись ссылаются занятия (${outcome.blockedBy})`,
+            error:
+              outcome.blocker === 'teacher'
+                ? `Невозможно удалить: тип занятия указан у преподавателей (${outcome.blockedBy})`
+                : `Невозможно удалить: на запись ссылаются занятия (${outcome.blockedBy})`,
             data: shown,
             serverUpdatedAt: stored.updatedAt,
           });

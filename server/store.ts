@@ -222,7 +222,16 @@ function touchSubtree(db: Db, kind: EntityKind, uuid: string, blockers: string[]
   }
 }
 
-export type DeleteOutcome = { deleted: boolean } | { blockedBy: number };
+/** Teachers whose specializations still name the lesson type. */
+function specializedTeachers(db: Db, lessonTypeUuid: string): string[] {
+  return uuidsOf(
+    db,
+    "SELECT t.uuid FROM teachers t, json_each(t.data, '$.specializations') j WHERE j.value = ?",
+    lessonTypeUuid,
+  );
+}
+
+export type DeleteOutcome = { deleted: boolean } | { blockedBy: number; blocker: 'event' | 'teacher' };
 
 /**
  * Deletes a record the way the app's schema does: a city takes its addresses and rooms, an address its rooms,
@@ -233,7 +242,14 @@ export function deleteRecord(db: Db, kind: EntityKind, uuid: string, changedAt: 
   const blockers = blockingEvents(db, kind, uuid);
   if (blockers.length > 0) {
     touchSubtree(db, kind, uuid, blockers, changedAt);
-    return { blockedBy: blockers.length };
+    return { blockedBy: blockers.length, blocker: 'event' };
+  }
+  // The app's guard counts the teachers of a lesson type too: a teacher must never keep a subject that is gone.
+  const teachers = kind === 'lesson_type' ? specializedTeachers(db, uuid) : [];
+  if (teachers.length > 0) {
+    touch(db, kind, [uuid], changedAt);
+    touch(db, 'teacher', teachers, changedAt);
+    return { blockedBy: teachers.length, blocker: 'teacher' };
   }
   if (kind === 'student') {
     db.prepare('DELETE FROM events WHERE student_uuid = ?').run(uuid);
