@@ -182,29 +182,43 @@ describe('push: results and versions', () => {
     ['a teacher whose user is unknown', 'teacher', { uuid: 't2', userUuid: 'no-user', status: 'active', color: '#fff', specializations: ['x'], createdAt: T0, updatedAt: T0, deletedAt: null }, /пользователь/],
     ['a teacher whose lesson type is unknown', 'teacher', { uuid: 't3', userUuid: 'u-free', status: 'active', color: '#fff', specializations: ['no-type'], createdAt: T0, updatedAt: T0, deletedAt: null }, /тип занятия/],
     ['a student linked to an unknown teacher', 'student', { uuid: 's2', userUuid: 'u-free', status: 'active', teacherIds: ['no-teacher'], createdAt: T0, updatedAt: T0, deletedAt: null }, /преподаватель/],
-  ])('%s is a VALIDATION_ERROR', async (_label, entity, data, message) => {
+  ])('%s is a MISSING_PARENT conflict, and nothing is stored', async (_label, entity, data, message) => {
     server.seedUser({ uuid: 'u-free', phone: null });
     const result = await pushOne(tokens.admin, { queueId: 1, entity, uuid: data.uuid, operation: 'create', data, lastKnownUpdatedAt: 0 });
-    expect(result.type).toBe(SYNC_RESULT_TYPE.VALIDATION_ERROR);
-    expect(result.error).toMatch(message);
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'MISSING_PARENT', error: expect.stringMatching(message) });
+    expect(result).not.toHaveProperty('data');
     expect(server.getRecord(entity as 'room', data.uuid)).toBeNull();
   });
 
-  it('a lesson whose room is unknown is a VALIDATION_ERROR', async () => {
+  it('an edit naming a parent that is gone is a MISSING_PARENT conflict carrying the stored record', async () => {
+    const edit = { ...school.student, teacherIds: ['deleted-teacher'], notes: 'Правка', updatedAt: T0 + 1 };
+    const result = await pushOne(tokens.admin, { queueId: 1, entity: 'student', uuid: edit.uuid, operation: 'update', data: edit, lastKnownUpdatedAt: school.student.updatedAt });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'MISSING_PARENT', data: school.student, serverUpdatedAt: school.student.updatedAt });
+    expect(server.getRecord('student', edit.uuid)).toEqual(school.student);
+  });
+
+  it('a lesson whose room is unknown is a MISSING_PARENT conflict', async () => {
     const lesson = { ...lessonData(school, 'lesson-x', T0), roomUuid: 'no-room' };
     const result = await pushOne(tokens.admin, { queueId: 1, entity: 'event', uuid: 'lesson-x', operation: 'create', data: lesson, lastKnownUpdatedAt: 0 });
-    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringMatching(/кабинет/) });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'MISSING_PARENT', error: expect.stringMatching(/кабинет/) });
   });
 
   it.each([
     ['a city name taken under another Latin case', 'city', (s: School) => ({ uuid: 'c9', createdAt: T0, updatedAt: T0, deletedAt: null, name: s.city.name === 'Новокузнецк' ? 'Moscow' : 'x' }), /Город/],
     ['a phone another user holds, written differently', 'user', () => ({ uuid: 'u9', isActive: true, createdAt: T0, updatedAt: T0, firstName: 'Дубль', phone: '8 (900) 111-00-01', roles: ['student'] }), /телефона/],
-  ])('%s is a VALIDATION_ERROR and stores nothing', async (_label, entity, build, message) => {
+  ])('%s is a DUPLICATE conflict and stores nothing', async (_label, entity, build, message) => {
     if (entity === 'city') server.seed('city', { name: 'MOSCOW' });
     const data = build(school);
     const result = await pushOne(tokens.admin, { queueId: 1, entity, uuid: data.uuid, operation: 'create', data, lastKnownUpdatedAt: 0 });
-    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringMatching(message) });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'DUPLICATE', error: expect.stringMatching(message) });
     expect(server.getRecord(entity as 'user', data.uuid)).toBeNull();
+  });
+
+  it('a rename to a name another city holds is a DUPLICATE conflict carrying the stored record', async () => {
+    server.seed('city', { name: 'Томск' });
+    const rename = { ...school.city, name: 'Томск', updatedAt: T0 + 1 };
+    const result = await pushOne(tokens.admin, cityChange(1, 'update', rename, school.city.updatedAt));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'DUPLICATE', data: school.city, serverUpdatedAt: school.city.updatedAt });
   });
 
   it('one bad change does not stop the others of its batch', async () => {

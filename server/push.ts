@@ -115,19 +115,38 @@ const UNIQUE_MESSAGES: [string, string][] = [
   ['students.user_uuid', 'Для этого пользователя уже создан ученик'],
 ];
 
-/** A constraint the database refused, as the text the device shows; null for any other failure. */
-function constraintMessage(error: unknown): string | null {
+/**
+ * Conflicts that no retry of the same change can overcome while the server holds what it holds: a parent
+ * that is gone, a unique value another record holds. They are answered with the stored record (when there is
+ * one), so that the device drops the change and restores the server's copy.
+ */
+const CONFLICT_TYPES = { missingParent: 'MISSING_PARENT', duplicate: 'DUPLICATE' } as const;
+
+type Refusal = { conflictType: (typeof CONFLICT_TYPES)[keyof typeof CONFLICT_TYPES]; error: string };
+
+/** A constraint the database refused, as the conflict the device is told of; null for any other failure. */
+function constraintRefusal(error: unknown): Refusal | null {
   // Read by shape, not instanceof: better-sqlite3's errors may come from another realm (jest).
   if (typeof error !== 'object' || error === null) return null;
   const { code: rawCode, message: rawMessage } = error as { code?: unknown; message?: unknown };
   const code = typeof rawCode === 'string' ? rawCode : '';
   const message = typeof rawMessage === 'string' ? rawMessage : '';
-  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return 'Связанная запись не найдена';
+  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') {
+    return { conflictType: CONFLICT_TYPES.missingParent, error: 'Связанная запись не найдена' };
+  }
   if (code.startsWith('SQLITE_CONSTRAINT')) {
     const match = UNIQUE_MESSAGES.find(([column]) => message.includes(column));
-    return match ? match[1] : 'Запись нарушает ограничение уникальности';
+    return { conflictType: CONFLICT_TYPES.duplicate, error: match ? match[1] : 'Запись нарушает ограничение уникальности' };
   }
   return null;
+}
+
+/** The refusal with the stored record, shaped as the user's pull shapes it, when there is one. */
+function refused(head: ChangeHead, refusal: Refusal, stored: AnyRecord | null, shown: unknown): SyncResult {
+  return result(head, SYNC_RESULT_TYPE.CONFLICT, {
+    ...refusal,
+    ...(stored ? { data: shown, serverUpdatedAt: stored.updatedAt } : {}),
+  });
 }
 
 export type PushContext = { db: Db; changeTime: () => number; now: () => number; log: (line: string) => void };
@@ -260,15 +279,18 @@ function applyReadChange(
       const sent = incoming as AnyRecord;
       const record = stored ? { ...sent, updatedAt: Math.max(sent.updatedAt, stored.updatedAt + 1) } : sent;
       const missing = missingParent(db, kind, record);
-      if (missing) return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: missing });
+      if (missing) return refused(head, { conflictType: CONFLICT_TYPES.missingParent, error: missing }, stored, shown);
       putRecord(db, kind, record as RecordOf[typeof kind], context.changeTime());
       // A create comes back as sent: the device knows what it wrote.
       const data = isCreate ? record : view.show(kind, record);
       return result(head, SYNC_RESULT_TYPE.SUCCESS, { data, serverUpdatedAt: record.updatedAt });
     })();
   } catch (error) {
-    const message = constraintMessage(error);
-    if (message) return result(head, SYNC_RESULT_TYPE.VALIDATION_ERROR, { error: message });
+    const refusal = constraintRefusal(error);
+    if (refusal) {
+      const stored = getRecord(db, kind, uuid);
+      return refused(head, refusal, stored, stored ? viewFor(db, actor).show(kind, stored) : null);
+    }
     context.log(`[sync] ${String(kind)} ${uuid} ${operation} failed: ${(error as Error)?.message ?? String(error)}`);
     return result(head, SYNC_RESULT_TYPE.SERVER_ERROR, { error: 'Внутренняя ошибка сервера' });
   }

@@ -105,7 +105,7 @@ export const historyArb = (devices: number, maxSteps: number): fc.Arbitrary<Step
 
 // ---- the world of one history ----
 
-interface School {
+export interface School {
   server: SchoolServer;
   admins: string[];
   devices: Device[];
@@ -115,7 +115,8 @@ interface School {
   stop(): Promise<void>;
 }
 
-async function openSchool(deviceCount: number): Promise<School> {
+/** A fresh stand-in server and `deviceCount` devices, each signed in as a super administrator of its own. */
+export async function openSchool(deviceCount: number): Promise<School> {
   const dir = mkdtempSync(join(tmpdir(), 'velora-devices-'));
   const server = createSchoolServer({ testMode: true, log: () => undefined, onSms: () => undefined });
   await server.start();

@@ -50,8 +50,8 @@ describe('every result kind', () => {
     ['SUCCESS with the record', { type: 0, data: serverCity }, 'removed', 'Серверный', { synced: 1 }],
     ['VERSION_MISMATCH with the record', { type: 6, conflictType: 'VERSION_MISMATCH', data: serverCity }, 'removed', 'Серверный', { synced: 1 }],
     ['VERSION_MISMATCH without a record', { type: 6, conflictType: 'VERSION_MISMATCH', data: undefined }, 'removed', 'Омск', { synced: 1 }],
-    ['another conflict with the record', { type: 6, conflictType: 'HAS_DEPENDENTS', error: 'занято', data: serverCity }, 'error:занято', 'Серверный', { conflicts: 1 }],
-    ['another conflict without a message', { type: 6, conflictType: 'OTHER', error: undefined }, 'error:Synchronization conflict', 'Омск', { conflicts: 1 }],
+    ['another conflict with the record', { type: 6, conflictType: 'DUPLICATE', error: 'занято', data: serverCity }, 'removed', 'Серверный', { conflicts: 1 }],
+    ['another conflict without a record', { type: 6, conflictType: 'OTHER', error: undefined }, 'removed', 'Омск', { conflicts: 1 }],
     ['FORBIDDEN', { type: 2, error: 'нельзя' }, 'removed', 'Омск', { errors: 1 }],
     ['NETWORK_ERROR', { type: 1, error: undefined }, 'error:Synchronization temporarily failed', 'Омск', { errors: 1 }],
     ['SERVER_ERROR', { type: 7, error: '  упал  ' }, 'error:упал', 'Омск', { errors: 1 }],
@@ -104,6 +104,54 @@ describe('every result kind', () => {
     expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0 });
     expect(await localRow('city', 'c3')).toMatchObject({ name: 'На сервере', updated_at: T0 + 9000 });
     expect(await queueItems()).toEqual([]);
+  });
+});
+
+describe('a refused change ends', () => {
+  const cursorRows = async (): Promise<number> => Number((await sql('SELECT COUNT(*) AS n FROM sync_state'))[0].n);
+
+  async function capturingWarnings<T>(run: () => Promise<T>): Promise<{ value: T; lines: string[] }> {
+    const lines: string[] = [];
+    const previous = setLogSink((entry) => {
+      if (entry.level === 'warn') lines.push(entry.line);
+    });
+    try {
+      return { value: await run(), lines };
+    } finally {
+      setLogSink(previous);
+    }
+  }
+
+  test('an edit naming a parent that is gone: dropped, the server’s record back, a full pull asked for, the reason logged', async () => {
+    const { records, parents } = lessonGraph('p');
+    putOnServer(world, ...records);
+    const edit = { ...wire.student(parents.student, 'p-student-user', ['p-gone'], T0 + 10), notes: 'Правка' };
+    // The device still has a teacher that another device has deleted on the server.
+    await putLocal(
+      ...records,
+      ['user', wire.user('p-gone-user', ['teacher'])],
+      ['teacher', wire.teacher('p-gone', 'p-gone-user', parents.lessonType)],
+      ['student', edit],
+    );
+    await sql("INSERT INTO sync_state (entity_type, last_synced_at) VALUES ('student', ?)", [T0]);
+    const id = await queue('student', parents.student, 'update', edit);
+    const { value: batch, lines } = await capturingWarnings(pushAll);
+    expect(batch).toMatchObject({ conflicts: 1, errors: 0 });
+    expect(await queueItem(id)).toBeNull();
+    expect(await localRow('student', parents.student)).toMatchObject({ notes: null, updated_at: T0 });
+    expect(await cursorRows()).toBe(0);
+    expect(lines.join('\n')).toMatch(new RegExp(`${parents.student}.*MISSING_PARENT.*Не найден преподаватель`));
+  });
+
+  test('a server record the device cannot write as it stands still ends the change; the full pull restores it', async () => {
+    await putLocal(['city', wire.city('c1', 'Альфа')], ['city', wire.city('c2', 'Бета')]);
+    const id = await queue('city', 'c1', 'update', wire.city('c1', 'Бета-2', T0 + 10));
+    // The server's copy of c1 is named like c2 still is on this device.
+    forceResult(id, { type: 6, conflictType: 'DUPLICATE', error: 'Город с таким названием уже существует', data: wire.city('c1', 'Бета') });
+    expect(await pushAll()).toMatchObject({ conflicts: 1, errors: 0 });
+    expect(await queueItems()).toEqual([]);
+    expect((await localRow('city', 'c1'))?.name).toBe('Альфа');
+    expect(await cursorRows()).toBe(0);
   });
 });
 

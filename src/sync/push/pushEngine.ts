@@ -15,6 +15,7 @@ import {
   updateNextSyncVersionInTransaction,
 } from '../db';
 import type { SyncEntityType, SyncOperation, SyncQueueItem } from '../db';
+import { log } from '../logger';
 import { applyServerResult } from './appliers';
 import { describeHandlingFailure, normalizeErrorMessage } from './errors';
 import { SYNC_PUSH_PATH, SYNC_RESULT_TYPE } from './types';
@@ -109,6 +110,39 @@ export async function syncChanges(changes: unknown[]): Promise<SyncPushResponse>
   return reply as unknown as SyncPushResponse;
 }
 
+/** Why a change left the queue without reaching the server; ids and the server's reason only. */
+function logDropped(result: SyncResult, reason: string): void {
+  log.warn('[SYNC] Change dropped:', {
+    entity: result.entity,
+    uuid: result.uuid,
+    operation: result.operation,
+    conflictType: result.conflictType,
+    reason,
+  });
+}
+
+/**
+ * A conflict ends the change: the server's state wins. Its record, when sent, is written, the item is
+ * removed, and (unless a version mismatch brought the whole record) a full pull restores whatever the
+ * device changed or dropped with it. A record the device cannot write as it stands (a name another local
+ * row still holds, say) is left to that full pull too, so that no conflict is retried for ever.
+ */
+async function settleConflict(result: SyncResult, queueId: number, withData: boolean): Promise<SyncResultOutcome> {
+  const versionMismatch = result.conflictType === 'VERSION_MISMATCH';
+  const hasData = withData && result.data !== undefined && result.data !== null;
+  const fullPull = !versionMismatch || result.operation === 'hard_delete' || !hasData;
+  await runInTransaction((tx, abort) => {
+    const settle = (): void => {
+      if (fullPull) resetPullCursorsInTransaction(tx, abort);
+      removeSyncItemInTransaction(tx, queueId, abort);
+    };
+    if (hasData) applyServerResult(tx, result, settle, abort);
+    else settle();
+  });
+  if (!versionMismatch) logDropped(result, result.error ?? 'Synchronization conflict');
+  return versionMismatch ? 'synced' : 'conflict';
+}
+
 /** Applies one result in its own transaction; resolves with its outcome once committed. */
 export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem): Promise<SyncResultOutcome> {
   const queueId = item?.id ?? result.queueId;
@@ -117,8 +151,17 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
   const uuid = typeof result.uuid === 'string' && result.uuid !== '' ? result.uuid : (item?.entityUuid ?? '');
   const operation = typeof result.operation === 'string' ? result.operation : (item?.operation ?? '');
   const effective: SyncResult = { ...result, entity, uuid, operation };
-  const hasData = result.data !== undefined && result.data !== null;
   let outcome: SyncResultOutcome = 'error';
+  let dropped: string | null = null;
+
+  if (result.type === SYNC_RESULT_TYPE.CONFLICT) {
+    try {
+      return await settleConflict(effective, queueId, true);
+    } catch (error) {
+      logDropped(effective, `the server's record could not be written: ${describeHandlingFailure(error)}`);
+      return settleConflict(effective, queueId, false);
+    }
+  }
 
   await runInTransaction((tx, abort) => {
     switch (result.type) {
@@ -146,31 +189,8 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
           abort,
         );
         return;
-      case SYNC_RESULT_TYPE.CONFLICT: {
-        const versionMismatch = result.conflictType === 'VERSION_MISMATCH';
-        const refusedDeletion = operation === 'hard_delete';
-        const settle = (): void => {
-          // The server kept its copy: whatever the device dropped with its own (a deleted record's
-          // children, an edit the reply does not undo) is fetched again by a full pull.
-          if (refusedDeletion || !hasData) resetPullCursorsInTransaction(tx, abort);
-          if (versionMismatch) {
-            removeSyncItemInTransaction(tx, queueId, abort);
-            outcome = 'synced';
-          } else if (refusedDeletion) {
-            // Retrying cannot succeed while the records that block it exist, and the device already
-            // shows the record again; the deletion is given up like a lost version race.
-            removeSyncItemInTransaction(tx, queueId, abort);
-            outcome = 'conflict';
-          } else {
-            markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization conflict', abort);
-            outcome = 'conflict';
-          }
-        };
-        if (hasData) applyServerResult(tx, effective, settle, abort);
-        else settle();
-        return;
-      }
       case SYNC_RESULT_TYPE.FORBIDDEN:
+        dropped = result.error ?? 'Forbidden';
         removeSyncItemInTransaction(tx, queueId, abort);
         // The refused change stays in the local row until a full pull brings the server's copy.
         resetPullCursorsInTransaction(tx, abort);
@@ -186,6 +206,7 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
         if (operation !== 'create') {
           // The record is gone on the server (another device deleted it): no retry can succeed, and
           // without the item the next pull removes the local row like any other deletion.
+          dropped = result.error ?? 'Synchronization target not found';
           removeSyncItemInTransaction(tx, queueId, abort);
           return;
         }
@@ -195,6 +216,7 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
         markSyncErrorInTransaction(tx, queueId, `Unknown sync result type: ${String(result.type)}`, abort);
     }
   });
+  if (dropped !== null) logDropped(effective, dropped);
   return outcome;
 }
 
