@@ -299,11 +299,84 @@ describe('push: deletion cascades as the app schema does', () => {
   });
 
   it('a user’s deletion ends its sessions', async () => {
-    const pair = server.issueTokens(school.studentUser.uuid);
-    const result = await pushOne(tokens.admin, hardDelete('user', school.studentUser.uuid, school.studentUser.updatedAt));
+    const free = server.seedUser({ roles: ['student'], phone: null });
+    const pair = server.issueTokens(free.uuid);
+    const result = await pushOne(tokens.admin, hardDelete('user', free.uuid, free.updatedAt));
     expect(result.type).toBe(0);
     expect((await api(server, '/api/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(401);
     expect((await api(server, '/api/auth/get-me', { token: pair.token })).status).toBe(401);
+  });
+});
+
+describe('push: a person’s deletion is one unit with its account', () => {
+  const personDelete = (entity: 'teacher' | 'student', person: { uuid: string; userUuid: string }, lastKnownUpdatedAt: number) => ({
+    queueId: 1,
+    entity,
+    uuid: person.uuid,
+    operation: 'hard_delete',
+    data: { uuid: person.uuid, userUuid: person.userUuid },
+    lastKnownUpdatedAt,
+  });
+
+  it.each([
+    ['student', (s: School) => s.student],
+    ['teacher', (s: School) => s.otherTeacher],
+  ] as const)('a %s deletion that names its account takes both, and the account’s sessions end', async (entity, pick) => {
+    const person = pick(school);
+    const pair = server.issueTokens(person.userUuid);
+    const result = await pushOne(tokens.admin, personDelete(entity, person, person.updatedAt));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord(entity, person.uuid)).toBeNull();
+    expect(server.getRecord('user', person.userUuid)).toBeNull();
+    expect((await api(server, '/api/auth/get-me', { token: pair.token })).status).toBe(401);
+  });
+
+  it.each([
+    ['edited on another device', 'student', (s: School) => s.student, () => T0 - 1, 'VERSION_MISMATCH'],
+    ['still giving lessons', 'teacher', (s: School) => s.teacher, (s: School) => s.teacher.updatedAt, 'HAS_DEPENDENTS'],
+  ] as const)('a person %s is kept, and so is its account', async (_label, entity, pick, version, conflictType) => {
+    server.seed('event', lessonData(school, 'lesson-keep', T0));
+    const person = pick(school);
+    const result = await pushOne(tokens.admin, personDelete(entity, person, version(school)));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType, data: person });
+    expect(server.getRecord(entity, person.uuid)).toEqual(person);
+    expect(server.getRecord('user', person.userUuid)).not.toBeNull();
+  });
+
+  it('an account that a person still signs in with is not deleted on its own: a conflict with the stored account', async () => {
+    const result = await pushOne(tokens.admin, {
+      queueId: 1,
+      entity: 'user',
+      uuid: school.studentUser.uuid,
+      operation: 'hard_delete',
+      data: { uuid: school.studentUser.uuid },
+      lastKnownUpdatedAt: school.studentUser.updatedAt,
+    });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.CONFLICT, conflictType: 'HAS_DEPENDENTS', data: school.studentUser });
+    expect(server.getRecord('user', school.studentUser.uuid)).toEqual(school.studentUser);
+  });
+
+  it('a deletion retried after its answer was lost, or of a person that never reached the server, still takes the account', async () => {
+    const lone = server.seedUser({ roles: ['student'], phone: null });
+    const result = await pushOne(tokens.admin, personDelete('student', { uuid: 'never-here', userUuid: lone.uuid }, T0));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord('user', lone.uuid)).toBeNull();
+  });
+
+  it('an account another person also signs in with stays', async () => {
+    const shared = server.seed('student', { userUuid: school.otherTeacherUser.uuid, status: 'active', teacherIds: [] });
+    const result = await pushOne(tokens.admin, personDelete('student', shared, shared.updatedAt));
+    expect(result.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord('student', shared.uuid)).toBeNull();
+    expect(server.getRecord('user', school.otherTeacherUser.uuid)).not.toBeNull();
+  });
+
+  it('a teacher may delete their own student with its account, not another teacher’s', async () => {
+    const denied = await pushOne(tokens.otherTeacher, personDelete('student', school.student, school.student.updatedAt));
+    expect(denied.type).toBe(SYNC_RESULT_TYPE.FORBIDDEN);
+    const allowed = await pushOne(tokens.teacher, personDelete('student', school.student, school.student.updatedAt));
+    expect(allowed.type).toBe(SYNC_RESULT_TYPE.SUCCESS);
+    expect(server.getRecord('user', school.studentUser.uuid)).toBeNull();
   });
 });
 

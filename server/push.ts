@@ -149,6 +149,25 @@ function refused(head: ChangeHead, refusal: Refusal, stored: AnyRecord | null, s
   });
 }
 
+/** Thrown to undo a person's deletion whose account the user may not delete. */
+const ACCOUNT_FORBIDDEN = new Error('account deletion forbidden');
+
+const BLOCKERS = {
+  event: 'на запись ссылаются занятия',
+  teacher: 'тип занятия указан у преподавателей',
+  person: 'учётной записью пользуются преподаватель или ученик',
+} as const;
+
+/**
+ * A teacher's or student's deletion is one unit with its account: the change names the account, and the
+ * two go together or not at all.
+ */
+function personAccount(kind: EntityKind, data: unknown): string | null {
+  if (kind !== 'teacher' && kind !== 'student') return null;
+  const account = isPlainObject(data) ? data.userUuid : undefined;
+  return typeof account === 'string' && account !== '' ? account : null;
+}
+
 export type PushContext = { db: Db; changeTime: () => number; now: () => number; log: (line: string) => void };
 
 const DAY_MS = 86_400_000;
@@ -256,20 +275,35 @@ function applyReadChange(
         });
       }
       if (isDelete) {
-        if (!stored) return result(head, SYNC_RESULT_TYPE.SUCCESS);
-        const outcome = deleteRecord(db, kind, uuid, context.changeTime());
-        if ('blockedBy' in outcome) {
-          return result(head, SYNC_RESULT_TYPE.CONFLICT, {
-            conflictType: 'HAS_DEPENDENTS',
-            error:
-              outcome.blocker === 'teacher'
-                ? `Невозможно удалить: тип занятия указан у преподавателей (${outcome.blockedBy})`
-                : `Невозможно удалить: на запись ссылаются занятия (${outcome.blockedBy})`,
-            data: shown,
-            serverUpdatedAt: stored.updatedAt,
-          });
+        const account = personAccount(kind, source.data);
+        try {
+          // A savepoint: the person goes only if its account may go with it.
+          return db.transaction((): SyncResult => {
+            if (stored) {
+              const outcome = deleteRecord(db, kind, uuid, context.changeTime());
+              if ('blockedBy' in outcome) {
+                return result(head, SYNC_RESULT_TYPE.CONFLICT, {
+                  conflictType: 'HAS_DEPENDENTS',
+                  error: `Невозможно удалить: ${BLOCKERS[outcome.blocker]} (${outcome.blockedBy})`,
+                  data: shown,
+                  serverUpdatedAt: stored.updatedAt,
+                });
+              }
+            }
+            // The person's account goes in the same transaction; another person signing in with it keeps it
+            // (and the next pull sends it back to the device that deleted it).
+            const storedAccount = account === null ? null : getRecord(db, 'user', account);
+            if (storedAccount) {
+              if (!isAllowed(db, actor, 'user', operation, storedAccount, null, context.now())) throw ACCOUNT_FORBIDDEN;
+              deleteRecord(db, 'user', storedAccount.uuid, context.changeTime());
+            }
+            return result(head, SYNC_RESULT_TYPE.SUCCESS);
+          })();
+        } catch (error) {
+          if (error !== ACCOUNT_FORBIDDEN) throw error;
+          const kept = stored ? { data: shown, serverUpdatedAt: stored.updatedAt } : {};
+          return result(head, SYNC_RESULT_TYPE.FORBIDDEN, { error: 'Недостаточно прав для этого изменения', ...kept });
         }
-        return result(head, SYNC_RESULT_TYPE.SUCCESS);
       }
       if (!stored && !isCreate) {
         return result(head, SYNC_RESULT_TYPE.NOT_FOUND, { error: 'Запись не найдена на сервере' });

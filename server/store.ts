@@ -231,7 +231,15 @@ function specializedTeachers(db: Db, lessonTypeUuid: string): string[] {
   );
 }
 
-export type DeleteOutcome = { deleted: boolean } | { blockedBy: number; blocker: 'event' | 'teacher' };
+/** The teacher and student records that sign in with the account. */
+function personsOf(db: Db, userUuid: string): { kind: 'teacher' | 'student'; uuid: string }[] {
+  return [
+    ...uuidsOf(db, 'SELECT uuid FROM teachers WHERE user_uuid = ?', userUuid).map((uuid) => ({ kind: 'teacher' as const, uuid })),
+    ...uuidsOf(db, 'SELECT uuid FROM students WHERE user_uuid = ?', userUuid).map((uuid) => ({ kind: 'student' as const, uuid })),
+  ];
+}
+
+export type DeleteOutcome = { deleted: boolean } | { blockedBy: number; blocker: 'event' | 'teacher' | 'person' };
 
 /**
  * Deletes a record the way the app's schema does: a city takes its addresses and rooms, an address its rooms,
@@ -250,6 +258,13 @@ export function deleteRecord(db: Db, kind: EntityKind, uuid: string, changedAt: 
     touch(db, kind, [uuid], changedAt);
     touch(db, 'teacher', teachers, changedAt);
     return { blockedBy: teachers.length, blocker: 'teacher' };
+  }
+  // An account goes only with its person (or after it): a teacher or student never stays without one.
+  const persons = kind === 'user' ? personsOf(db, uuid) : [];
+  if (persons.length > 0) {
+    touch(db, kind, [uuid], changedAt);
+    for (const person of persons) touch(db, person.kind, [person.uuid], changedAt);
+    return { blockedBy: persons.length, blocker: 'person' };
   }
   if (kind === 'student') {
     db.prepare('DELETE FROM events WHERE student_uuid = ?').run(uuid);

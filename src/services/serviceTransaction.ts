@@ -106,12 +106,15 @@ export type QueuedChange = {
   relatedEntity?: SyncQueuePayload['relatedEntity'];
 };
 
-/** Queues one change for the server on the caller's transaction; `onQueued` runs once it is stored. */
+/**
+ * Queues one change for the server on the caller's transaction; `onQueued` runs once it is stored, with
+ * the id of the item that carries it, or null when it folded into nothing (a record never sent, deleted).
+ */
 export function queueChange(
   tx: SqlTransaction,
   change: QueuedChange,
   onError: ErrorCallback,
-  onQueued?: () => void,
+  onQueued?: (queueId: number | null) => void,
 ): void {
   const payload: SyncQueuePayload = {
     data: change.data as Record<string, unknown>,
@@ -122,7 +125,7 @@ export function queueChange(
     tx,
     { entityType: change.entityType, entityUuid: change.entityUuid, operation: change.operation, payload },
     onError,
-    onQueued ? () => onQueued() : undefined,
+    onQueued ? (queueId) => onQueued(queueId) : undefined,
   );
 }
 

@@ -168,7 +168,7 @@ describe('archive and restore', () => {
 });
 
 describe('hardDeleteStudent', () => {
-  test('removes the lessons, their queued changes and the user; a hard deletion each joins the change in flight', async () => {
+  test('removes the lessons, their queued changes and the user; one hard deletion naming the account joins the change in flight', async () => {
     const school = await seedSchool();
     const first = await seedEvent(school);
     const second = await seedEvent(school, { status: 'cancelled', deleted_at: T0 });
@@ -190,8 +190,7 @@ describe('hardDeleteStudent', () => {
     expect((await queueRows()).map((row) => [row.entityType, row.entityUuid, row.operation, row.payload])).toEqual([
       ['event', kept.uuid, 'update', { data: {}, lastKnownUpdatedAt: T0 }],
       ['student', school.student.uuid, 'update', { data: {}, lastKnownUpdatedAt: T0 }],
-      ['student', school.student.uuid, 'hard_delete', { data: { uuid: school.student.uuid }, lastKnownUpdatedAt: T0 }],
-      ['user', school.student.user.uuid, 'hard_delete', { data: { uuid: school.student.user.uuid }, lastKnownUpdatedAt: T0 }],
+      ['student', school.student.uuid, 'hard_delete', { data: { uuid: school.student.uuid, userUuid: school.student.user.uuid }, lastKnownUpdatedAt: T0 }],
     ]);
     expect(await sql('SELECT id FROM events')).toEqual([{ id: kept.id }]);
     expect(await sql('SELECT id FROM users WHERE uuid = ?', [school.student.user.uuid])).toEqual([]);
@@ -199,14 +198,13 @@ describe('hardDeleteStudent', () => {
     expect(context.triggerSync).toHaveBeenCalledTimes(1);
   });
 
-  test('after a waiting edit of the student and its account, both deletions assume the versions the server holds', async () => {
+  test('after a waiting edit of the student and its account, the deletion assumes the version the server holds', async () => {
     const student = await seedStudent();
     await insertQueueItem({ entityType: 'student', entityUuid: student.uuid, operation: 'archive', payload: { data: {}, lastKnownUpdatedAt: T0 - 7 } });
     await insertQueueItem({ entityType: 'user', entityUuid: student.user.uuid, operation: 'update', payload: { data: {}, lastKnownUpdatedAt: T0 - 9 } });
     await hardDeleteStudent(student.id);
     expect((await queueRows()).map((row) => [row.entityType, row.operation, row.payload.lastKnownUpdatedAt])).toEqual([
       ['student', 'hard_delete', T0 - 7],
-      ['user', 'hard_delete', T0 - 9],
     ]);
   });
 

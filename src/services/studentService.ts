@@ -19,6 +19,7 @@ import {
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync';
+import { queuePersonDeletionInTransaction } from './personDeletion';
 import {
   changeInTransaction,
   createInTransaction,
@@ -162,11 +163,11 @@ export function restoreStudent(id: number): Promise<Student> {
 
 /**
  * Deletes the student, its lessons and its user account in one transaction. The lessons' removal
- * is not queued (their queued changes are dropped); the student and the user each end with one
- * queued "hard_delete".
+ * is not queued (their queued changes are dropped); one "hard_delete" of the student names its
+ * account, so that the server takes the two together or not at all.
  */
 export async function hardDeleteStudent(id: number, shouldTriggerSync = true): Promise<void> {
-  let userQueued = false;
+  let queued = false;
   await runInTransaction((tx, abort) => {
     studentsRepository.getStudentById(
       tx,
@@ -177,51 +178,39 @@ export async function hardDeleteStudent(id: number, shouldTriggerSync = true): P
           tx,
           id,
           (eventUuids) => {
-            // Read before the removals below: both deletions must assume the versions the server holds,
+            // Read before the removals below: the deletion must assume the version the server holds,
             // not the device's own edits that never reached it.
             readServerVersionInTransaction(tx, 'student', student.uuid, student.updatedAt, (studentVersion) => {
-              readServerVersionInTransaction(tx, 'user', user.uuid, user.updatedAt, (userVersion) => {
-                removeSyncItemsByEntityUuidsInTransaction(tx, 'event', eventUuids, abort);
-                removeWaitingSyncItemsInTransaction(tx, 'student', student.uuid, abort);
-                eventsRepository.hardDeleteEventsByStudentId(
-                  tx,
-                  id,
-                  () => {
-                    studentsRepository.removeStudent(
-                      tx,
-                      id,
-                      () => {
-                        enqueueStudentSync(tx, student, SYNC_OPERATIONS.HARD_DELETE, studentVersion, abort, () => {
+              removeSyncItemsByEntityUuidsInTransaction(tx, 'event', eventUuids, abort);
+              removeWaitingSyncItemsInTransaction(tx, 'student', student.uuid, abort);
+              eventsRepository.hardDeleteEventsByStudentId(
+                tx,
+                id,
+                () => {
+                  studentsRepository.removeStudent(
+                    tx,
+                    id,
+                    () => {
+                      queuePersonDeletionInTransaction(
+                        tx,
+                        { entityType: 'student', uuid: student.uuid, lastKnownUpdatedAt: studentVersion, user },
+                        abort,
+                        () =>
                           usersRepository.removeUser(
                             tx,
                             user.id,
                             () => {
-                              removeWaitingSyncItemsInTransaction(tx, 'user', user.uuid, abort);
-                              queueChange(
-                                tx,
-                                {
-                                  entityType: 'user',
-                                  entityUuid: user.uuid,
-                                  operation: SYNC_OPERATIONS.HARD_DELETE,
-                                  data: { uuid: user.uuid },
-                                  lastKnownUpdatedAt: userVersion,
-                                },
-                                abort,
-                                () => {
-                                  userQueued = true;
-                                },
-                              );
+                              queued = true;
                             },
                             abort,
-                          );
-                        });
-                      },
-                      abort,
-                    );
-                  },
-                  abort,
-                );
-              }, abort);
+                          ),
+                      );
+                    },
+                    abort,
+                  );
+                },
+                abort,
+              );
             }, abort);
           },
           abort,
@@ -230,7 +219,7 @@ export async function hardDeleteStudent(id: number, shouldTriggerSync = true): P
       abort,
     );
   });
-  if (userQueued && shouldTriggerSync) triggerSync();
+  if (queued && shouldTriggerSync) triggerSync();
 }
 
 /** Maintenance: nothing is queued. */

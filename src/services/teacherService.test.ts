@@ -83,7 +83,7 @@ describeWriteFrame(context, [
   },
   {
     name: 'removeTeacherWithUser',
-    entityType: 'user',
+    entityType: 'teacher',
     operation: 'hard_delete',
     arrange: async () => {
       const teacher = await seedTeacher();
@@ -223,12 +223,13 @@ describe('archive and restore', () => {
 });
 
 describe('removeTeacherWithUser', () => {
-  test('leaves, for the teacher and for the user, a hard deletion beside the change in flight', async () => {
+  test('leaves one hard deletion naming the account beside the changes in flight; the account’s waiting ones go', async () => {
     const teacher = await seedTeacher();
     const inFlight = { data: {}, lastKnownUpdatedAt: T0 };
     await insertQueueItem({ entityType: 'teacher', entityUuid: teacher.uuid, operation: 'update', payload: inFlight, status: 'processing' });
     await insertQueueItem({ entityType: 'teacher', entityUuid: teacher.uuid, operation: 'update', payload: inFlight, createdAt: 2 });
     await insertQueueItem({ entityType: 'user', entityUuid: teacher.user.uuid, operation: 'update', payload: inFlight, status: 'processing' });
+    await insertQueueItem({ entityType: 'user', entityUuid: teacher.user.uuid, operation: 'update', payload: inFlight, createdAt: 3 });
 
     const removed = await removeTeacherWithUser(teacher.id);
 
@@ -236,11 +237,23 @@ describe('removeTeacherWithUser', () => {
     expect((await queueRows()).map((row) => [row.entityType, row.operation, row.status, row.payload])).toEqual([
       ['teacher', 'update', 'processing', inFlight],
       ['user', 'update', 'processing', inFlight],
-      ['teacher', 'hard_delete', 'pending', { data: { uuid: teacher.uuid }, lastKnownUpdatedAt: T0 }],
-      ['user', 'hard_delete', 'pending', { data: { uuid: teacher.user.uuid }, lastKnownUpdatedAt: T0 }],
+      ['teacher', 'hard_delete', 'pending', { data: { uuid: teacher.uuid, userUuid: teacher.user.uuid }, lastKnownUpdatedAt: T0 }],
     ]);
     expect(await sql('SELECT id FROM users')).toEqual([]);
     expect(context.triggerSync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['an account that reached the server gets a deletion of its own', [], [['user', 'hard_delete']]],
+    ['an account never sent either needs none', [{ operation: 'create' }], []],
+  ])('of a teacher whose create never left the device: %s', async (_name, userItems, expected) => {
+    const teacher = await seedTeacher();
+    await insertQueueItem({ entityType: 'teacher', entityUuid: teacher.uuid, operation: 'create', payload: { data: {}, lastKnownUpdatedAt: 0 } });
+    for (const item of userItems) {
+      await insertQueueItem({ entityType: 'user', entityUuid: teacher.user.uuid, operation: item.operation, payload: { data: {}, lastKnownUpdatedAt: 0 } });
+    }
+    await removeTeacherWithUser(teacher.id);
+    expect((await queueRows()).map((row) => [row.entityType, row.operation])).toEqual(expected);
   });
 
   test('of a teacher with lessons fails with the foreign-key error and changes nothing', async () => {

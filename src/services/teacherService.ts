@@ -7,13 +7,13 @@ import type { z } from 'zod';
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { ErrorCallback } from '../database/entityRepository';
 import type { SqlTransaction } from '../database/sqlite/types';
-import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import * as teachersRepository from '../database/teachers/repository';
 import { createTeacherSchema, updateTeacherSchema } from '../database/teachers/schemas';
 import type { Teacher } from '../database/teachers/types';
 import * as usersRepository from '../database/users/repository';
 import { triggerSync } from '../sync';
+import { queuePersonDeletionInTransaction } from './personDeletion';
 import {
   changeInTransaction,
   createInTransaction,
@@ -211,8 +211,8 @@ export async function removeTeacher(id: number, shouldTriggerSync = true): Promi
 }
 
 /**
- * Deletes the teacher and its user account in one transaction and queues a hard deletion for
- * each; the user ends with that one queued change. Lessons are never deleted here.
+ * Deletes the teacher and its user account in one transaction and queues one hard deletion that
+ * names both, so that the server takes them together or not at all. Lessons are never deleted here.
  */
 export async function removeTeacherWithUser(id: number, shouldTriggerSync = true): Promise<Teacher> {
   const teacher = await writeInTransaction<Teacher>((tx, abort, finish) => {
@@ -221,36 +221,17 @@ export async function removeTeacherWithUser(id: number, shouldTriggerSync = true
       id,
       whenFound(abort, TEACHER_NOT_FOUND, (held: Teacher) => {
         const user = held.user;
-        enqueueTeacherSync(tx, held, SYNC_OPERATIONS.HARD_DELETE, held.updatedAt, abort);
-        teachersRepository.removeTeacher(
+        queuePersonDeletionInTransaction(
           tx,
-          id,
-          () => {
-            usersRepository.removeUser(
-              tx,
-              user.id,
-              () => {
-                // The deletion assumes the version the server holds, read before the removal below.
-                readServerVersionInTransaction(tx, 'user', user.uuid, user.updatedAt, (userVersion) => {
-                  removeWaitingSyncItemsInTransaction(tx, 'user', user.uuid, abort);
-                  queueChange(
-                    tx,
-                    {
-                      entityType: 'user',
-                      entityUuid: user.uuid,
-                      operation: SYNC_OPERATIONS.HARD_DELETE,
-                      data: { uuid: user.uuid },
-                      lastKnownUpdatedAt: userVersion,
-                    },
-                    abort,
-                    () => finish(held),
-                  );
-                }, abort);
-              },
-              abort,
-            );
-          },
+          { entityType: 'teacher', uuid: held.uuid, lastKnownUpdatedAt: held.updatedAt, user },
           abort,
+          () =>
+            teachersRepository.removeTeacher(
+              tx,
+              id,
+              () => usersRepository.removeUser(tx, user.id, () => finish(held), abort),
+              abort,
+            ),
         );
       }),
       abort,

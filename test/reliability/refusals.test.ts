@@ -56,3 +56,72 @@ test('a student linked to a teacher another device deleted: the link is dropped 
   // Nothing is left to retry.
   expect(await b.sync()).toMatchObject({ processed: 0 });
 });
+
+async function addStudent(device: Device, teacherIds: string[] = []): Promise<string> {
+  const user = await device.app.users.UserService.create({ uuid: randomUUID(), firstName: 'Ученик', roles: ['student'] });
+  const student = await device.app.students.createStudent({ uuid: randomUUID(), userUuid: user.uuid, teacherIds });
+  return student.uuid;
+}
+
+const idOf = async (device: Device, table: string, uuid: string): Promise<number> =>
+  Number((await device.sql(`SELECT id FROM ${table} WHERE uuid = ?`, [uuid]))[0]?.id);
+
+describe('a person’s deletion the server refuses leaves the person whole, account included', () => {
+  type Person = 'teacher' | 'student';
+
+  async function bookLesson(device: Device, teacher: string, student: string, lessonType: string): Promise<void> {
+    const city = await device.app.cities.createCity(randomUUID(), 'Новокузнецк');
+    const buildingId = await device.app.addresses.createAddress({ cityId: city.id, name: 'Центр', address: 'ул. Мира, 1' });
+    await device.app.rooms.createRoom({ buildingId, name: 'Класс', floor: 1, capacity: 2 });
+    const roomId = Number((await device.sql('SELECT id FROM rooms'))[0].id);
+    const startAt = Date.UTC(2031, 0, 6, 10);
+    await device.app.events.createEvent({
+      studentId: await idOf(device, 'students', student),
+      teacherId: await idOf(device, 'teachers', teacher),
+      lessonTypeId: await idOf(device, 'lesson_types', lessonType),
+      buildingId,
+      roomId,
+      startAt,
+      endAt: startAt + 3_600_000,
+    });
+  }
+
+  test.each<[string, Person, (uuids: { teacher: string; student: string; type: string }) => Promise<void>]>([
+    ['a student edited meanwhile on another device', 'student', async ({ student }) => {
+      const held = await b.app.students.getStudentByUuid(student);
+      await b.app.students.updateStudent({ ...(held as NonNullable<typeof held>), status: 'active', notes: 'Правка' });
+    }],
+    ['a teacher edited meanwhile on another device', 'teacher', async ({ teacher, type }) => {
+      const held = await b.app.teachers.getTeacherByUuid(teacher);
+      await b.app.teachers.updateTeacher({ ...(held as NonNullable<typeof held>), color: '#AA3300', specializations: [type] });
+    }],
+    ['a teacher another device booked a lesson with meanwhile', 'teacher', async ({ teacher, type }) => {
+      await bookLesson(b, teacher, await addStudent(b, []), type);
+    }],
+  ])('%s', async (_name, kind, meanwhile) => {
+    const type = (await a.app.lessonTypes.createLessonType({ uuid: randomUUID(), name: 'Гитара', color: '#112233', icon: 'guitar' })).uuid;
+    const teacher = await addTeacher(a, type);
+    const student = await addStudent(a);
+    await a.sync();
+    await b.sync();
+    await meanwhile({ teacher, student, type });
+    await b.sync();
+
+    const person = kind === 'teacher' ? teacher : student;
+    const table = kind === 'teacher' ? 'teachers' : 'students';
+    const userUuid = String((await a.sql(`SELECT user_uuid FROM ${table} WHERE uuid = ?`, [person]))[0].user_uuid);
+    if (kind === 'teacher') await a.app.teachers.removeTeacherWithUser(await idOf(a, table, person));
+    else await a.app.students.hardDeleteStudent(await idOf(a, table, person));
+    await a.sync();
+    await b.sync();
+
+    expect(school.server.getRecord(kind, person)).not.toBeNull();
+    expect(school.server.getRecord('user', userUuid)).not.toBeNull();
+    for (const device of [a, b]) {
+      expect(await queueOf(device)).toEqual([]);
+      // The lists join the account: the person is shown again, not kept as a row no list shows.
+      const shown = kind === 'teacher' ? await device.app.teachers.getTeacherByUuid(person) : await device.app.students.getStudentByUuid(person);
+      expect(shown).toMatchObject({ uuid: person, user: { uuid: userUuid } });
+    }
+  });
+});
