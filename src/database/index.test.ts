@@ -7,7 +7,7 @@ const UMBRELLA_NAMES = [
   // cities
   'getCities', 'getAllCities', 'getCityById', 'getCityByUuid', 'createCity', 'updateCity', 'archiveCity', 'restoreCity',
   'hardDeleteCity', 'hardDeleteCityByUuid', 'archiveCityByUuid', 'upsertCityFromServer', 'clearCities',
-  'getAllCitiesForSync', 'CityAlreadyExistsError',
+  'getAllCitiesForSync', 'CityAlreadyExistsError', 'getCityUuidsHoldingName', 'releaseCityName',
   // buildings, all but getAllBuildings
   'getBuildings', 'getBuildingsByCityId', 'getAllBuildingsByCityId', 'getBuildingById', 'getBuildingByUuid',
   'createBuilding', 'updateBuilding', 'archiveBuilding', 'restoreBuilding', 'hardDeleteBuilding',
@@ -20,7 +20,7 @@ const UMBRELLA_NAMES = [
   // users
   'getUsers', 'getAllUsers', 'getUserById', 'getUserByUuid', 'getUserByPhone', 'getAllUsersForSync', 'createUser',
   'updateUser', 'updateUserActiveStatus', 'deleteUser', 'restoreUser', 'removeUser', 'hardDeleteUserByUuid',
-  'upsertUserFromServer', 'updateUserSyncState', 'clearUsers',
+  'upsertUserFromServer', 'updateUserSyncState', 'clearUsers', 'getUserUuidsHoldingPhone', 'releaseUserPhone',
   // teachers
   'getTeachers', 'getAllTeachers', 'getTeacherById', 'getTeacherByUuid', 'getTeacherByUserUuid',
   'getAllTeachersForSync', 'createTeacher', 'updateTeacher', 'archiveTeacher', 'restoreTeacher', 'removeTeacher',
@@ -43,9 +43,9 @@ const UMBRELLA_NAMES = [
   'removeSyncItem', 'resetProcessingSyncItems',
 ];
 
-test('the umbrella exports exactly its 130 names', () => {
-  expect(UMBRELLA_NAMES).toHaveLength(130);
-  expect(new Set(UMBRELLA_NAMES).size).toBe(130);
+test('the umbrella exports exactly its 134 names', () => {
+  expect(UMBRELLA_NAMES).toHaveLength(134);
+  expect(new Set(UMBRELLA_NAMES).size).toBe(134);
   expect(Object.keys(database).sort()).toEqual([...UMBRELLA_NAMES].sort());
 });
 

@@ -316,6 +316,36 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
       );
     },
 
+    /** The uuids of the other rows whose unique `column` holds `value` (compared by the column's collation). */
+    uuidsHolding(
+      tx: SqlTransaction,
+      column: string,
+      value: SqlParam,
+      exceptUuid: string,
+      onSuccess: SuccessCallback<string[]>,
+      onError: ErrorCallback,
+    ): void {
+      executeSql(
+        tx,
+        `SELECT uuid FROM ${table} WHERE ${column} = ? AND uuid <> ?`,
+        [value, exceptUuid],
+        (result) => onSuccess(resultRows(result).map((row) => row.uuid as string)),
+        onError,
+      );
+    },
+
+    /** Sets one column on the row with that uuid; no row is not a failure. */
+    setByUuid(
+      tx: SqlTransaction,
+      uuid: string,
+      column: string,
+      value: SqlParam,
+      onSuccess: SuccessCallback<void>,
+      onError: ErrorCallback,
+    ): void {
+      executeSql(tx, `UPDATE ${table} SET ${column} = ? WHERE uuid = ?`, [value, uuid], () => onSuccess(), onError);
+    },
+
     /** Deletes every row; no count check. */
     clear(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
       executeSql(tx, `DELETE FROM ${table}`, [], () => onSuccess(), onError);

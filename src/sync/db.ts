@@ -20,7 +20,13 @@ export { addDependentsInTransaction } from '../database/syncQueue/dependents';
 export { getLastSyncedAt, resetPullCursorsInTransaction, setLastSyncedAt } from '../database/syncQueue/syncState';
 
 export { cityServerSchema } from '../database/cities/schemas';
-export { getAllCitiesForSync, hardDeleteCityByUuid, upsertCityFromServer } from '../database/cities/repository';
+export {
+  getAllCitiesForSync,
+  getCityUuidsHoldingName,
+  hardDeleteCityByUuid,
+  releaseCityName,
+  upsertCityFromServer,
+} from '../database/cities/repository';
 export { buildingServerSchema } from '../database/buildings/schemas';
 export {
   getAllBuildingsForSync,
@@ -38,7 +44,9 @@ export {
 export { userServerSchema, userSyncStateSchema } from '../database/users/schemas';
 export {
   getAllUsersForSync,
+  getUserUuidsHoldingPhone,
   hardDeleteUserByUuid,
+  releaseUserPhone,
   updateUserSyncState,
   upsertUserFromServer,
 } from '../database/users/repository';

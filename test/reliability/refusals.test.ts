@@ -125,3 +125,70 @@ describe('a person’s deletion the server refuses leaves the person whole, acco
     }
   });
 });
+
+describe('unique names and phones', () => {
+  const cityNames = async (device: Device) =>
+    Object.fromEntries((await device.sql('SELECT uuid, name FROM cities')).map((row) => [row.uuid, row.name]));
+
+  test.each([
+    ['the city "Омск" deleted and created again', async (device: Device) => {
+      const city = await device.app.cities.createCity(randomUUID(), 'Омск');
+      return {
+        again: async () => {
+          await device.app.cities.hardDeleteCity(city.id);
+          await device.app.cities.createCity(randomUUID(), 'Омск');
+        },
+      };
+    }],
+    ['a student deleted and added again with the same phone', async (device: Device) => {
+      const add = async () => {
+        const user = await device.app.users.UserService.create({ uuid: randomUUID(), firstName: 'Ученик', roles: ['student'], phone: '+79001234567' });
+        return device.app.students.createStudent({ uuid: randomUUID(), userUuid: user.uuid, teacherIds: [] });
+      };
+      const student = await add();
+      return {
+        again: async () => {
+          await device.app.students.hardDeleteStudent(student.id);
+          await add();
+        },
+      };
+    }],
+  ])('%s on one device: the other device’s pulls go on', async (_name, arrange) => {
+    const { again } = await arrange(a);
+    await a.sync();
+    await b.sync();
+    await again();
+    await a.sync();
+    await expect(b.sync()).resolves.toMatchObject({ errors: 0 });
+    expect(await b.sql('SELECT uuid FROM cities ORDER BY uuid')).toEqual(await a.sql('SELECT uuid FROM cities ORDER BY uuid'));
+    expect(await b.sql('SELECT uuid, phone FROM users ORDER BY uuid')).toEqual(await a.sql('SELECT uuid, phone FROM users ORDER BY uuid'));
+  });
+
+  test('two cities swapping names on one device: both changes end, and the device shows the server’s names', async () => {
+    const x = await a.app.cities.createCity(randomUUID(), 'Альфа');
+    const y = await a.app.cities.createCity(randomUUID(), 'Бета');
+    await a.sync();
+    await a.app.cities.updateCity(x.id, 'Гамма');
+    await a.app.cities.updateCity(y.id, 'Альфа');
+    await a.app.cities.updateCity(x.id, 'Бета');
+
+    await a.sync();
+    expect(await queueOf(a)).toEqual([]);
+    expect(await cityNames(a)).toEqual({ [x.uuid]: 'Альфа', [y.uuid]: 'Бета' });
+    expect(a.logLines.join('\n')).toMatch(/DUPLICATE/);
+    expect(await a.sync()).toMatchObject({ processed: 0 });
+  });
+
+  test('names the server swapped step by step reach a device that pulls them all at once', async () => {
+    const x = await a.app.cities.createCity(randomUUID(), 'Альфа');
+    const y = await a.app.cities.createCity(randomUUID(), 'Бета');
+    await a.sync();
+    await b.sync();
+    for (const [city, name] of [[x, 'Гамма'], [y, 'Альфа'], [x, 'Бета']] as const) {
+      await a.app.cities.updateCity(city.id, name);
+      await a.sync();
+    }
+    await expect(b.sync()).resolves.toMatchObject({ errors: 0 });
+    expect(await cityNames(b)).toEqual({ [x.uuid]: 'Бета', [y.uuid]: 'Альфа' });
+  });
+});

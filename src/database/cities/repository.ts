@@ -166,6 +166,25 @@ export function upsertCityFromServer(
   );
 }
 
+/** Other cities that hold the name, Latin case aside (the name is unique). */
+export function getCityUuidsHoldingName(
+  tx: SqlTransaction,
+  name: string,
+  exceptUuid: string,
+  onSuccess: SuccessCallback<string[]>,
+  onError: ErrorCallback,
+): void {
+  table.uuidsHolding(tx, 'name', name, exceptUuid, onSuccess, onError);
+}
+
+/**
+ * Gives the city a stand-in name no city holds, freeing its own for another server record; the pull
+ * that does so writes the city's own server record later in the same transaction.
+ */
+export function releaseCityName(tx: SqlTransaction, uuid: string, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  table.setByUuid(tx, uuid, 'name', `~${uuid}`, onSuccess, onError);
+}
+
 export function clearCities(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
   table.clear(tx, onSuccess, onError);
 }

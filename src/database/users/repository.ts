@@ -174,6 +174,22 @@ export function updateUserSyncState(
   );
 }
 
+/** Other users that hold the phone (phones are unique). */
+export function getUserUuidsHoldingPhone(
+  tx: SqlTransaction,
+  phone: string,
+  exceptUuid: string,
+  onSuccess: SuccessCallback<string[]>,
+  onError: ErrorCallback,
+): void {
+  table.uuidsHolding(tx, 'phone', phone, exceptUuid, onSuccess, onError);
+}
+
+/** Clears the user's phone, freeing it for another server record; see `releaseCityName`. */
+export function releaseUserPhone(tx: SqlTransaction, uuid: string, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
+  table.setByUuid(tx, uuid, 'phone', null, onSuccess, onError);
+}
+
 export function clearUsers(tx: SqlTransaction, onSuccess: SuccessCallback<void>, onError: ErrorCallback): void {
   table.clear(tx, onSuccess, onError);
 }

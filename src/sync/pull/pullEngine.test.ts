@@ -248,6 +248,46 @@ describe('a failed pull', () => {
   });
 });
 
+describe('unique names and phones', () => {
+  const phoned = (uuid: string, phone: string | null) => ({ ...wire.user(uuid, ['student']), phone });
+
+  test.each([
+    ['a city deleted and created again under its name', 'city', () => putLocal(['city', wire.city('old-omsk', 'Омск')]), () => ({ cities: [wire.city('new-omsk', 'Омск')], cityUuids: ['new-omsk'] })],
+    ['a phone taken over by a new account', 'user', () => putLocal(['user', phoned('old-user', '+79001112233')]), () => ({ users: [phoned('new-user', '+79001112233')], userUuids: ['admin-user', 'new-user'] })],
+  ] as const)('%s: the stale row the server no longer lists gives it up, and the pull succeeds', async (_name, kind, arrange, reply) => {
+    await arrange();
+    nextPullReplies({ success: true, syncedAt: T0 + 1, ...emptyLists, userUuids: ['admin-user'], ...reply() });
+    await pullServerChanges(noUnauthorized);
+    const uuids = await localUuids(kind);
+    expect(uuids).toContain(kind === 'city' ? 'new-omsk' : 'new-user');
+    expect(uuids).not.toContain(kind === 'city' ? 'old-omsk' : 'old-user');
+    expect(await cursors()).toEqual(Array(8).fill(T0 + 1));
+  });
+
+  test.each([
+    ['city names', 'city', 'name', ['Альфа', 'Бета']],
+    ['phones', 'user', 'phone', ['+79000000001', '+79000000002']],
+  ] as const)('two %s the server swapped arrive in one pull and are written', async (_name, kind, column, [first, second]) => {
+    const record = (uuid: string, value: string) => (kind === 'city' ? wire.city(uuid, value) : phoned(uuid, value));
+    await putLocal([kind, record('x', first)], [kind, record('y', second)]);
+    // The server's order: y took x's value first, then x took y's.
+    const lists = kind === 'city' ? { cities: [record('y', first), record('x', second)], cityUuids: ['x', 'y'] } : { users: [record('y', first), record('x', second)], userUuids: ['admin-user', 'x', 'y'] };
+    nextPullReplies({ success: true, syncedAt: T0 + 5, ...emptyLists, userUuids: ['admin-user'], ...lists });
+    await pullServerChanges(noUnauthorized);
+    expect([(await localRow(kind, 'x'))?.[column], (await localRow(kind, 'y'))?.[column]]).toEqual([second, first]);
+  });
+
+  test('a name a local change holds that the server has not seen is a real conflict: the pull fails, nothing is lost', async () => {
+    await putLocal(['city', wire.city('mine', 'Омск')]);
+    await queue('city', 'mine', 'create', wire.city('mine', 'Омск'));
+    nextPullReplies({ success: true, syncedAt: T0 + 7, ...emptyLists, userUuids: ['admin-user'], cities: [wire.city('theirs', 'Омск')], cityUuids: ['theirs'] });
+    await expect(pullServerChanges(noUnauthorized)).rejects.toThrow();
+    expect(await localUuids('city')).toEqual(['mine']);
+    expect(await queueItems()).toHaveLength(1);
+    expect(await cursors()).toEqual(Array(8).fill(0));
+  });
+});
+
 describe('a sync time no request could be built from', () => {
   test.each([
     ['negative', -5],

@@ -14,8 +14,10 @@ import {
   getAllStudentsForSync,
   getAllTeachersForSync,
   getAllUsersForSync,
+  getCityUuidsHoldingName,
   getLastSyncedAt,
   getPendingEntityUuidsInTransaction,
+  getUserUuidsHoldingPhone,
   hardDeleteBuildingByUuid,
   hardDeleteCityByUuid,
   hardDeleteEventByUuid,
@@ -25,6 +27,8 @@ import {
   hardDeleteTeacherByUuid,
   hardDeleteUserByUuid,
   lessonTypeServerSchema,
+  releaseCityName,
+  releaseUserPhone,
   removeSyncItemsByEntityUuidsInTransaction,
   roomServerSchema,
   runInTransaction,
@@ -95,6 +99,19 @@ type Write<T> = (tx: SqlTransaction, record: T, onSuccess: () => void, onError: 
 type DeleteByUuid = (tx: SqlTransaction, uuid: string, onSuccess: () => void, onError: Fail) => void;
 type ReadUuids = (tx: SqlTransaction, onSuccess: (uuids: string[]) => void, onError: Fail) => void;
 
+/**
+ * A value only one row of the kind may hold (a city's name, a user's phone). A record of the pull may need
+ * the value that another local row still holds: a row whose own record comes later in the same pull (the
+ * server swapped two names), or a stale row this pull deletes (a city deleted and created again under its
+ * name). The value is released on that row first; the deletions still run after the writes, so a child the
+ * server moved away from a deleted parent is moved before the parent goes.
+ */
+interface UniqueValue<T> {
+  valueOf: (record: T) => string | null;
+  holders: (tx: SqlTransaction, value: string, exceptUuid: string, onSuccess: (uuids: string[]) => void, onError: Fail) => void;
+  release: (tx: SqlTransaction, uuid: string, onSuccess: () => void, onError: Fail) => void;
+}
+
 interface PullKind {
   entity: SyncEntityType;
   listKey: RecordListKey;
@@ -104,6 +121,7 @@ interface PullKind {
   write: Write<unknown>;
   readLocalUuids: ReadUuids;
   remove: DeleteByUuid;
+  unique: UniqueValue<unknown> | null;
 }
 
 function kind<T>(
@@ -115,6 +133,7 @@ function kind<T>(
   write: Write<T>,
   readLocalUuids: ReadUuids,
   remove: DeleteByUuid,
+  unique: UniqueValue<T> | null = null,
 ): PullKind {
   return {
     entity,
@@ -125,8 +144,21 @@ function kind<T>(
     write: write as Write<unknown>,
     readLocalUuids,
     remove,
+    unique: unique as UniqueValue<unknown> | null,
   };
 }
+
+const USER_PHONE: UniqueValue<{ phone: string | null }> = {
+  valueOf: (user) => user.phone,
+  holders: getUserUuidsHoldingPhone,
+  release: releaseUserPhone,
+};
+
+const CITY_NAME: UniqueValue<{ name: string }> = {
+  valueOf: (city) => city.name,
+  holders: getCityUuidsHoldingName,
+  release: releaseCityName,
+};
 
 function uuidsOf(read: (tx: SqlTransaction, onSuccess: (rows: { uuid: string }[]) => void, onError: Fail) => void): ReadUuids {
   return (tx, onSuccess, onError) => read(tx, (rows) => onSuccess(rows.map((row) => row.uuid)), onError);
@@ -134,11 +166,11 @@ function uuidsOf(read: (tx: SqlTransaction, onSuccess: (rows: { uuid: string }[]
 
 /** Parents first: the order of writing. Deletion runs the other way round. */
 export const PULL_KINDS: readonly PullKind[] = [
-  kind('user', 'users', 'userUuids', 'pullUsers', userServerSchema, upsertUserFromServer, uuidsOf(getAllUsersForSync), hardDeleteUserByUuid),
+  kind('user', 'users', 'userUuids', 'pullUsers', userServerSchema, upsertUserFromServer, uuidsOf(getAllUsersForSync), hardDeleteUserByUuid, USER_PHONE),
   kind('lesson_type', 'lessonTypes', 'lessonTypeUuids', 'pullLessonTypes', lessonTypeServerSchema, upsertLessonTypeFromServer, uuidsOf(getAllLessonTypesForSync), hardDeleteLessonTypeByUuid),
   kind('teacher', 'teachers', 'teacherUuids', 'pullTeachers', teacherServerSchema, upsertTeacherFromServer, uuidsOf(getAllTeachersForSync), hardDeleteTeacherByUuid),
   kind('student', 'students', 'studentUuids', 'pullStudents', studentServerSchema, upsertStudentFromServer, uuidsOf(getAllStudentsForSync), hardDeleteStudentByUuid),
-  kind('city', 'cities', 'cityUuids', 'pullCities', cityServerSchema, upsertCityFromServer, uuidsOf(getAllCitiesForSync), hardDeleteCityByUuid),
+  kind('city', 'cities', 'cityUuids', 'pullCities', cityServerSchema, upsertCityFromServer, uuidsOf(getAllCitiesForSync), hardDeleteCityByUuid, CITY_NAME),
   kind('building', 'buildings', 'buildingUuids', 'pullBuildings', buildingServerSchema, upsertBuildingFromServer, uuidsOf(getAllBuildingsForSync), hardDeleteBuildingByUuid),
   kind('room', 'rooms', 'roomUuids', 'pullRooms', roomServerSchema, upsertRoomFromServer, uuidsOf(getAllRoomsForSync), hardDeleteRoomByUuid),
   kind('event', 'events', 'eventUuids', 'pullEvents', eventServerSchema, upsertEventFromServer, uuidsOf(getAllEventsForSync), hardDeleteEventByUuid),
@@ -248,7 +280,7 @@ export async function preparePullDeletions(reply: PullResponse): Promise<PullDel
   return plan;
 }
 
-async function pullKind(entry: PullKind, list: unknown): Promise<void> {
+async function pullKind(entry: PullKind, list: unknown, leaving: ReadonlySet<string> = new Set()): Promise<void> {
   if (list === undefined || list === null) return;
   if (!Array.isArray(list)) throw new Error(`${entry.invalidPrefix.replace(/ at index $/, '')} list: not a list`);
   const records: unknown[] = [];
@@ -258,13 +290,51 @@ async function pullKind(entry: PullKind, list: unknown): Promise<void> {
     records.push(parsed.data);
   });
   if (records.length === 0) return;
+  const received = new Set(records.map((record) => (record as { uuid: string }).uuid));
   await runInTransaction((tx, abort) => {
     const writeAt = (index: number): void => {
       if (index === records.length) return;
-      entry.write(tx, records[index], () => writeAt(index + 1), abort);
+      const write = (): void => entry.write(tx, records[index], () => writeAt(index + 1), abort);
+      if (entry.unique) freeUniqueValue(tx, entry.unique, records[index], received, leaving, write, abort);
+      else write();
     };
     writeAt(0);
   });
+}
+
+/**
+ * Releases the record's unique value on the other local rows that this pull rewrites or removes (a city
+ * deleted and created again under its name). Any other row keeps it, and the write fails on the database's
+ * constraint: that is a real conflict (a local change the server has not seen), which the next push answers.
+ */
+function freeUniqueValue(
+  tx: SqlTransaction,
+  unique: UniqueValue<unknown>,
+  record: unknown,
+  received: ReadonlySet<string>,
+  leaving: ReadonlySet<string>,
+  next: () => void,
+  onError: Fail,
+): void {
+  const value = unique.valueOf(record);
+  if (value === null) {
+    next();
+    return;
+  }
+  unique.holders(
+    tx,
+    value,
+    (record as { uuid: string }).uuid,
+    (holders) => {
+      const rewritten = holders.filter((uuid) => received.has(uuid) || leaving.has(uuid));
+      const releaseAt = (index: number): void => {
+        if (index === rewritten.length) next();
+        else unique.release(tx, rewritten[index], () => releaseAt(index + 1), onError);
+      };
+      releaseAt(0);
+    },
+    onError,
+  );
 }
 
 export const pullUsers = (list: unknown): Promise<void> => pullKind(kindOf('users'), list);
@@ -324,7 +394,7 @@ export async function pullServerChanges(onUnauthorized: () => void): Promise<voi
     throw new Error(message);
   }
   const plan = await preparePullDeletions(reply);
-  for (const entry of PULL_KINDS) await pullKind(entry, reply[entry.listKey]);
+  for (const entry of PULL_KINDS) await pullKind(entry, reply[entry.listKey], new Set(plan[entry.listKey]));
   await applyPullDeletions(plan);
   // A sync time no later request could be built from is treated like a missing one.
   const syncedAt = toTimestamp(reply.syncedAt);
