@@ -95,6 +95,31 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'write', device: 0, write: { op: 'teacher.delete', pick: 7, value: 0 } },
     ],
   ],
+  [
+    // RELIABILITY_SEED=415272 RELIABILITY_PATH="114:5:4:6:5:8:8:12:12:12:13:12:13:13:13:14:15:15:15", before the generator's size was honoured
+    'a student deleted on one device after another edited it twice',
+    3,
+    [
+      { kind: 'write', device: 0, write: { op: 'lesson.delete', pick: 0, value: 0 } },
+      { kind: 'write', device: 1, write: { op: 'student.update', pick: 0, value: 0 } },
+      { kind: 'sync', device: 1, fault: 'none', during: [] },
+      { kind: 'write', device: 1, write: { op: 'student.update', pick: 0, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [{ op: 'student.delete', pick: 0, value: 0 }] },
+    ],
+  ],
+  [
+    // RELIABILITY_SEED=730522 RELIABILITY_PATH="36:2:2:6:6:10:11:12:12:14:16:19:17:18:20:21:22:22:22:23:22:24:18:20:21:21:21:21:21:21"
+    'a student linked to a teacher another device deletes',
+    2,
+    [
+      { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'lesson.archive', pick: 0, value: 0 }] },
+      { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'teacher.create', pick: 0, value: 0 }] },
+      { kind: 'write', device: 1, write: { op: 'student.update', pick: 0, value: 613 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+      { kind: 'write', device: 0, write: { op: 'teacher.delete', pick: 9, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

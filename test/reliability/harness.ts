@@ -18,7 +18,7 @@ import { UNANSWERED, createResultLog, startRelay } from './proxy';
 import type { Kind, Records } from './records';
 import { KINDS, diffRecords, readLocalRecords, readServerRecords } from './records';
 import type { Write } from './writes';
-import { WRITE_OPS, runWrite } from './writes';
+import { COLLIDING_OPS, PARENT_DELETIONS, WRITE_OPS, runWrite } from './writes';
 
 export const FAULTS = [
   'none',
@@ -56,6 +56,12 @@ export interface HistoryStats {
   leftInFlight: number;
   /** Deleted records brought back by a retried create (see isRetriedCreate). */
   revivedByRetriedCreate: number;
+  /** Writes done of the generators that reuse names and phones, swap them and specialize teachers. */
+  colliding: Record<string, number>;
+  /** Deletions done of records others may still name. */
+  parentDeletions: Record<string, number>;
+  /** Results the devices received that refused a change, by conflict kind or result type. */
+  refusals: Record<string, number>;
 }
 
 export function createStats(): HistoryStats {
@@ -71,6 +77,9 @@ export function createStats(): HistoryStats {
     signInsAgain: 0,
     leftInFlight: 0,
     revivedByRetriedCreate: 0,
+    colliding: Object.fromEntries(COLLIDING_OPS.map((op) => [op, 0])),
+    parentDeletions: Object.fromEntries(PARENT_DELETIONS.map((op) => [op, 0])),
+    refusals: {},
   };
 }
 
@@ -164,7 +173,9 @@ const PRELUDE: Write[] = [
 async function write(device: Device, entry: Write, stats: HistoryStats): Promise<void> {
   stats.writes += 1;
   try {
-    await runWrite(device, entry);
+    if ((await runWrite(device, entry)) !== 'done') return;
+    if (entry.op in stats.colliding) stats.colliding[entry.op] += 1;
+    if (entry.op in stats.parentDeletions) stats.parentDeletions[entry.op] += 1;
   } catch {
     // A write the service refuses (a guard, a crashed device) changes nothing; that is its own tests' matter.
     stats.refusedWrites += 1;
@@ -407,6 +418,71 @@ function checkAcknowledged(log: AppliedResult[], server: Records, stats: History
   return problems;
 }
 
+const FORBIDDEN = 2;
+const VALIDATION_ERROR = 4;
+const NOT_FOUND = 5;
+const TYPE_NAMES: Record<number, string> = { [FORBIDDEN]: 'FORBIDDEN', [VALIDATION_ERROR]: 'VALIDATION_ERROR', [NOT_FOUND]: 'NOT_FOUND' };
+
+/** A result the device settles by dropping the change: a conflict, a refusal of rights, an edit of a record gone. */
+function endsChange(entry: AppliedResult): boolean {
+  return entry.type === CONFLICT || entry.type === FORBIDDEN || (entry.type === NOT_FOUND && entry.operation !== 'create');
+}
+
+/**
+ * No change stays refused for ever: a refusal that reached a device ends the change there (it is never
+ * sent again), with its reason in the device's log; and the app never sends what the server can only
+ * refuse as invalid, since nothing would ever settle that.
+ */
+function checkRefusals(log: AppliedResult[], devices: Device[], stats: HistoryStats): string[] {
+  const problems: string[] = [];
+  for (const entry of log) {
+    if (!entry.delivered) continue;
+    const what = `${entry.entity} ${entry.uuid}: ${entry.operation} by ${entry.device}`;
+    const kind = entry.type === CONFLICT ? (entry.conflictType ?? 'CONFLICT') : TYPE_NAMES[entry.type];
+    if (kind) stats.refusals[kind] = (stats.refusals[kind] ?? 0) + 1;
+    if (entry.type === VALIDATION_ERROR) problems.push(`${what} refused as invalid (${String(entry.error)})`);
+    if (!endsChange(entry)) continue;
+    const again = log.find((later) => later.seq > entry.seq && later.device === entry.device && later.queueId === entry.queueId);
+    if (again) problems.push(`${what} was refused (${kind}: ${String(entry.error)}), then sent again`);
+    const device = devices.find((candidate) => candidate.name === entry.device);
+    const logged = device?.logLines.some((line) => line.includes('Change dropped') && line.includes(entry.uuid));
+    if (entry.conflictType !== 'VERSION_MISMATCH' && !logged) problems.push(`${what} was dropped without its reason in the log`);
+  }
+  return problems;
+}
+
+const asList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : []);
+
+/**
+ * No deletion leaves half of itself behind: every person keeps the account it signs in with and names only
+ * teachers and lesson types that exist, and a person's acknowledged deletion took its account along.
+ */
+function checkWhole(log: AppliedResult[], server: Records, stats: HistoryStats): string[] {
+  const problems: string[] = [];
+  for (const [kind, parents] of [
+    ['teacher', [['userUuid', 'user'], ['specializations', 'lesson_type']]],
+    ['student', [['userUuid', 'user'], ['teacherIds', 'teacher']]],
+  ] as const) {
+    for (const [uuid, record] of Object.entries(server[kind])) {
+      for (const [field, parentKind] of parents) {
+        const named = field === 'userUuid' ? [String(record[field])] : asList(record[field]);
+        for (const parent of named) {
+          if (!server[parentKind][parent]) problems.push(`${kind} ${uuid}.${field} names ${parentKind} ${parent}, which is gone`);
+        }
+      }
+    }
+  }
+  for (const entry of log) {
+    if (entry.type !== SUCCESS || entry.operation !== 'hard_delete' || (entry.entity !== 'teacher' && entry.entity !== 'student')) continue;
+    const account = entry.data?.userUuid;
+    if (typeof account !== 'string' || !server.user[account]) continue;
+    const revival = log.find((later) => later.seq > entry.seq && later.entity === 'user' && later.uuid === account && later.operation === 'create');
+    if (revival && isRetriedCreate(log, entry, revival)) stats.revivedByRetriedCreate += 1;
+    else problems.push(`${entry.entity} ${entry.uuid}: deleted (acknowledged to ${entry.device}), its account ${account} still on the server`);
+  }
+  return problems;
+}
+
 async function checkConverged(school: School, stats: HistoryStats): Promise<string[]> {
   const problems = await drain(school, stats);
   const server = readServerRecords(school.server);
@@ -418,6 +494,8 @@ async function checkConverged(school: School, stats: HistoryStats): Promise<stri
   }
   problems.push(...checkAcknowledged(school.log.results, server, stats));
   problems.push(...checkMismatches(school.log.results));
+  problems.push(...checkRefusals(school.log.results, school.devices, stats));
+  problems.push(...checkWhole(school.log.results, server, stats));
   if (problems.length > 0) return problems;
 
   // Converged: one more run on every device changes nothing anywhere.

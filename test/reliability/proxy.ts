@@ -13,11 +13,15 @@ export interface AppliedResult {
   device: string;
   /** Order in which the server answered, across every device. */
   seq: number;
+  /** The device's queue item the change came from. */
+  queueId: unknown;
   entity: string;
   uuid: string;
   operation: string;
   type: number;
   conflictType: string | null;
+  /** The server's reason for a refusal. */
+  error: string | null;
   /** The record the device sent. */
   data: Record<string, unknown> | null;
   /** The version of the record the change assumed. */
@@ -79,8 +83,10 @@ function recordResults(log: ResultLog, device: string, requestBody: unknown, rep
       entity: String(change.entity),
       uuid: String(change.uuid),
       operation: String(change.operation),
+      queueId: change.queueId,
       type: Number(result.type),
       conflictType: typeof result.conflictType === 'string' ? result.conflictType : null,
+      error: typeof result.error === 'string' ? result.error : null,
       data: isObj(change.data) ? change.data : null,
       lastKnownUpdatedAt: change.lastKnownUpdatedAt,
       delivered,

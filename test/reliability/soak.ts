@@ -76,20 +76,22 @@ async function main(): Promise<void> {
     `soak: ${perShard * 2 * shards} histories of up to ${steps} steps in ${shards} shards from seed ${baseSeed}, ${kills} kills\n`,
   );
   const results = await Promise.all(Array.from({ length: shards }, (_unused, shard) => runShard(shard)));
+  // Counts add up; tables of counts (faults, generators, refusals) add up key by key.
   const totals: Record<string, number> = {};
-  const faults: Record<string, number> = {};
+  const tables: Record<string, Record<string, number>> = {};
   for (const result of results) {
     for (const entry of result.stats) {
       if (entry.kind !== 'convergence') continue;
       for (const [key, value] of Object.entries(entry)) {
         if (typeof value === 'number') totals[key] = (totals[key] ?? 0) + value;
-        if (key === 'faults' && typeof value === 'object' && value !== null) {
-          for (const [fault, count] of Object.entries(value)) faults[fault] = (faults[fault] ?? 0) + Number(count);
+        else if (typeof value === 'object' && value !== null) {
+          const table = (tables[key] ??= {});
+          for (const [name, count] of Object.entries(value)) table[name] = (table[name] ?? 0) + Number(count);
         }
       }
     }
   }
-  process.stdout.write(`soak totals: ${JSON.stringify({ ...totals, faults })}\n`);
+  process.stdout.write(`soak totals: ${JSON.stringify({ ...totals, ...tables })}\n`);
   const failed = results.filter((result) => result.code !== 0);
   if (failed.length > 0) {
     process.stdout.write(`soak: ${failed.length} shard(s) failed: ${failed.map((r) => `shard ${r.shard} seed ${r.seed}`).join(', ')}\n`);

@@ -43,9 +43,40 @@ export const WRITE_OPS = [
   'lesson.restore',
   'lesson.delete',
   'lesson.copyWeek',
+  // Values only one record may hold, and the parents other records name.
+  'city.createNamed',
+  'city.renameNamed',
+  'city.swapNames',
+  'student.createWithPhone',
+  'user.setPhone',
+  'teacher.specialize',
 ] as const;
 
 export type WriteOp = (typeof WRITE_OPS)[number];
+
+/** The writes that reuse names and phones, swap them, or name lesson types in specializations. */
+export const COLLIDING_OPS: readonly WriteOp[] = [
+  'city.createNamed',
+  'city.renameNamed',
+  'city.swapNames',
+  'student.createWithPhone',
+  'user.setPhone',
+  'teacher.specialize',
+];
+
+/** Deletions of records that other records (on this device or another) may still name. */
+export const PARENT_DELETIONS: readonly WriteOp[] = [
+  'city.delete',
+  'address.delete',
+  'room.delete',
+  'lessonType.delete',
+  'teacher.delete',
+  'student.delete',
+];
+
+// Few enough that devices keep taking each other's, and a deleted record's comes back on a new one.
+const CITY_NAMES = ['Омск', 'Томск', 'Тара'] as const;
+const PHONES = ['+79130000101', '+79130000102', '+79130000103'] as const;
 
 export interface Write {
   op: WriteOp;
@@ -247,9 +278,12 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
       await s.teachers.removeTeacherWithUser(id);
       return 'done';
     }
-    case 'student.create': {
-      const teacherId = choose(await ids(device, 'teachers'), value);
-      const user = await s.users.UserService.create({ uuid: randomUUID(), firstName: label('Ученик'), roles: ['student'] });
+    case 'student.create':
+    case 'student.createWithPhone': {
+      const withPhone = write.op === 'student.createWithPhone';
+      const teacherId = withPhone ? undefined : choose(await ids(device, 'teachers'), value);
+      const phone = withPhone ? PHONES[value % PHONES.length] : null;
+      const user = await s.users.UserService.create({ uuid: randomUUID(), firstName: label('Ученик'), roles: ['student'], phone });
       await s.students.createStudent({
         uuid: randomUUID(),
         userUuid: user.uuid,
@@ -293,19 +327,17 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
       await s.students.hardDeleteStudent(id);
       return 'done';
     }
-    case 'user.update': {
+    case 'user.update':
+    case 'user.setPhone': {
       const id = await one('users', "WHERE roles NOT LIKE '%super_admin%'");
       if (id === undefined) return 'skipped';
       const user = await s.users.UserService.getById(id);
       if (!user) return 'skipped';
-      await s.users.UserService.update({
-        id,
-        uuid: user.uuid,
-        firstName: label('Имя'),
-        lastName: user.lastName,
-        roles: user.roles,
-        isActive: user.isActive,
-      });
+      const edit =
+        write.op === 'user.update'
+          ? { firstName: label('Имя'), phone: user.phone }
+          : { firstName: user.firstName, phone: value % 4 === 0 ? null : PHONES[value % PHONES.length] };
+      await s.users.UserService.update({ id, uuid: user.uuid, lastName: user.lastName, roles: user.roles, isActive: user.isActive, ...edit });
       return 'done';
     }
     case 'lesson.create': {
@@ -358,6 +390,46 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
       const id = await one('events');
       if (id === undefined) return 'skipped';
       await s.events.hardDeleteEvent(id);
+      return 'done';
+    }
+    case 'city.createNamed':
+      await s.cities.createCity(randomUUID(), CITY_NAMES[value % CITY_NAMES.length]);
+      return 'done';
+    case 'city.renameNamed': {
+      const id = await one('cities');
+      if (id === undefined) return 'skipped';
+      await s.cities.updateCity(id, CITY_NAMES[value % CITY_NAMES.length]);
+      return 'done';
+    }
+    case 'city.swapNames': {
+      const cities = await device.sql('SELECT id, name FROM cities ORDER BY id');
+      const first = choose(cities, pick);
+      const second = choose(cities, value);
+      if (!first || !second || first.id === second.id) return 'skipped';
+      // Through a name neither holds, as a user renaming them by hand would.
+      await s.cities.updateCity(Number(first.id), label('Город'));
+      await s.cities.updateCity(Number(second.id), String(first.name));
+      await s.cities.updateCity(Number(first.id), String(second.name));
+      return 'done';
+    }
+    case 'teacher.specialize': {
+      const id = await one('teachers');
+      if (id === undefined) return 'skipped';
+      const teacher = await s.teachers.getTeacherById(id);
+      if (!teacher) return 'skipped';
+      const held = teacher.specializations.map((type) => type.uuid);
+      const free = (await device.sql('SELECT uuid FROM lesson_types ORDER BY id')).map((row) => String(row.uuid)).filter((uuid) => !held.includes(uuid));
+      // A teacher who teaches every subject already gets a new one.
+      const added =
+        choose(free, value) ??
+        (await s.lessonTypes.createLessonType({ uuid: randomUUID(), name: label('Тип'), color: '#445566', icon: 'drums' })).uuid;
+      await s.teachers.updateTeacher({
+        id,
+        uuid: teacher.uuid,
+        userUuid: teacher.userUuid,
+        color: teacher.color,
+        specializations: [...held, added],
+      });
       return 'done';
     }
     case 'lesson.copyWeek': {
