@@ -4,7 +4,7 @@
  */
 import type { TransactionAbort } from '../database/connection';
 import type { SqlTransaction } from '../database/sqlite/types';
-import { removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
+import { getEntityQueueItemsInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS } from '../database/syncQueue/types';
 import type { User } from '../database/users/types';
 import { queueChange } from './serviceTransaction';
@@ -19,8 +19,9 @@ export type PersonDeletion = {
 
 /**
  * Queues the person's "hard_delete" naming its account; the account's own waiting changes go with it.
- * When the person's deletion folds into nothing (its create never left the device), the account, which
- * may have reached the server on its own, gets a deletion of its own.
+ * The account gets a deletion of its own, behind what it still has queued, where it may reach the server
+ * apart from the person: when the person's deletion folds into nothing (its create never left the device),
+ * and when a change of the account is in flight, whose retry would otherwise come after the person's deletion.
  */
 export function queuePersonDeletionInTransaction(
   tx: SqlTransaction,
@@ -29,6 +30,20 @@ export function queuePersonDeletionInTransaction(
   onQueued: () => void,
 ): void {
   const { user } = deletion;
+  // Through the coalescing rule: an account never sent needs no change either.
+  const queueAccountDeletion = (): void =>
+    queueChange(
+      tx,
+      {
+        entityType: 'user',
+        entityUuid: user.uuid,
+        operation: SYNC_OPERATIONS.HARD_DELETE,
+        data: { uuid: user.uuid },
+        lastKnownUpdatedAt: user.updatedAt,
+      },
+      abort,
+      () => onQueued(),
+    );
   queueChange(
     tx,
     {
@@ -40,23 +55,17 @@ export function queuePersonDeletionInTransaction(
     },
     abort,
     (queueId) => {
-      if (queueId !== null) {
-        removeWaitingSyncItemsInTransaction(tx, 'user', user.uuid, abort);
-        onQueued();
+      if (queueId === null) {
+        queueAccountDeletion();
         return;
       }
-      // Folded with the account's queued changes: an account never sent needs no change either.
-      queueChange(
+      removeWaitingSyncItemsInTransaction(tx, 'user', user.uuid, abort);
+      getEntityQueueItemsInTransaction(
         tx,
-        {
-          entityType: 'user',
-          entityUuid: user.uuid,
-          operation: SYNC_OPERATIONS.HARD_DELETE,
-          data: { uuid: user.uuid },
-          lastKnownUpdatedAt: user.updatedAt,
-        },
+        'user',
+        user.uuid,
+        (inFlight) => (inFlight.length > 0 ? queueAccountDeletion() : onQueued()),
         abort,
-        () => onQueued(),
       );
     },
   );

@@ -223,7 +223,7 @@ describe('archive and restore', () => {
 });
 
 describe('removeTeacherWithUser', () => {
-  test('leaves one hard deletion naming the account beside the changes in flight; the account’s waiting ones go', async () => {
+  test('leaves a hard deletion naming the account beside the changes in flight; the account’s waiting ones go, and its change in flight gets a deletion behind it', async () => {
     const teacher = await seedTeacher();
     const inFlight = { data: {}, lastKnownUpdatedAt: T0 };
     await insertQueueItem({ entityType: 'teacher', entityUuid: teacher.uuid, operation: 'update', payload: inFlight, status: 'processing' });
@@ -238,6 +238,7 @@ describe('removeTeacherWithUser', () => {
       ['teacher', 'update', 'processing', inFlight],
       ['user', 'update', 'processing', inFlight],
       ['teacher', 'hard_delete', 'pending', { data: { uuid: teacher.uuid, userUuid: teacher.user.uuid }, lastKnownUpdatedAt: T0 }],
+      ['user', 'hard_delete', 'pending', { data: { uuid: teacher.user.uuid }, lastKnownUpdatedAt: T0 }],
     ]);
     expect(await sql('SELECT id FROM users')).toEqual([]);
     expect(context.triggerSync).toHaveBeenCalledTimes(1);

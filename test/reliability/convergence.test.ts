@@ -120,6 +120,22 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
     ],
   ],
+  [
+    'a student added and deleted while the push of its account fails',
+    3,
+    [
+      {
+        kind: 'sync',
+        device: 0,
+        fault: 'push500',
+        during: [
+          { op: 'student.createWithPhone', pick: 0, value: 0 },
+          { op: 'student.delete', pick: 31, value: 0 },
+        ],
+      },
+      { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {
