@@ -136,6 +136,16 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
     ],
   ],
+  [
+    'an address moved to a new city whose old city is then deleted',
+    2,
+    [
+      { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'address.update', pick: 0, value: 117 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [{ op: 'city.delete', pick: 0, value: 0 }] },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

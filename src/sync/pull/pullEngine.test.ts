@@ -93,6 +93,33 @@ describe('a pull', () => {
     expect(await localRow('city', 'ghost')).toBeNull();
   });
 
+  test('an address the server moved to another city, its old city gone, stays with its rooms and lessons', async () => {
+    const { records, parents } = lessonGraph('mv');
+    await putLocal(...records, ['event', wire.event('mv-lesson', parents)]);
+    const moved = { ...wire.building(parents.building, 'mv-new-city', T0 + 5) };
+    const lists = (kind: string) => records.filter(([k]) => k === kind).map(([, record]) => String(record.uuid));
+    nextPullReplies({
+      success: true,
+      syncedAt: T0 + 6,
+      ...emptyLists,
+      cities: [wire.city('mv-new-city', 'Новый город')],
+      buildings: [moved],
+      userUuids: ['admin-user', ...lists('user')],
+      lessonTypeUuids: lists('lesson_type'),
+      teacherUuids: lists('teacher'),
+      studentUuids: lists('student'),
+      cityUuids: ['mv-new-city'],
+      buildingUuids: [parents.building],
+      roomUuids: [parents.room],
+      eventUuids: ['mv-lesson'],
+    });
+    await pullServerChanges(noUnauthorized);
+    expect(await localUuids('city')).toEqual(['mv-new-city']);
+    expect(await localUuids('building')).toEqual([parents.building]);
+    expect(await localUuids('room')).toEqual([parents.room]);
+    expect(await localUuids('event')).toEqual(['mv-lesson']);
+  });
+
   test('a reply without syncedAt sets every cursor to the device time', async () => {
     nextPullReplies({ success: true, ...emptyLists });
     const before = Date.now();

@@ -232,17 +232,28 @@ export async function preparePullDeletions(reply: PullResponse): Promise<PullDel
     const readLocal = (index: number): void => {
       if (index === PULL_KINDS.length) {
         const next = {} as PullDeletionPlan;
+        const onServer = new Map<RecordListKey, Set<string>>();
         for (const entry of PULL_KINDS) {
-          const onServer = new Set(reply[entry.uuidKey]);
+          onServer.set(entry.listKey, new Set(reply[entry.uuidKey]));
           const spared = queued.get(entry.listKey) ?? new Set<string>();
-          next[entry.listKey] = (local.get(entry.listKey) ?? []).filter((uuid) => !onServer.has(uuid) && !spared.has(uuid));
+          next[entry.listKey] = (local.get(entry.listKey) ?? []).filter(
+            (uuid) => !onServer.get(entry.listKey)?.has(uuid) && !spared.has(uuid),
+          );
         }
-        // A queued change does not spare a row whose parent goes: it could never be pushed.
+        // A queued change does not spare a row whose parent goes: it could never be pushed. A row the
+        // server still lists is not the parent's any more, though: the server moved it elsewhere, and this
+        // pull's writes move it on the device before the parent goes.
         addDependentsInTransaction(
           tx,
           next,
           (grown) => {
-            plan = { ...next, ...grown };
+            const merged: PullDeletionPlan = { ...next, ...grown };
+            const kept = {} as PullDeletionPlan;
+            for (const entry of PULL_KINDS) {
+              const listed = onServer.get(entry.listKey) ?? new Set<string>();
+              kept[entry.listKey] = merged[entry.listKey].filter((uuid) => !listed.has(uuid));
+            }
+            plan = kept;
           },
           abort,
         );
