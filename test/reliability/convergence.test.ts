@@ -146,6 +146,19 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'sync', device: 0, fault: 'none', during: [] },
     ],
   ],
+  [
+    'a teacher edited and restored on one device while another archives it',
+    2,
+    [
+      { kind: 'write', device: 1, write: { op: 'teacher.update', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'teacher.archive', pick: 0, value: 0 } },
+      { kind: 'restart', device: 0, turns: 1, slowPush: false },
+      { kind: 'sync', device: 1, fault: 'omitResults', during: [] },
+      { kind: 'write', device: 1, write: { op: 'teacher.update', pick: 0, value: 0 } },
+      { kind: 'write', device: 1, write: { op: 'teacher.restore', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

@@ -143,6 +143,23 @@ describe('a refused change ends', () => {
     expect(lines.join('\n')).toMatch(new RegExp(`${parents.student}.*MISSING_PARENT.*Не найден преподаватель`));
   });
 
+  test.each([
+    ['a teacher’s restore', 'restore', true],
+    ['a teacher’s edit', 'update', false],
+  ] as const)('a version mismatch on %s: the full pull is asked for only where the answer is written in part', async (_name, operation, fullPull) => {
+    const { records, parents } = lessonGraph('vm');
+    await putLocal(...records);
+    await sql("INSERT INTO sync_state (entity_type, last_synced_at) VALUES ('teacher', ?)", [T0]);
+    // The device's edit of the colour folded into the change; the server holds the teacher archived.
+    const change = { ...wire.teacher(parents.teacher, 'vm-teacher-user', parents.lessonType, T0 + 10), color: '#AA3300' };
+    const id = await queue('teacher', parents.teacher, operation, change);
+    const stored = { ...wire.teacher(parents.teacher, 'vm-teacher-user', parents.lessonType, T0 + 5), status: 'archived', deletedAt: T0 + 5 };
+    forceResult(id, { type: 6, conflictType: 'VERSION_MISMATCH', data: stored });
+    expect(await pushAll()).toMatchObject({ synced: 1 });
+    expect(await localRow('teacher', parents.teacher)).toMatchObject({ status: 'archived', deleted_at: T0 + 5 });
+    expect(await cursorRows()).toBe(fullPull ? 0 : 1);
+  });
+
   test('a server record the device cannot write as it stands still ends the change; the full pull restores it', async () => {
     await putLocal(['city', wire.city('c1', 'Альфа')], ['city', wire.city('c2', 'Бета')]);
     const id = await queue('city', 'c1', 'update', wire.city('c1', 'Бета-2', T0 + 10));

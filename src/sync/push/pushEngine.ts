@@ -122,6 +122,13 @@ function logDropped(result: SyncResult, reason: string): void {
 }
 
 /**
+ * Operations whose answer the device writes only in part (a status, an active flag) or not at all (a
+ * deletion): edits of the record's other fields that folded into such a change stay on the device unless
+ * a full pull brings the whole record back.
+ */
+const PARTIAL_ANSWERS: ReadonlySet<string> = new Set(['archive', 'restore', 'activate', 'deactivate', 'hard_delete']);
+
+/**
  * A conflict ends the change: the server's state wins. Its record, when sent, is written, the item is
  * removed, and (unless a version mismatch brought the whole record) a full pull restores whatever the
  * device changed or dropped with it. A record the device cannot write as it stands (a name another local
@@ -130,7 +137,7 @@ function logDropped(result: SyncResult, reason: string): void {
 async function settleConflict(result: SyncResult, queueId: number, withData: boolean): Promise<SyncResultOutcome> {
   const versionMismatch = result.conflictType === 'VERSION_MISMATCH';
   const hasData = withData && result.data !== undefined && result.data !== null;
-  const fullPull = !versionMismatch || result.operation === 'hard_delete' || !hasData;
+  const fullPull = !versionMismatch || !hasData || PARTIAL_ANSWERS.has(result.operation);
   await runInTransaction((tx, abort) => {
     const settle = (): void => {
       if (fullPull) resetPullCursorsInTransaction(tx, abort);
