@@ -2,13 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
+import { calendarSettingsReducer } from '../screens/schedule/calendarSettingsSlice';
 import { modalReducer } from '../ui/modal';
 import { userSlice } from './userSlice';
 
-// Slices join here as they are built; only those named in the persist config's whitelist are stored.
+// Only the slices named in the persist config's whitelist are stored.
 export const rootReducer = combineReducers({
   user: userSlice.reducer,
   modal: modalReducer,
+  calendarSettings: calendarSettingsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -8,6 +8,8 @@ import { useEffect, type ComponentType } from 'react';
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
 import { LessonTypesScreen } from '../../screens/lesson-types/LessonTypesScreen';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
+import { CalendarSettingsScreen } from '../../screens/schedule/CalendarSettingsScreen';
+import { CityDefaultScreen } from '../../screens/schedule/CityDefaultScreen';
 import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
 import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/HomeScreen';
 import { ScheduleScreen as CalendarScreen } from '../../screens/schedule/ScheduleScreen';
@@ -52,8 +54,8 @@ export const STACK_SCREENS = {
   SyncScreen: DevelopmentSyncScreen ?? NoSyncScreen,
   AboutScreen,
   SettingsScreen,
-  CalendarSettingsScreen: stubScreen('Настройки календаря'),
-  CityDefaultScreen: stubScreen('Город по умолчанию'),
+  CalendarSettingsScreen,
+  CityDefaultScreen,
   DatabaseDebugScreen,
   ApiTestScreen,
   TechPasswordScreen,

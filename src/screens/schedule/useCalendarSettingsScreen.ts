@@ -1,0 +1,14 @@
+import { useCalendarSettings } from './useCalendarSettings';
+import { getRangePreview } from './workingHours';
+
+/** The working-hours screen holds nothing of its own: it shows the stored range and writes each pick at once. */
+export function useCalendarSettingsScreen() {
+  const { timeRange, setTimeRange, reset } = useCalendarSettings();
+  return {
+    timeRange,
+    preview: getRangePreview(timeRange),
+    setStart: (start: string) => setTimeRange({ ...timeRange, start }),
+    setEnd: (end: string) => setTimeRange({ ...timeRange, end }),
+    reset,
+  };
+}

@@ -1,0 +1,77 @@
+/**
+ * The browser has no picker of the platform's kind: a small dialog with the browser's own time or date
+ * input answers "set" with the typed value, or "dismissed" on cancel, a tap beside it or Escape.
+ */
+import { useState, type CSSProperties } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { useTheme } from '../theme';
+import { usePickerDialogStyles } from './PlatformPicker.styles';
+import { fromInputText, toInputText } from './pickerText';
+import { PICKER_MODES, type PlatformPickerProps } from './types';
+
+export function PlatformPicker({ mode, value, onAnswer, title, testID = 'picker' }: PlatformPickerProps) {
+  const { theme } = useTheme();
+  const styles = usePickerDialogStyles();
+  const [text, setText] = useState(() => toInputText(mode, value));
+  const dismiss = () => onAnswer({ type: 'dismissed' });
+  const confirm = () => {
+    const date = fromInputText(mode, text, value);
+    onAnswer(date ? { type: 'set', date } : { type: 'dismissed' });
+  };
+  const label = title ?? (mode === PICKER_MODES.TIME ? 'Время' : 'Дата');
+  const inputStyle: CSSProperties = {
+    fontSize: 22,
+    fontWeight: 700,
+    fontFamily: 'inherit',
+    padding: '10px 12px',
+    borderRadius: 12,
+    border: `1px solid ${theme.inputBorder}`,
+    background: theme.inputBackground,
+    color: theme.text.primary,
+    colorScheme: theme.isDark ? 'dark' : 'light',
+    outline: 'none',
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} testID={`${testID}-backdrop`}>
+        {/* Presses inside the card stay there. */}
+        <Pressable style={styles.card} onPress={() => undefined} testID={testID}>
+          <Text style={styles.title}>{label}</Text>
+          <input
+            type={mode === PICKER_MODES.TIME ? 'time' : 'date'}
+            aria-label={label}
+            data-testid={`${testID}-input`}
+            value={text}
+            autoFocus
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') confirm();
+              if (event.key === 'Escape') dismiss();
+            }}
+            style={inputStyle}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              testID={`${testID}-cancel`}
+              onPress={dismiss}
+              style={({ pressed }) => [styles.button, styles.cancelButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>Отмена</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID={`${testID}-confirm`}
+              onPress={confirm}
+              style={({ pressed }) => [styles.button, styles.confirmButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.confirmText}>Готово</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
