@@ -3,10 +3,24 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Storage } from 'redux-persist';
 
+import { DEFAULT_CALENDAR_SETTINGS, setCalendarTimeRange, setDefaultCity } from '../screens/schedule/calendarSettingsSlice';
+import { setLogSink } from '../sync/logger';
 import { showModal } from '../ui/modal/modalSlice';
+import { createQueryClient, AppQueryProvider } from './queryClient';
+import { AuthProvider, useAuth, type AuthContextValue, type SessionUser } from './session';
+import * as sessionServer from './session/sessionServer';
 import { createAppStore, persistConfig } from './store';
 import { StoreProvider } from './StoreProvider';
 import { setUser } from './userSlice';
+
+// The session's server calls; the store is what is under test.
+jest.mock('./session/sessionServer', () => ({
+  ...jest.requireActual('./session/sessionServer'),
+  fetchCurrentUser: jest.fn(),
+  revokeSessionOnServer: jest.fn(async () => undefined),
+  startSyncRun: jest.fn(),
+  writeUserLocally: jest.fn(async () => undefined),
+}));
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -19,9 +33,14 @@ async function mountGate(app: ReturnType<typeof createAppStore>) {
   await act(async () => undefined);
 }
 
-test('the state has its slices under user and modal; the persisted key is persist:root', () => {
+test('the state has its slices under user, modal and calendarSettings; the persisted key is persist:root', () => {
   const { store } = createAppStore();
-  expect(store.getState()).toMatchObject({ user: { user: null }, modal: { stack: [] } });
+  expect(store.getState()).toEqual({
+    user: { user: null },
+    modal: { stack: [] },
+    calendarSettings: { calendar: DEFAULT_CALENDAR_SETTINGS },
+    _persist: expect.anything(),
+  });
   expect(`persist:${persistConfig.key}`).toBe('persist:root');
   expect(persistConfig.whitelist).toEqual(['calendarSettings']);
 });
@@ -60,7 +79,7 @@ test('the modal stack (callbacks included) and the user are neither stored nor r
   });
   await act(() => first.persistor.flush());
   const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
-  expect(Object.keys(stored).filter((key) => key !== '_persist')).toEqual([]);
+  expect(Object.keys(stored).filter((key) => key !== '_persist')).toEqual(['calendarSettings']);
 
   const second = createAppStore();
   await act(async () => undefined);
@@ -69,4 +88,65 @@ test('the modal stack (callbacks included) and the user are neither stored nor r
   expect(warnings).not.toHaveBeenCalled();
   errors.mockRestore();
   warnings.mockRestore();
+});
+
+describe('the calendar settings belong to the device', () => {
+  const WORKING_HOURS = { start: '09:00', end: '18:00' };
+
+  async function changeSettings(app: ReturnType<typeof createAppStore>) {
+    act(() => {
+      app.store.dispatch(setCalendarTimeRange(WORKING_HOURS));
+      app.store.dispatch(setDefaultCity('city-1'));
+    });
+    await act(() => app.persistor.flush());
+  }
+
+  async function restart() {
+    const next = createAppStore();
+    await mountGate(next);
+    return next.store.getState().calendarSettings.calendar;
+  }
+
+  test('they come back as they were written at the next start', async () => {
+    const first = createAppStore();
+    await mountGate(first);
+    await changeSettings(first);
+    expect(await restart()).toEqual({ ...DEFAULT_CALENDAR_SETTINGS, timeRange: WORKING_HOURS, defaultCityUuid: 'city-1' });
+  });
+
+  test('a sign-out and another user’s sign-in leave them, in the store and in storage', async () => {
+    const user = (uuid: string): SessionUser => ({ uuid, firstName: 'Анна', lastName: 'Иванова', roles: ['teacher'], isActive: true });
+    const fetchUser = sessionServer.fetchCurrentUser as jest.Mock;
+    setLogSink(() => undefined);
+    const app = createAppStore();
+    let session: AuthContextValue | null = null;
+    function Probe() {
+      session = useAuth();
+      return null;
+    }
+    render(
+      <StoreProvider store={app.store} persistor={app.persistor}>
+        <AppQueryProvider client={createQueryClient()}>
+          <AuthProvider>
+            <Probe />
+          </AuthProvider>
+        </AppQueryProvider>
+      </StoreProvider>,
+    );
+    await act(async () => undefined);
+    const current = () => session as unknown as AuthContextValue;
+    fetchUser.mockResolvedValueOnce(user('u-first'));
+    await act(() => current().login('access-1', 'refresh-1'));
+    await changeSettings(app);
+
+    await act(() => current().logout());
+    fetchUser.mockResolvedValueOnce(user('u-second'));
+    await act(() => current().login('access-2', 'refresh-2'));
+    expect(current().user?.uuid).toBe('u-second');
+    expect(app.store.getState().calendarSettings.calendar).toMatchObject({ timeRange: WORKING_HOURS, defaultCityUuid: 'city-1' });
+
+    await act(() => app.persistor.flush());
+    expect(await restart()).toMatchObject({ timeRange: WORKING_HOURS, defaultCityUuid: 'city-1' });
+    setLogSink(null);
+  });
 });

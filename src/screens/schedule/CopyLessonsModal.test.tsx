@@ -21,8 +21,9 @@ import {
   type SeededPerson,
 } from '../../../test/support/services';
 import type { SessionUser } from '../../app/session/types';
+import type { CopyEventsResult } from '../../services/eventService';
+import type { Teacher } from '../../services/records';
 import { getTeachers } from '../../services/teacherService';
-import type { CopyEventsResult, Teacher } from '../../services/records';
 import { useModal } from '../../ui/modal';
 import { MODALS } from '../../ui/modal/modals';
 
@@ -44,7 +45,7 @@ beforeEach(async () => {
   teachers = await getTeachers();
 });
 
-const userOf = (uuid: string, roles: string[]): SessionUser => ({ uuid, firstName: 'Анна', roles, isActive: true });
+const userOf = (uuid: string, roles: string[]): SessionUser => ({ uuid, firstName: 'Анна', lastName: 'Иванова', roles, isActive: true });
 const superAdmin = () => userOf('u-admin', ['super_admin']);
 const teacherUser = () => userOf(school.teacher.user.uuid, ['teacher']);
 
