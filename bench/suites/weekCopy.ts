@@ -1,9 +1,10 @@
 /**
- * Copying a week into an empty week, as the calendar's copy asks for it, on a device with the school's
- * lessons: one teacher's lessons of a week of 500, and the whole school's week (every teacher once).
- * The floor does the least the copy must, in one transaction per teacher: the teacher's lessons of the
- * source week read through the teacher and time index, the repository's overlap statement for each copy,
- * the copy and its queued change inserted.
+ * Copying a week, as the calendar's copy asks for it, on a device with the school's lessons: one
+ * teacher's lessons of a week of 500 and the whole school's week (every teacher once) into a week nobody
+ * has booked, and the whole school's week into the following week, which is booked as fully, so that the
+ * conflict checks skip part of the copies. The floor does the least the copy must, in one transaction per
+ * teacher: the teacher's lessons of the source week read through the teacher and time index, the
+ * repository's overlap statement for each copy, the copy and its queued change inserted.
  */
 import type Database from 'better-sqlite3';
 
@@ -118,6 +119,15 @@ export async function runWeekCopy(ctx: BenchContext): Promise<void> {
   const wholeSchool = (i: number): Copy[] =>
     Array.from({ length: teachers }, (_, t) => ({ teacherId: t + 1, fromStartAt, toStartAt: targetWeek(firstSchoolWeek + i) }));
   const sizeLabel = `${inWeek.length} lessons in the week, ${school.events.length.toLocaleString('en-US')} stored`;
+  // Booked weeks: the history's week -2k copied into week -2k+1, both as full as any; no pair shares a week.
+  const bookedPair = (i: number): Copy[] => {
+    const from = school.currentWeekStart - 2 * (i + 1) * WEEK_MS;
+    return Array.from({ length: teachers }, (_, t) => ({ teacherId: t + 1, fromStartAt: from, toStartAt: from + WEEK_MS }));
+  };
+  if (school.currentWeekStart - 2 * (ctx.sizes.schoolCopySamples + 1) * WEEK_MS < school.currentWeekStart + (school.shape.weeksAhead - school.weeks) * WEEK_MS) {
+    throw new Error('the history holds too few weeks for the booked-week copies');
+  }
+  const booked = { lessons: 0, created: 0, skipped: 0 };
 
   ctx.progress('week copy: app');
   await switchAppDatabase(appDevice.file);
@@ -131,6 +141,8 @@ export async function runWeekCopy(ctx: BenchContext): Promise<void> {
   };
   const appOne: number[] = [];
   const appSchool: number[] = [];
+  const appBooked: number[] = [];
+  const appBookedCounts: string[] = [];
   try {
     // The last of the one-teacher copies is the warm-up (its target week is never timed).
     await appCopy(oneTeacher(ctx.sizes.copySamples));
@@ -144,14 +156,38 @@ export async function runWeekCopy(ctx: BenchContext): Promise<void> {
       for (const copy of wholeSchool(i)) await appCopy(copy);
       appSchool.push(nowMs() - started);
     }
+    // Into a booked week: the last pair is the warm-up.
+    const appBookedCopy = async (i: number): Promise<{ created: number; skipped: number }> => {
+      const counts = { created: 0, skipped: 0 };
+      for (const copy of bookedPair(i)) {
+        const result = await copyEventsForWeek({ ...copy, fromEndAt: copy.fromStartAt + WEEK_MS, toEndAt: copy.toStartAt + WEEK_MS });
+        counts.created += result.created;
+        counts.skipped += result.skipped.length;
+      }
+      return counts;
+    };
+    await appBookedCopy(ctx.sizes.schoolCopySamples);
+    for (let i = 0; i < ctx.sizes.schoolCopySamples; i += 1) {
+      const started = nowMs();
+      const counts = await appBookedCopy(i);
+      appBooked.push(nowMs() - started);
+      appBookedCounts.push(`${counts.created}/${counts.skipped}`);
+      booked.lessons += counts.created + counts.skipped;
+      booked.created += counts.created;
+      booked.skipped += counts.skipped;
+    }
   } finally {
     setSyncEnabled(true);
+  }
+  if (booked.skipped === 0 || booked.created === 0) {
+    throw new Error(`a booked week should both take and refuse copies: ${booked.created} copied, ${booked.skipped} skipped`);
   }
 
   ctx.progress('week copy: floor');
   const db = openRaw(rawDevice.file, ctx.workspace.journalMode);
   const rawOne: number[] = [];
   const rawSchool: number[] = [];
+  const rawBooked: number[] = [];
   try {
     // The bound overlap statement must find a lesson at its own time, or the floor checks nothing.
     const probe = inWeek.find((event) => event.deletedAt === null && event.status !== 'cancelled');
@@ -184,6 +220,23 @@ export async function runWeekCopy(ctx: BenchContext): Promise<void> {
       for (const request of wholeSchool(i)) rawCopy(request);
       rawSchool.push(nowMs() - started);
     }
+    // The floor's device is the same file: it must copy and skip exactly what the app did.
+    const rawBookedCopy = (i: number): string => {
+      const counts = { created: 0, skipped: 0 };
+      for (const request of bookedPair(i)) {
+        const result = copy(request);
+        counts.created += result.created;
+        counts.skipped += result.skipped;
+      }
+      return `${counts.created}/${counts.skipped}`;
+    };
+    rawBookedCopy(ctx.sizes.schoolCopySamples);
+    for (let i = 0; i < ctx.sizes.schoolCopySamples; i += 1) {
+      const started = nowMs();
+      const counts = rawBookedCopy(i);
+      rawBooked.push(nowMs() - started);
+      if (counts !== appBookedCounts[i]) throw new Error(`booked week ${i}: floor copied/skipped ${counts}, app ${appBookedCounts[i]}`);
+    }
   } finally {
     db.close();
   }
@@ -207,7 +260,7 @@ export async function runWeekCopy(ctx: BenchContext): Promise<void> {
     {
       id: 'copy.school',
       group: '8',
-      name: 'copyEventsForWeek, the whole school (each teacher once)',
+      name: 'copyEventsForWeek, the whole school (each teacher once) into an empty week',
       size: sizeLabel,
       perSample: 1,
       rateUnit: 'school weeks/s',
@@ -215,6 +268,21 @@ export async function runWeekCopy(ctx: BenchContext): Promise<void> {
       floor: summarize(rawSchool),
       target: { kind: 'info' },
       notes,
+    },
+    {
+      id: 'copy.schoolBooked',
+      group: '8',
+      name: 'copyEventsForWeek, the whole school (each teacher once) into a booked week',
+      size: sizeLabel,
+      perSample: 1,
+      rateUnit: 'school weeks/s',
+      app: summarize(appBooked),
+      floor: summarize(rawBooked),
+      target: { kind: 'info' },
+      notes: [
+        'app: copyEventsForWeek of a past week into the next one, booked as fully, so the overlap query skips part of the copies and each skipped one gets its described reason; floor: the same transactions as above, counting the skipped ones',
+        `per sample ${Math.round(booked.lessons / ctx.sizes.schoolCopySamples)} lessons: ${Math.round(booked.created / ctx.sizes.schoolCopySamples)} copied, ${Math.round(booked.skipped / ctx.sizes.schoolCopySamples)} skipped (app and floor alike)`,
+      ],
     },
   );
 }
