@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Backdrop } from '../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { useTheme } from '../../ui/theme';
 import { useCalendarSettingsStyles } from './CalendarSettingsScreen.styles';
 import { SETTINGS_GLOWS } from './settingsLook';
@@ -61,12 +62,7 @@ export function CalendarSettingsScreen() {
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={SETTINGS_GLOWS.amber} violet={SETTINGS_GLOWS.violet} gridId="calendar-settings-grid" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <View style={styles.introRow}>
-          <View style={styles.introDot} />
-          <Text style={styles.eyebrow}>Настройки календаря</Text>
-        </View>
-        <Text style={styles.title}>Рабочие часы</Text>
-        <Text style={styles.subtitle}>{INTRO_TEXT}</Text>
+        <ScreenIntro eyebrow="Настройки календаря" title="Рабочие часы" text={INTRO_TEXT} />
 
         <View style={styles.card}>
           <TimeField

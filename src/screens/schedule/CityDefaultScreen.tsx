@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { Backdrop } from '../../ui/Backdrop';
 import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { Select } from '../../ui/Select';
 import { useTheme } from '../../ui/theme';
 import { useCityDefaultStyles } from './CityDefaultScreen.styles';
@@ -26,12 +27,7 @@ export function CityDefaultScreen() {
       <Backdrop amber={SETTINGS_GLOWS.amber} violet={SETTINGS_GLOWS.violet} gridId="city-default-grid" />
       <Header title="Город по умолчанию" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <View style={styles.introRow}>
-          <View style={styles.introDot} />
-          <Text style={styles.eyebrow}>Настройки календаря</Text>
-        </View>
-        <Text style={styles.title}>Город по умолчанию</Text>
-        <Text style={styles.subtitle}>{INTRO_TEXT}</Text>
+        <ScreenIntro eyebrow="Настройки календаря" title="Город по умолчанию" text={INTRO_TEXT} />
 
         {isEmpty ? null : (
           <View style={styles.card}>

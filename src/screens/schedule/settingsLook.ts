@@ -13,17 +13,6 @@ export const settingsLook = (theme: Theme) =>
   ({
     container: { flex: 1, backgroundColor: theme.bg },
     scroll: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-    introRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    introDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
-    eyebrow: {
-      fontSize: 10,
-      fontWeight: '800',
-      letterSpacing: 2.4,
-      textTransform: 'uppercase',
-      color: theme.accent.amber.base,
-    },
-    title: { marginTop: 8, fontSize: 30, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
-    subtitle: { marginTop: 6, marginBottom: 20, fontSize: 13, lineHeight: 19, color: theme.textDim },
     card: {
       marginBottom: 12,
       borderRadius: 18,
