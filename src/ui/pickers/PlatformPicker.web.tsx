@@ -10,6 +10,9 @@ import { usePickerDialogStyles } from './PlatformPicker.styles';
 import { fromInputText, toInputText } from './pickerText';
 import { PICKER_MODES, type PlatformPickerProps } from './types';
 
+// The font react-native-web gives the app's texts; a bare input would take the page's serif default.
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 export function PlatformPicker({ mode, value, onAnswer, title, testID = 'picker' }: PlatformPickerProps) {
   const { theme } = useTheme();
   const styles = usePickerDialogStyles();
@@ -23,7 +26,7 @@ export function PlatformPicker({ mode, value, onAnswer, title, testID = 'picker'
   const inputStyle: CSSProperties = {
     fontSize: 22,
     fontWeight: 700,
-    fontFamily: 'inherit',
+    fontFamily: SYSTEM_FONT,
     padding: '10px 12px',
     borderRadius: 12,
     border: `1px solid ${theme.inputBorder}`,
