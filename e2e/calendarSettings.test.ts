@@ -5,10 +5,12 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { openApp, pageErrors, signIn, type OpenApp } from './support/app';
+import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
 
 const THEME_KEY = '@velora/theme';
+/** Иван Петров of the demo school. */
+const TEACHER_PHONE = '9000000002';
 
 async function openAddress(open: OpenApp, path: string, text: string): Promise<void> {
   await open.app.page.goto(`${open.server.url}${path}`);
@@ -41,11 +43,15 @@ describeBrowser('the calendar settings in the browser', () => {
     await open?.close();
   });
 
-  test('working hours picked in the browser’s time input are kept across a reload; a cancelled pick writes nothing', async () => {
+  test('working hours picked in the browser’s time input are kept across a reload and a change of user; a cancelled pick writes nothing', async () => {
     open = await openApp(browser);
     await signIn(open.app, open.server);
     const { page } = open.app;
-    await openAddress(open, '/settings/calendar', 'Рабочие часы');
+    await openMenu(page);
+    await page.getByLabel('Настройки', { exact: true }).click();
+    await page.getByLabel('Настройки календаря').click();
+    await page.waitForURL('**/settings/calendar');
+    await page.getByText('Рабочие часы', { exact: true }).waitFor();
     expect(await page.getByText('Авто-подгонка').isVisible()).toBe(true);
 
     // The dialog starts at the current time; "Отмена" leaves the field empty (the placeholder shows).
@@ -69,6 +75,15 @@ describeBrowser('the calendar settings in the browser', () => {
     expect(await page.getByTestId('time-end-picker-input').inputValue()).toBe('18:00');
     await page.keyboard.press('Escape');
     await page.getByTestId('time-end-picker').waitFor({ state: 'detached' });
+
+    // The settings belong to the device: a sign-out and a teacher's sign-in leave them.
+    await openAddress(open, '/profile', 'Управление профилем и приложением');
+    await page.getByLabel('Выйти из аккаунта', { exact: true }).click();
+    await page.getByTestId('dialog-confirm').click();
+    await page.getByText('Вход', { exact: true }).waitFor();
+    await signIn(open.app, open.server, TEACHER_PHONE);
+    await openAddress(open, '/settings/calendar', 'Рабочие часы');
+    await page.getByText('09:00 — 18:00').waitFor();
     expect(pageErrors(open.app)).toEqual([]);
   });
 
