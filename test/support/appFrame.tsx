@@ -9,28 +9,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { modalRegistry } from '../../src/app/modalContents';
 import { AuthContext } from '../../src/app/session/AuthContext';
-import type { AuthContextValue, SessionUser } from '../../src/app/session/types';
+import type { SessionUser } from '../../src/app/session/types';
 import { createAppStore } from '../../src/app/store';
 import { StoreProvider } from '../../src/app/StoreProvider';
 import { ModalRoot } from '../../src/ui/modal';
 import { ThemeProvider } from '../../src/ui/theme';
+import { sessionOf } from './screens';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-export function sessionWith(user: SessionUser | null): AuthContextValue {
-  return {
-    user,
-    token: user ? 'token' : null,
-    isAuth: user !== null,
-    isLoading: false,
-    isSessionChecked: true,
-    isUserReady: user !== null,
-    sendCode: jest.fn(),
-    isSendingCode: false,
-    login: jest.fn(),
-    logout: jest.fn(),
-  };
-}
 
 export type AppFrameOptions = { user?: SessionUser | null; app?: ReturnType<typeof createAppStore> };
 
@@ -40,7 +26,7 @@ export async function renderInApp(children: ReactNode, { user = null, app = crea
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <StoreProvider store={app.store} persistor={app.persistor}>
-          <AuthContext.Provider value={sessionWith(user)}>
+          <AuthContext.Provider value={sessionOf(user)}>
             {children}
             <ModalRoot registry={modalRegistry} />
           </AuthContext.Provider>

@@ -6,17 +6,6 @@ function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
     scroll: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
-    introRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    introDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
-    eyebrow: {
-      fontSize: 10,
-      fontWeight: '800',
-      letterSpacing: 2.4,
-      textTransform: 'uppercase',
-      color: theme.accent.amber.base,
-    },
-    title: { marginTop: 8, fontSize: 32, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
-    subtitle: { marginTop: 6, marginBottom: 22, fontSize: 13, lineHeight: 19, color: theme.textDim },
     section: {
       marginTop: 12,
       marginBottom: 10,

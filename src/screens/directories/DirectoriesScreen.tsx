@@ -1,12 +1,13 @@
 /** The entry into the directories: places, lesson types and people. */
 import { Fragment } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { navigate } from '../../app/navigation/navigationRef';
 import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../app/navigation/routes';
 import { Backdrop } from '../../ui/Backdrop';
 import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
+import { ScreenIntro } from '../../ui/ScreenIntro';
 import { useDirectoriesStyles } from './Directories.styles';
 import { DirectoryItem, type DirectoryGlyph } from './DirectoryItem';
 
@@ -56,12 +57,7 @@ export function DirectoriesScreen() {
       <Backdrop amber={{ size: 400, top: -140, right: -140 }} violet={{ size: 360, top: 420, left: -180 }} gridId="directories-grid" />
       <Header title="Справочники" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <View style={styles.introRow}>
-          <View style={styles.introDot} />
-          <Text style={styles.eyebrow}>База данных</Text>
-        </View>
-        <Text style={styles.title}>Справочники</Text>
-        <Text style={styles.subtitle}>Всё, из чего складывается расписание: места, люди и типы занятий.</Text>
+        <ScreenIntro eyebrow="База данных" title="Справочники" text="Всё, из чего складывается расписание: места, люди и типы занятий." />
         {DIRECTORY_SECTIONS.map((section) => (
           <Fragment key={section.eyebrow}>
             <Text style={styles.section}>{section.eyebrow}</Text>

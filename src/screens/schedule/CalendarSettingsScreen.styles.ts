@@ -7,7 +7,6 @@ import { settingsLook } from './settingsLook';
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     ...settingsLook(theme),
-    backRow: { flexDirection: 'row', marginBottom: 14 },
     hairline: { height: StyleSheet.hairlineWidth, backgroundColor: theme.cardBorder, marginVertical: 12 },
     // Time field
     fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

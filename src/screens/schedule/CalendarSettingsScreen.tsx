@@ -3,7 +3,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Backdrop } from '../../ui/Backdrop';
-import { BackControl } from '../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { useTheme } from '../../ui/theme';
@@ -63,11 +62,8 @@ export function CalendarSettingsScreen() {
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={SETTINGS_GLOWS.amber} violet={SETTINGS_GLOWS.violet} gridId="calendar-settings-grid" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        {/* No header here: devices go back by the system's own means, the browser by this control. */}
-        <View style={styles.backRow}>
-          <BackControl />
-        </View>
-        <ScreenIntro eyebrow="Настройки календаря" title="Рабочие часы" text={INTRO_TEXT} />
+        {/* No header here: devices go back by the system's own means, the browser by the intro's control. */}
+        <ScreenIntro eyebrow="Настройки календаря" title="Рабочие часы" text={INTRO_TEXT} withBack />
 
         <View style={styles.card}>
           <TimeField

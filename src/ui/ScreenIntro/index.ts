@@ -1,1 +1,1 @@
-export { ScreenIntro } from './ScreenIntro';
+export { ScreenIntro, screenIntroLook } from './ScreenIntro';

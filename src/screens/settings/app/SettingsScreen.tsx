@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { Backdrop } from '../../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { IntroBlock } from '../shared/IntroBlock';
+import { ScreenIntro } from '../../../ui/ScreenIntro';
 import { SETTINGS_SECTIONS } from './settingsSections';
 import { SettingsSection } from './SettingsSection';
 import { useSettingsStyles } from './SettingsScreen.styles';
@@ -16,10 +16,11 @@ export function SettingsScreen() {
     <ScreenContainer edges={SCREEN_EDGES.full} style={styles.container}>
       <Backdrop amber={{ size: 380, top: -140, right: -140 }} violet={{ size: 340, top: 440, left: -170 }} gridId="settings-grid" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <IntroBlock
+        <ScreenIntro
           eyebrow="Приложение"
           title="Настройки"
-          subtitle="Как ведёт себя календарь и какие данные показывать по умолчанию."
+          text="Как ведёт себя календарь и какие данные показывать по умолчанию."
+          withBack
         />
         {SETTINGS_SECTIONS.map((section) => (
           <SettingsSection key={section.title} section={section} onItemPress={goTo} />

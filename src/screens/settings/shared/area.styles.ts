@@ -1,23 +1,14 @@
-/** The look the settings screens share: the intro block, section titles and the gradient cards. */
+/** The look the settings screens share: the intro's pieces, section titles and the gradient cards. */
 import { StyleSheet } from 'react-native';
 
-import { accentInk, type Theme } from '../../../ui/theme';
+import { screenIntroLook } from '../../../ui/ScreenIntro';
+import { type Theme } from '../../../ui/theme';
 
 export function createAreaStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
     scroll: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-    introRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    introDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
-    eyebrow: {
-      fontSize: 10,
-      fontWeight: '800',
-      letterSpacing: 2.4,
-      textTransform: 'uppercase',
-      color: accentInk(theme),
-    },
-    title: { marginTop: 8, fontSize: 32, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
-    subtitle: { marginTop: 6, marginBottom: 22, fontSize: 13, lineHeight: 19, color: theme.textDim },
+    ...screenIntroLook(theme),
     sectionTitle: {
       marginTop: 14,
       marginBottom: 10,

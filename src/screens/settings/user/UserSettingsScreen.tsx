@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { Backdrop } from '../../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { IntroBlock } from '../shared/IntroBlock';
+import { ScreenIntro } from '../../../ui/ScreenIntro';
 import { LogoutButton } from './LogoutButton';
 import { ProfileSection } from './ProfileSection';
 import { SettingsSection } from './SettingsSection';
@@ -17,7 +17,7 @@ export function UserSettingsScreen() {
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={{ size: 360, top: -140, right: -140 }} violet={{ size: 320, top: 460, left: -160 }} />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <IntroBlock eyebrow="Профиль" title="Настройки" subtitle="Управление профилем и приложением" />
+        <ScreenIntro eyebrow="Профиль" title="Настройки" text="Управление профилем и приложением" withBack />
         <ProfileSection />
         {sections.map((section) => (
           <SettingsSection key={section.title} title={section.title} rows={section.rows} />
