@@ -27,6 +27,26 @@ async function pickTime(page: Page, field: 'time-start' | 'time-end', time: stri
   await page.getByTestId(`${field}-picker`).waitFor({ state: 'detached' });
 }
 
+/**
+ * Opens the default-city screen from the settings screen. The screen reads the cities once when it opens, so
+ * while the first pull is still being written it is left and opened again until the cities are there.
+ */
+async function openDefaultCity(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByLabel('Настройки', { exact: true }).click();
+  const choice = page.getByTestId('default-city');
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    await page.getByLabel('Город по умолчанию').click();
+    await page.waitForURL('**/settings/default-city');
+    await page.getByText('Загружаем города…').waitFor({ state: 'detached' });
+    if ((await choice.count()) > 0 && (await choice.getAttribute('aria-disabled')) !== 'true') return;
+    await page.goBack();
+    await page.waitForURL('**/settings');
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the default-city screen never got the cities');
+}
+
 const shownValue = (page: Page, field: string) => page.getByTestId(`${field}-value`).textContent();
 
 describeBrowser('the calendar settings in the browser', () => {
@@ -91,12 +111,12 @@ describeBrowser('the calendar settings in the browser', () => {
     open = await openApp(browser);
     await signIn(open.app, open.server);
     const { page } = open.app;
-    await openAddress(open, '/settings/default-city', 'Город по умолчанию');
+    await openDefaultCity(page);
     await page.getByTestId('default-city-value').getByText('Все города').waitFor();
     expect(await page.getByTestId('default-city-preview').count()).toBe(0);
 
     await page.getByTestId('default-city').click();
-    await page.getByText('Выберите город').waitFor();
+    await page.getByTestId('default-city-title').waitFor();
     await page.getByTestId('default-city-option-' + cityUuid(open, 'Новокузнецк')).click();
     await page.getByTestId('default-city-preview').getByText('Новокузнецк').waitFor();
 
@@ -132,9 +152,10 @@ describeBrowser('the calendar settings in the browser', () => {
     expect(fill.width / bar.width).toBeCloseTo(0.5, 2);
     await page.screenshot({ path: artifactPath(`calendar-settings-fixed-${theme}.png`) });
 
-    await openAddress(open, '/settings/default-city', 'Город по умолчанию');
+    await openAddress(open, '/', 'Главная');
+    await openDefaultCity(page);
     await page.getByTestId('default-city').click();
-    await page.getByText('Выберите город').waitFor();
+    await page.getByTestId('default-city-title').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: artifactPath(`default-city-sheet-${theme}.png`) });
     await page.getByTestId('default-city-option-' + cityUuid(open, 'Новокузнецк')).click();
