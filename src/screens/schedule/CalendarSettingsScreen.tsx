@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Backdrop } from '../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { ScreenIntro } from '../../ui/ScreenIntro';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { useCalendarSettingsStyles } from './CalendarSettingsScreen.styles';
 import { SETTINGS_GLOWS } from './settingsLook';
 import { TimeField } from './TimeField';
@@ -19,12 +19,13 @@ const INFO_TEXT =
 
 function PreviewCard({ preview }: { preview: RangePreview }) {
   const { theme } = useTheme();
+  const ink = accentInk(theme);
   const styles = useCalendarSettingsStyles();
   return (
     <View style={styles.card} testID="range-preview">
       <View style={styles.previewHead}>
         <View style={styles.badge}>
-          <Ionicons name={preview.glyph} size={18} color={theme.accent.amber.soft} testID={`range-glyph-${preview.glyph}`} />
+          <Ionicons name={preview.glyph} size={18} color={ink} testID={`range-glyph-${preview.glyph}`} />
         </View>
         <View style={styles.previewTexts}>
           <Text style={styles.cardCaption}>Открытие календаря</Text>

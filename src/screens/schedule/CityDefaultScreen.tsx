@@ -7,7 +7,7 @@ import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { ScreenIntro } from '../../ui/ScreenIntro';
 import { Select } from '../../ui/Select';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { useCityDefaultStyles } from './CityDefaultScreen.styles';
 import { SETTINGS_GLOWS } from './settingsLook';
 import { useCityDefaultScreen } from './useCityDefaultScreen';
@@ -19,6 +19,7 @@ const INFO_TEXT =
 
 export function CityDefaultScreen() {
   const { theme } = useTheme();
+  const ink = accentInk(theme);
   const styles = useCityDefaultStyles();
   const { options, chosen, defaultCityUuid, isLoading, loadFailed, isEmpty, choose } = useCityDefaultScreen();
 
@@ -51,7 +52,7 @@ export function CityDefaultScreen() {
           <View style={styles.card} testID="default-city-preview">
             <View style={styles.previewRow}>
               <View style={styles.badge}>
-                <Ionicons name="location" size={18} color={theme.accent.amber.soft} />
+                <Ionicons name="location" size={18} color={ink} />
               </View>
               <View style={styles.previewTexts}>
                 <Text style={styles.cardCaption}>Открывается по умолчанию</Text>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fieldCaptions } from '../../ui/fields';
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { accentInk, useThemedStyles, type Theme } from '../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -50,7 +50,7 @@ function createStyles(theme: Theme) {
     teacherRowSelected: { backgroundColor: theme.accent.amber.glow },
     teacherRowPressed: { backgroundColor: theme.chip.bg },
     teacherName: { flex: 1, fontSize: 14, color: theme.text.primary },
-    teacherNameSelected: { color: theme.accent.amber.soft, fontWeight: '800' },
+    teacherNameSelected: { color: accentInk(theme), fontWeight: '800' },
     // Weeks
     weeks: {
       gap: 8,
@@ -77,7 +77,7 @@ function createStyles(theme: Theme) {
     errorText: { flex: 1, fontSize: 13, lineHeight: 18, color: theme.accent.danger.base },
     // Result
     result: { gap: 10 },
-    resultLine: { fontSize: 15, fontWeight: '800', color: theme.accent.amber.soft },
+    resultLine: { fontSize: 15, fontWeight: '800', color: accentInk(theme) },
     skippedLine: { fontSize: 14, fontWeight: '700', color: theme.text.primary },
     skippedList: {
       maxHeight: 160,

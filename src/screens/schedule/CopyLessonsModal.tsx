@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CopyEventsResult } from '../../services/eventService';
 import type { Teacher } from '../../services/records';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { useCopyLessonsModalStyles } from './CopyLessonsModal.styles';
 import { formatDateRange, formatEventTime, getTeacherName } from './copyLessonsText';
 import { useCopyLessonsModal, type CopyLessonsModalProps } from './useCopyLessonsModal';
@@ -20,6 +20,7 @@ type TeacherChoiceProps = {
 
 function TeacherChoice({ teachers, selectedTeacherId, isOpen, onToggle, onSelect }: TeacherChoiceProps) {
   const { theme } = useTheme();
+  const ink = accentInk(theme);
   const styles = useCopyLessonsModalStyles();
   const selected = teachers.find((teacher) => teacher.id === selectedTeacherId);
   // The calendar's filter may hold a teacher archived since; the copy still takes that id.
@@ -34,7 +35,7 @@ function TeacherChoice({ teachers, selectedTeacherId, isOpen, onToggle, onSelect
         onPress={onToggle}
         style={[styles.trigger, isOpen && styles.triggerOpen]}
       >
-        <Ionicons name="person-outline" size={18} color={theme.accent.amber.base} />
+        <Ionicons name="person-outline" size={18} color={ink} />
         <Text style={[styles.triggerText, !shown && styles.placeholder]} numberOfLines={1}>
           {shown ?? 'Выберите преподавателя'}
         </Text>
@@ -60,7 +61,7 @@ function TeacherChoice({ teachers, selectedTeacherId, isOpen, onToggle, onSelect
                 <Text style={[styles.teacherName, isSelected && styles.teacherNameSelected]} numberOfLines={1}>
                   {getTeacherName(teacher)}
                 </Text>
-                {isSelected ? <Ionicons name="checkmark" size={18} color={theme.accent.amber.soft} /> : null}
+                {isSelected ? <Ionicons name="checkmark" size={18} color={ink} /> : null}
               </Pressable>
             );
           })}
@@ -100,6 +101,7 @@ function CopyResult({ result }: { result: CopyEventsResult }) {
 export function CopyLessonsModal(props: CopyLessonsModalProps) {
   const { fromStartAt, fromEndAt, toStartAt, toEndAt, teachers, close } = props;
   const { theme } = useTheme();
+  const ink = accentInk(theme);
   const styles = useCopyLessonsModalStyles();
   const insets = useSafeAreaInsets();
   const modal = useCopyLessonsModal(props);
@@ -126,14 +128,14 @@ export function CopyLessonsModal(props: CopyLessonsModalProps) {
 
         <View style={styles.weeks}>
           <View style={styles.weekRow}>
-            <Ionicons name="calendar-outline" size={16} color={theme.accent.amber.base} />
+            <Ionicons name="calendar-outline" size={16} color={ink} />
             <Text style={styles.weekText} testID="copy-from">
               <Text style={styles.weekLead}>Из: </Text>
               {formatDateRange(fromStartAt, fromEndAt)}
             </Text>
           </View>
           <View style={styles.weekRow}>
-            <Ionicons name="arrow-forward" size={16} color={theme.accent.amber.base} />
+            <Ionicons name="arrow-forward" size={16} color={ink} />
             <Text style={styles.weekText} testID="copy-to">
               <Text style={styles.weekLead}>В: </Text>
               {formatDateRange(toStartAt, toEndAt)}

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { GlyphName } from '../../ui/fields';
 import { PICKER_MODES, PlatformPicker, timeText, type PickerAnswer } from '../../ui/pickers';
-import { useTheme } from '../../ui/theme';
+import { accentInk, useTheme } from '../../ui/theme';
 import { useCalendarSettingsStyles } from './CalendarSettingsScreen.styles';
 
 type Props = {
@@ -29,6 +29,7 @@ export function pickerStart(value: string | null, now: Date = new Date()): Date 
 /** A labelled time of day; pressing the box opens the platform's picker, a picked time is reported as "HH:MM". */
 export function TimeField({ label, value, placeholder, onChange, icon = 'time-outline', testID = 'time-field' }: Props) {
   const { theme } = useTheme();
+  const ink = accentInk(theme);
   const styles = useCalendarSettingsStyles();
   // Where the open picker started; null while it is closed.
   const [pickerValue, setPickerValue] = useState<Date | null>(null);
@@ -41,7 +42,7 @@ export function TimeField({ label, value, placeholder, onChange, icon = 'time-ou
   return (
     <View style={styles.fieldRow}>
       <View style={styles.badge}>
-        <Ionicons name={icon} size={18} color={theme.accent.amber.soft} />
+        <Ionicons name={icon} size={18} color={ink} />
       </View>
       <Text style={styles.fieldLabel}>{label}</Text>
       <Pressable
