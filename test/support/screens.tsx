@@ -4,7 +4,7 @@
  * and going back behave as in the app; on request also the app's modal contents and its promise
  * dialogs, and the gestures of swipe rows. Only test files import it.
  */
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Store } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -22,7 +22,7 @@ import { AuthContext } from '../../src/app/session/AuthContext';
 import type { AuthContextValue, SessionUser } from '../../src/app/session/types';
 import { DialogProvider } from '../../src/ui/dialog';
 import { ModalRoot, type ModalType } from '../../src/ui/modal';
-import { modalReducer } from '../../src/ui/modal/modalSlice';
+import { modalReducer, type ModalState } from '../../src/ui/modal/modalSlice';
 import { ThemeProvider } from '../../src/ui/theme';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -63,6 +63,8 @@ export type ScreenSetup = {
   below?: string;
   /** Draws the app's modal contents over the stack and mounts the promise dialogs. */
   withModals?: boolean;
+  /** The store the screen reads: by default one holding the modal stack alone; the app's own for the calendar settings. */
+  store?: Store<{ modal: ModalState }>;
 };
 
 type SetUser = (user: SessionUser | null) => void;
@@ -76,7 +78,8 @@ function Session({ initial, expose, children }: { initial: SessionUser | null; e
 /** Draws the stack and lets the theme and the first effects settle; `setUser` changes the session. */
 export async function renderScreen(setup: ScreenSetup) {
   const Stack = createNativeStackNavigator();
-  const store = configureStore({ reducer: { modal: modalReducer }, middleware: (m) => m({ serializableCheck: false }) });
+  const store =
+    setup.store ?? configureStore({ reducer: { modal: modalReducer }, middleware: (m) => m({ serializableCheck: false }) });
   let setSessionUser: SetUser = () => undefined;
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../../test/support/appFrame';
+import { renderScreen } from '../../../test/support/screens';
 import { createAppStore } from '../../app/store';
 import { setCalendarTimeRange, setDefaultCity } from './calendarSettingsSlice';
 import { CalendarSettingsScreen } from './CalendarSettingsScreen';
@@ -17,9 +17,9 @@ async function openScreen(range?: { start: string | null; end: string | null }, 
   const app = createAppStore();
   if (range) app.store.dispatch(setCalendarTimeRange(range));
   if (cityUuid) app.store.dispatch(setDefaultCity(cityUuid));
-  const view = await renderInApp(<CalendarSettingsScreen />, { app });
+  await renderScreen({ name: 'CalendarSettingsScreen', component: CalendarSettingsScreen, store: app.store });
   const settings = () => app.store.getState().calendarSettings.calendar;
-  return { ...view, settings };
+  return { settings };
 }
 
 function pick(field: 'time-start' | 'time-end', answer: { timestamp: number } | 'dismissed') {

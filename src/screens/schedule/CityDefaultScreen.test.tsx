@@ -4,8 +4,8 @@ jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../datab
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderInApp } from '../../../test/support/appFrame';
 import { deferred } from '../../../test/support/deferred';
+import { renderScreen } from '../../../test/support/screens';
 import { seedCity, setupServiceDatabase, sql } from '../../../test/support/services';
 import { createAppStore } from '../../app/store';
 import * as cityService from '../../services/cityService';
@@ -18,7 +18,7 @@ beforeEach(() => AsyncStorage.clear());
 async function openScreen(storedCityUuid: string | null = null) {
   const app = createAppStore();
   app.store.dispatch(setDefaultCity(storedCityUuid));
-  await renderInApp(<CityDefaultScreen />, { app });
+  await renderScreen({ name: 'CityDefaultScreen', component: CityDefaultScreen, store: app.store });
   const stored = () => app.store.getState().calendarSettings.calendar.defaultCityUuid;
   return { stored };
 }

@@ -5,7 +5,6 @@ jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.t
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderInApp } from '../../../test/support/appFrame';
 import {
   HOUR,
   queueRows,
@@ -20,6 +19,7 @@ import {
   type School,
   type SeededPerson,
 } from '../../../test/support/services';
+import { renderScreen } from '../../../test/support/screens';
 import type { SessionUser } from '../../app/session/types';
 import type { CopyEventsResult } from '../../services/eventService';
 import type { Teacher } from '../../services/records';
@@ -63,7 +63,8 @@ function Opener({ defaultTeacherId, onCompleted, span }: Request) {
 }
 
 async function openCopy(user: SessionUser | null, request: Request) {
-  await renderInApp(<Opener {...request} />, { user });
+  const Calendar = () => <Opener {...request} />;
+  await renderScreen({ name: 'ScheduleScreen', component: Calendar, user, withModals: true });
   fireEvent.press(screen.getByTestId('open-copy'));
   return within(screen.getByTestId('copy-lessons'));
 }
