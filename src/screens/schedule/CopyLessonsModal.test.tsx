@@ -19,7 +19,7 @@ import {
   type School,
   type SeededPerson,
 } from '../../../test/support/services';
-import { renderScreen } from '../../../test/support/screens';
+import { renderScreen, sessionUser } from '../../../test/support/screens';
 import type { SessionUser } from '../../app/session/types';
 import type { CopyEventsResult } from '../../services/eventService';
 import type { Teacher } from '../../services/records';
@@ -45,9 +45,8 @@ beforeEach(async () => {
   teachers = await getTeachers();
 });
 
-const userOf = (uuid: string, roles: string[]): SessionUser => ({ uuid, firstName: 'Анна', lastName: 'Иванова', roles, isActive: true });
-const superAdmin = () => userOf('u-admin', ['super_admin']);
-const teacherUser = () => userOf(school.teacher.user.uuid, ['teacher']);
+const superAdmin = () => sessionUser('u-admin', ['super_admin']);
+const teacherUser = () => sessionUser(school.teacher.user.uuid, ['teacher']);
 
 type Request = { defaultTeacherId: number | null; onCompleted?: (result: CopyEventsResult) => void; span?: Partial<typeof SPAN> };
 
@@ -137,7 +136,7 @@ describe('whose lessons are copied', () => {
   });
 
   test.each([
-    ['a user without a teacher record', () => userOf('u-nobody', ['teacher']), 'Для вашего аккаунта не найден преподаватель.'],
+    ['a user without a teacher record', () => sessionUser('u-nobody', ['teacher']), 'Для вашего аккаунта не найден преподаватель.'],
     ['no signed-in user', () => null, 'Не удалось определить пользователя.'],
   ])('%s gets the refusal after the press and may press again', async (_name, user, message) => {
     const modal = await openCopy(user(), { defaultTeacherId: school.teacher.id });
