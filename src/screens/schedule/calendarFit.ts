@@ -3,6 +3,7 @@
  * hours) and to a week's lessons. Plain functions marked as worklets, so the gestures can use them on the
  * animation thread.
  */
+import type { CalendarTimeRange } from './calendarSettingsSlice';
 import { CALENDAR_END_HOUR, CALENDAR_START_HOUR, getLessonSpan, timeToMinutes } from './scheduleClock';
 
 export const DEFAULT_HOUR_HEIGHT = 60;
@@ -56,7 +57,7 @@ export function fitMinutes(start: number, end: number, containerHeight: number):
   return { hourHeight, scrollY: clampScrollY(((from - GRID_START) / 60) * hourHeight, hourHeight, containerHeight) };
 }
 
-export type TimeRange = { start: string | null; end: string | null };
+export type TimeRange = CalendarTimeRange;
 
 /** The working hours as minutes, or null when either bound is missing or the end is not after the start. */
 export function workingHoursMinutes(range: TimeRange): { start: number; end: number } | null {

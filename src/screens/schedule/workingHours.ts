@@ -1,5 +1,5 @@
 /** What a working-hours range means for the calendar and for the settings screen's preview. */
-import { getDuration, timeToMinutes } from '../../services/clockTime';
+import { workingHoursMinutes } from './calendarFit';
 import type { CalendarTimeRange } from './calendarSettingsSlice';
 
 /** A bound counts as set when it is a non-empty text ("00:00" is set). */
@@ -12,7 +12,7 @@ export function isBoundSet(bound: string | null | undefined): bound is string {
  * counts as no range: the calendar fits its scale to the week instead.
  */
 export function hasTimeRange(range: CalendarTimeRange): boolean {
-  return isBoundSet(range.start) && isBoundSet(range.end) && getDuration(range.start, range.end) !== null;
+  return workingHoursMinutes(range) !== null;
 }
 
 export const RANGE_STATES = {
@@ -40,15 +40,14 @@ const asPercentOfDay = (minutes: number) => (minutes / 60 / HOURS_IN_DAY) * 100;
 /** The preview card's state; a range whose end is not after its start shows as not complete. */
 export function getRangePreview(range: CalendarTimeRange): RangePreview {
   const { start, end } = range;
-  if (hasTimeRange(range)) {
-    const from = timeToMinutes(start as string);
-    const to = timeToMinutes(end as string);
+  const minutes = workingHoursMinutes(range);
+  if (minutes) {
     return {
       state: RANGE_STATES.FIXED,
       title: `${start} — ${end}`,
       line: 'Календарь откроется с этим вертикальным масштабом',
       glyph: 'time',
-      bar: { left: asPercentOfDay(from), width: asPercentOfDay(to - from) },
+      bar: { left: asPercentOfDay(minutes.start), width: asPercentOfDay(minutes.end - minutes.start) },
       canReset: true,
     };
   }
