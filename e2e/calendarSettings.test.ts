@@ -1,12 +1,13 @@
 /**
  * The calendar settings in the browser against the stand-in with the demo school: the working hours set with
- * the browser's time input and the default city, both kept across a reload, and the look of both screens in
- * both themes.
+ * the browser's time input and the default city, both kept across a reload and read by the calendar, and the
+ * look of both screens in both themes.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
+import { openSchedule, signInAfterPull } from './support/calendar';
 
 const THEME_KEY = '@velora/theme';
 /** Иван Петров of the demo school. */
@@ -45,6 +46,22 @@ async function openDefaultCity(page: Page): Promise<void> {
     await page.waitForTimeout(250);
   }
   throw new Error('the default-city screen never got the cities');
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('no box');
+  return found;
+}
+
+/** Waits for a condition that the app reaches on its own (an animation, a read), with a generous limit. */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
 
 const shownValue = (page: Page, field: string) => page.getByTestId(`${field}-value`).textContent();
@@ -123,6 +140,59 @@ describeBrowser('the calendar settings in the browser', () => {
     await page.reload();
     await page.getByTestId('default-city-preview').getByText('Новокузнецк').waitFor();
     expect(await page.getByTestId('default-city-value').textContent()).toBe('Новокузнецк');
+    expect(pageErrors(open.app)).toEqual([]);
+  });
+
+  test('the calendar opens on the working hours: 09:00 at the top of the grid, 18:00 at its bottom', async () => {
+    open = await openApp(browser);
+    await signInAfterPull(open.app, open.server, '9000000001');
+    const { page } = open.app;
+    await openAddress(open, '/settings/calendar', 'Рабочие часы');
+    await pickTime(page, 'time-start', '09:00');
+    await pickTime(page, 'time-end', '18:00');
+    await page.getByText('09:00 — 18:00').waitFor();
+
+    await page.reload();
+    await page.getByText('09:00 — 18:00').waitFor();
+    await openAddress(open, '/', 'Главная');
+    await openSchedule(page);
+    const grid = page.getByTestId('week-page-current');
+    const fits = async () => {
+      const area = await box(grid);
+      const nine = await box(grid.getByTestId('hour-row-9'));
+      const fivePm = await box(grid.getByTestId('hour-row-17'));
+      return Math.abs(nine.y - area.y) <= 1.5 && Math.abs(fivePm.y + fivePm.height - (area.y + area.height)) <= 1.5;
+    };
+    await until(fits, 'the grid to show 09:00 to 18:00');
+    // Today's demo lesson at the address shown, so the review screenshot has its lessons drawn.
+    await grid.getByLabel('15:00 Полина Смирнова', { exact: true }).first().waitFor();
+    await page.screenshot({ path: artifactPath('calendar-working-hours.png') });
+    expect(pageErrors(open.app)).toEqual([]);
+  });
+
+  test('the schedule’s address filter starts at the default city’s first address', async () => {
+    open = await openApp(browser);
+    // A second city whose address comes first by name, so the default city's own first address stands out.
+    const belovo = open.server.seed('city', { name: 'Белово' });
+    open.server.seed('building', { cityUuid: belovo.uuid, name: 'Альфа-центр', address: 'ул. Ленина, 1' });
+    await signInAfterPull(open.app, open.server, '9000000001');
+    const { page } = open.app;
+    // Without a teacher or room chosen, the one pill names the chosen address.
+    const pills = page.getByTestId('schedule-pills');
+
+    await openSchedule(page);
+    await pills.getByText('Альфа-центр', { exact: true }).waitFor();
+
+    await openDefaultCity(page);
+    await page.getByTestId('default-city').click();
+    await page.getByTestId('default-city-option-' + cityUuid(open, 'Новокузнецк')).click();
+    await page.getByTestId('default-city-preview').getByText('Новокузнецк').waitFor();
+    await page.goBack();
+    await page.goBack();
+    await openSchedule(page);
+    await pills.getByText('Филиал на Кирова', { exact: true }).waitFor();
+    expect(await pills.getByText('Альфа-центр', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: artifactPath('calendar-default-city.png') });
     expect(pageErrors(open.app)).toEqual([]);
   });
 
