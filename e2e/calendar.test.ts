@@ -3,10 +3,10 @@
  * seeded on top, in a browser zone far from the school's: lessons at their school-zone times, overlapping
  * lessons side by side, paging, the hour column following a pan, and the lesson menu reaching the server.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { ADMIN_PHONE, openApp, pageErrors, type OpenApp } from './support/app';
+import { ADMIN_PHONE, box, openApp, pageErrors, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser, type AppPage } from './support/browser';
 import { deviceWeek, openSchedule, seedLessons, signInAfterPull } from './support/calendar';
 
@@ -34,21 +34,6 @@ function seedBusyWeek(server: TestServer) {
 
 const shownPage = (page: Page) => page.getByTestId('week-page-1');
 const lesson = (page: Page, label: string) => shownPage(page).getByLabel(label, { exact: true });
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('no box');
-  return found;
-}
-
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A touch swipe across the shown week, as a finger pages the calendar. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {

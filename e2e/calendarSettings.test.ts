@@ -3,9 +3,9 @@
  * the browser's time input and the default city, both kept across a reload and read by the calendar, and the
  * look of both screens in both themes.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
+import { box, openApp, openMenu, pageErrors, signIn, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
 import { openSchedule, signInAfterPull } from './support/calendar';
 
@@ -46,22 +46,6 @@ async function openDefaultCity(page: Page): Promise<void> {
     await page.waitForTimeout(250);
   }
   throw new Error('the default-city screen never got the cities');
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('no box');
-  return found;
-}
-
-/** Waits for a condition that the app reaches on its own (an animation, a read), with a generous limit. */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const shownValue = (page: Page, field: string) => page.getByTestId(`${field}-value`).textContent();

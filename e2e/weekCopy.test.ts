@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { SCHOOL_TIME_ZONE, zoneTime } from '../server/demo';
-import { ADMIN_PHONE, openApp, pageErrors, type OpenApp } from './support/app';
+import { ADMIN_PHONE, openApp, pageErrors, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
 import { demoSchool, deviceWeek, openSchedule, seedLessons, signInAfterPull } from './support/calendar';
 
@@ -21,16 +21,6 @@ const startOfDay = (date: string) => {
 
 /** The school-zone date of an instant, YYYY-MM-DD. */
 const schoolDate = (instant: number) => new Intl.DateTimeFormat('en-CA', { timeZone: SCHOOL_TIME_ZONE }).format(instant);
-
-/** Waits for a condition that the app or the server reaches on its own, with a generous limit. */
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** "28.12" of a school-zone date, as the report writes a lesson's day (the browser runs in the school's zone). */
 const dayMonth = (date: string) => `${date.slice(8, 10)}.${date.slice(5, 7)}`;

@@ -3,7 +3,7 @@
  * the sign-in by SMS and the side menu. Shared by every browser test of the signed-in app.
  */
 import { join } from 'node:path';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
 import { API_ENVIRONMENTS } from '../../src/sync/config';
@@ -90,3 +90,20 @@ export async function submitTechPassword(page: Page, password: string): Promise<
 
 /** Lines the page reported as uncaught errors. */
 export const pageErrors = (app: AppPage) => app.consoleLines.filter((line) => line.startsWith('pageerror'));
+
+/** Where an element is drawn; fails when it is not drawn at all. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('no box');
+  return found;
+}
+
+/** Waits for a condition that the app or the server reaches on its own (an animation, a read, a sync), with a generous limit. */
+export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
