@@ -20,6 +20,7 @@ import { modalRegistry } from '../../src/app/modalContents';
 import { navigationRef } from '../../src/app/navigation/navigationRef';
 import { AuthContext } from '../../src/app/session/AuthContext';
 import type { AuthContextValue, SessionUser } from '../../src/app/session/types';
+import { calendarSettingsReducer } from '../../src/screens/schedule/calendarSettingsSlice';
 import { DialogProvider } from '../../src/ui/dialog';
 import { ModalRoot, type ModalType } from '../../src/ui/modal';
 import { modalReducer, type ModalState } from '../../src/ui/modal/modalSlice';
@@ -63,7 +64,7 @@ export type ScreenSetup = {
   below?: string;
   /** Draws the app's modal contents over the stack and mounts the promise dialogs. */
   withModals?: boolean;
-  /** The store the screen reads: by default one holding the modal stack alone; the app's own for the calendar settings. */
+  /** The store the screen reads: by default the modal stack and the calendar settings at their defaults; the app's own store to test what it persists. */
   store?: Store<{ modal: ModalState }>;
 };
 
@@ -79,7 +80,11 @@ function Session({ initial, expose, children }: { initial: SessionUser | null; e
 export async function renderScreen(setup: ScreenSetup) {
   const Stack = createNativeStackNavigator();
   const store =
-    setup.store ?? configureStore({ reducer: { modal: modalReducer }, middleware: (m) => m({ serializableCheck: false }) });
+    setup.store ??
+    configureStore({
+      reducer: { modal: modalReducer, calendarSettings: calendarSettingsReducer },
+      middleware: (m) => m({ serializableCheck: false }),
+    });
   let setSessionUser: SetUser = () => undefined;
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { calendarSettingsReducer } from '../../screens/schedule/calendarSettingsSlice';
 import { EVENTS, eventBus } from '../../sync/events';
 import { modalReducer } from '../../ui/modal/modalSlice';
 import { ThemeProvider } from '../../ui/theme';
@@ -56,7 +57,11 @@ function TechProbe() {
 }
 
 function Shell({ value, children }: { value: AuthContextValue; children?: ReactNode }) {
-  const store = configureStore({ reducer: { modal: modalReducer }, middleware: (m) => m({ serializableCheck: false }) });
+  // The schedule tab reads the calendar settings.
+  const store = configureStore({
+    reducer: { modal: modalReducer, calendarSettings: calendarSettingsReducer },
+    middleware: (m) => m({ serializableCheck: false }),
+  });
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
