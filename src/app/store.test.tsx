@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Storage } from 'redux-persist';
 
@@ -94,6 +94,8 @@ describe('the calendar settings belong to the device', () => {
   const WORKING_HOURS = { start: '09:00', end: '18:00' };
 
   async function changeSettings(app: ReturnType<typeof createAppStore>) {
+    // Changes are written once the stored state has been read back.
+    await waitFor(() => expect(app.store.getState()._persist.rehydrated).toBe(true));
     act(() => {
       app.store.dispatch(setCalendarTimeRange(WORKING_HOURS));
       app.store.dispatch(setDefaultCity('city-1'));
@@ -101,9 +103,10 @@ describe('the calendar settings belong to the device', () => {
     await act(() => app.persistor.flush());
   }
 
+  /** A new start on the same storage, once the stored state is read back (a read that can take a while on a busy machine). */
   async function restart() {
     const next = createAppStore();
-    await mountGate(next);
+    await waitFor(() => expect(next.store.getState()._persist.rehydrated).toBe(true));
     return next.store.getState().calendarSettings.calendar;
   }
 
