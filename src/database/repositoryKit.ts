@@ -205,7 +205,10 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
       );
     },
 
-    /** The reverse of `archiveWithStatus`: an archived row becomes active again. */
+    /**
+     * The reverse of `archiveWithStatus`: an archived row becomes active again. A row counts as archived
+     * when its `deleted_at` is set or its status says so (a server may send the status alone).
+     */
     restoreWithStatus(
       tx: SqlTransaction,
       id: number,
@@ -215,8 +218,8 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
     ): void {
       executeSql(
         tx,
-        `UPDATE ${table} SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ?${ONLY_OFF}`,
-        [ENTITY_STATUSES.ACTIVE, Date.now(), id],
+        `UPDATE ${table} SET status = ?, deleted_at = NULL, updated_at = ? WHERE id = ? AND (deleted_at IS NOT NULL OR status = ?)`,
+        [ENTITY_STATUSES.ACTIVE, Date.now(), id, ENTITY_STATUSES.ARCHIVED],
         expectOneRow(message, onSuccess),
         onError,
       );

@@ -165,6 +165,12 @@ describe('archive and restore', () => {
     await archiveStudent(student.id);
     await expect(restoreStudent(student.id)).resolves.toMatchObject({ status: 'active', deletedAt: null });
   });
+
+  test('a student marked "archived" without deletedAt counts as archived: a restore makes it active and is queued', async () => {
+    const student = await seedStudent([], {}, { status: 'archived' });
+    await expect(restoreStudent(student.id)).resolves.toMatchObject({ status: 'active', deletedAt: null });
+    expect((await queueRows()).map((row) => [row.operation, row.payload.data.status])).toEqual([['restore', 'active']]);
+  });
 });
 
 describe('hardDeleteStudent', () => {

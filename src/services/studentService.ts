@@ -27,6 +27,7 @@ import {
   readInTransaction,
   whenFound,
 } from './serviceTransaction';
+import { isArchivedPerson } from './personStatus';
 import { buildStudentSyncData } from './syncData';
 
 export type { StudentSyncData } from './syncData';
@@ -132,7 +133,7 @@ const ARCHIVE: ArchiveSwitch = {
 };
 
 const RESTORE: ArchiveSwitch = {
-  isDone: (student) => student.deletedAt === null,
+  isDone: (student) => !isArchivedPerson(student),
   write: studentsRepository.restoreStudent,
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленного ученика',

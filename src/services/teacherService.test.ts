@@ -211,6 +211,14 @@ describe('archive and restore', () => {
     expect((await queueRows()).map((row) => row.operation)).toEqual(['archive']);
   });
 
+  test('a teacher marked "archived" without deletedAt counts as archived: a restore makes it active and is queued', async () => {
+    const teacher = await seedTeacher([], {}, { status: 'archived' });
+    await expect(restoreTeacher(teacher.id)).resolves.toMatchObject({ status: 'active', deletedAt: null });
+    const [queued] = await queueRows();
+    expect(queued).toMatchObject({ operation: 'restore', payload: { data: { status: 'active', deletedAt: null }, lastKnownUpdatedAt: T0 } });
+    expect(context.triggerSync).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     ['updateTeacher', () => updateTeacher({ id: 999, uuid: UUID, userUuid: UUID, color: '#000', specializations: ['x'] })],
     ['archiveTeacher', () => archiveTeacher(999)],

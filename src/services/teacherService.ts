@@ -22,6 +22,7 @@ import {
   whenFound,
   writeInTransaction,
 } from './serviceTransaction';
+import { isArchivedPerson } from './personStatus';
 import { buildTeacherSyncData } from './syncData';
 
 export type { TeacherSyncData } from './syncData';
@@ -144,7 +145,7 @@ export async function updateTeacher(input: UpdateTeacherInput): Promise<Teacher>
 }
 
 type ArchiveSwitch = {
-  /** Whether the teacher is already where the switch would take it (by `deletedAt` alone). */
+  /** Whether the teacher is already where the switch would take it. */
   isDone: (teacher: Teacher) => boolean;
   write: typeof teachersRepository.archiveTeacher;
   operation: SyncOperation;
@@ -161,7 +162,7 @@ const ARCHIVE: ArchiveSwitch = {
 };
 
 const RESTORE: ArchiveSwitch = {
-  isDone: (teacher) => teacher.deletedAt === null,
+  isDone: (teacher) => !isArchivedPerson(teacher),
   write: teachersRepository.restoreTeacher,
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленного преподавателя',
