@@ -84,6 +84,14 @@ export function getStudentNamesByTeacherUuid(teacherUuid: string): Promise<strin
 }
 
 /**
+ * Checks a new student's input by the rules `createStudent` applies, without writing: a caller that
+ * must create the student's account first checks here before it does, so a refused student leaves no account.
+ */
+export function validateStudentInput(input: CreateStudentInput): void {
+  createStudentSchema.parse(input);
+}
+
+/**
  * No uuid or user checks beforehand: a clash fails with the engine's uniqueness error. Teacher
  * uuids without a local teacher are skipped by the repository.
  */

@@ -105,6 +105,14 @@ function checkUniqueness(
   );
 }
 
+/**
+ * Checks a new teacher's input by the rules `createTeacher` applies, without writing: a caller that
+ * must create the teacher's account first checks here before it does, so a refused teacher leaves no account.
+ */
+export function validateTeacherInput(input: CreateTeacherInput): void {
+  createTeacherSchema.parse(input);
+}
+
 /** The read-back joins the user, so a teacher whose account is not on the device is refused. */
 export async function createTeacher(input: CreateTeacherInput): Promise<Teacher> {
   const values = createTeacherSchema.parse(input);

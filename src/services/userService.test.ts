@@ -254,6 +254,40 @@ describe('remove', () => {
   });
 });
 
+describe('discard', () => {
+  type Case = { name: string; queued: { status: string; attempts?: number } | null; left: string[][]; syncs: number };
+  const cases: Case[] = [
+    { name: 'a create the server never got goes with the row; nothing is sent', queued: { status: 'pending' }, left: [], syncs: 0 },
+    { name: 'an account the server holds is deleted there', queued: null, left: [['hard_delete', 'pending']], syncs: 1 },
+    { name: 'a create that failed once may have reached the server: a deletion replaces it', queued: { status: 'error', attempts: 1 }, left: [['hard_delete', 'pending']], syncs: 1 },
+    { name: 'a create in flight stays, its deletion queued after it', queued: { status: 'processing', attempts: 1 }, left: [['create', 'processing'], ['hard_delete', 'pending']], syncs: 1 },
+  ];
+
+  test.each(cases)('$name, and the phone is free again', async (c) => {
+    const created = await UserService.create(input({ phone: '+79130000002' }));
+    await sql('DELETE FROM sync_queue');
+    if (c.queued) {
+      await insertQueueItem({ entityType: 'user', entityUuid: created.uuid, operation: 'create', payload: { data: {}, lastKnownUpdatedAt: 0 }, status: c.queued.status });
+      await sql('UPDATE sync_queue SET attempts = ?', [c.queued.attempts ?? 0]);
+    }
+    context.triggerSync.mockClear();
+
+    await UserService.discard(created.id);
+    const queued = await queueRows();
+    expect(queued.map((row) => [row.operation, row.status])).toEqual(c.left);
+    const deletion = queued.find((row) => row.operation === 'hard_delete');
+    if (deletion) expect(deletion.payload).toEqual({ data: { uuid: created.uuid }, lastKnownUpdatedAt: created.updatedAt });
+    expect(context.triggerSync).toHaveBeenCalledTimes(c.syncs);
+    expect(await sql('SELECT id FROM users')).toEqual([]);
+    await expect(UserService.create(input({ uuid: 'another-uuid', phone: '+79130000002' }))).resolves.toMatchObject({ phone: '+79130000002' });
+  });
+
+  test('a missing account fails with its id and changes nothing', async () => {
+    await expect(UserService.discard(999)).rejects.toThrow('Пользователь не найден: 999');
+    expect(await queueRows()).toEqual([]);
+  });
+});
+
 describe('upsertFromServer', () => {
   test('stores the signed-in user with the server roles unchanged and queues nothing', async () => {
     await UserService.upsertFromServer({

@@ -5,6 +5,7 @@
 import { runInTransaction, type TransactionAbort } from '../database/connection';
 import type { SqlTransaction } from '../database/sqlite/types';
 import {
+  enqueueSyncInTransaction,
   readServerVersionInTransaction,
   removeWaitingSyncItemsInTransaction,
   updatePendingUserCreatePayloadInTransaction,
@@ -214,6 +215,35 @@ async function remove(id: number, shouldTriggerSync = true, shouldEnqueue = true
   return user;
 }
 
+/**
+ * Takes back an account whose teacher or student could not be created, for good, so its phone is free
+ * again. The row goes. Its deletion folds into its queued create by the coalescing rule: a create the
+ * server never got goes with it and nothing is sent; an account the server may hold already is deleted
+ * there by a "hard_delete" queued after it.
+ */
+async function discard(id: number): Promise<void> {
+  const { queued } = await writeInTransaction<{ queued: boolean }>(
+    (tx, abort, finish) =>
+      sequence<User>((next) => usersRepository.getUserById(tx, id, whenFound(abort, notFound(id), next), abort))
+        .then<User>((held, next) => usersRepository.removeUser(tx, id, () => next(held), abort))
+        .end((held) =>
+          enqueueSyncInTransaction(
+            tx,
+            {
+              entityType: 'user',
+              entityUuid: held.uuid,
+              operation: SYNC_OPERATIONS.HARD_DELETE,
+              payload: { data: { uuid: held.uuid }, lastKnownUpdatedAt: held.updatedAt },
+            },
+            abort,
+            (queueId) => finish({ queued: queueId !== null }),
+          ),
+        ),
+    notFound(id),
+  );
+  if (queued) triggerSync();
+}
+
 type SwitchOutcome = { changed: boolean };
 
 /**
@@ -305,6 +335,7 @@ export const UserService = {
   delete: archive,
   restore,
   remove,
+  discard,
   activate,
   deactivate,
   activateLocally,
