@@ -1,4 +1,5 @@
 import type { ModalRegistryOf } from '../../ui/modal';
+import { ColorModal } from './color/ColorModal';
 
 type PeopleModal =
   | 'TEACHER_FORM'
@@ -10,4 +11,6 @@ type PeopleModal =
   | 'COLOR';
 
 /** The teacher and student directories' modal contents by their ids; each joins here when it is built. */
-export const peopleModals: ModalRegistryOf<PeopleModal> = {};
+export const peopleModals: ModalRegistryOf<PeopleModal> = {
+  COLOR: ColorModal,
+};
