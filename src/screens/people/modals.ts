@@ -1,5 +1,6 @@
 import type { ModalRegistryOf } from '../../ui/modal';
 import { ColorModal } from './color/ColorModal';
+import { StudentDeleteModal, TeacherDeleteModal } from './sheets/PersonSheets';
 
 type PeopleModal =
   | 'TEACHER_FORM'
@@ -13,4 +14,6 @@ type PeopleModal =
 /** The teacher and student directories' modal contents by their ids; each joins here when it is built. */
 export const peopleModals: ModalRegistryOf<PeopleModal> = {
   COLOR: ColorModal,
+  TEACHER_DELETE: TeacherDeleteModal,
+  STUDENT_DELETE: StudentDeleteModal,
 };
