@@ -1,0 +1,42 @@
+/** What the person field sections read of a form and write back through its `setField`. */
+import { USER_LIMITS } from '../../../services/records';
+import { calcAge } from './personDates';
+
+/** The fields the sections show; the teacher form may hold the empty text for no age. */
+export type PersonFieldValues = {
+  lastName: string;
+  firstName: string;
+  middleName: string;
+  age: number | '' | null;
+  birthDate: Date | null;
+  phone: string;
+  email: string;
+};
+
+/** What the sections write: an age is a number or none, never the empty text. */
+export type PersonFieldWrites = Omit<PersonFieldValues, 'age'> & { age: number | null };
+
+export type SetPersonField = <K extends keyof PersonFieldWrites>(name: K, value: PersonFieldWrites[K]) => void;
+
+/** A birth date sets the age to the full years it gives, at most the oldest age a person may have. */
+export function applyBirthDate(setField: SetPersonField, date: Date, now: Date = new Date()): void {
+  setField('birthDate', date);
+  setField('age', Math.min(calcAge(date, now), USER_LIMITS.ageMax));
+}
+
+/** Clearing the birth date clears the age with it. */
+export function clearBirthDate(setField: SetPersonField): void {
+  setField('birthDate', null);
+  setField('age', null);
+}
+
+/**
+ * A typed age: digits only; none left gives no age; a number above the oldest age is ignored (null
+ * is returned then, and nothing is written).
+ */
+export function typedAge(text: string): { age: number | null } | null {
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return { age: null };
+  const age = Number(digits);
+  return age <= USER_LIMITS.ageMax ? { age } : null;
+}
