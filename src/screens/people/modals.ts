@@ -1,6 +1,7 @@
 import type { ModalRegistryOf } from '../../ui/modal';
 import { ColorModal } from './color/ColorModal';
 import { StudentDeleteModal, TeacherDeleteModal } from './sheets/PersonSheets';
+import { StudentForm } from './studentForm/StudentForm';
 
 type PeopleModal =
   | 'TEACHER_FORM'
@@ -16,4 +17,5 @@ export const peopleModals: ModalRegistryOf<PeopleModal> = {
   COLOR: ColorModal,
   TEACHER_DELETE: TeacherDeleteModal,
   STUDENT_DELETE: StudentDeleteModal,
+  STUDENT_FORM: StudentForm,
 };

@@ -13,10 +13,12 @@ export type PersonFieldValues = {
   email: string;
 };
 
-/** What the sections write: an age is a number or none, never the empty text. */
-export type PersonFieldWrites = Omit<PersonFieldValues, 'age'> & { age: number | null };
-
-export type SetPersonField = <K extends keyof PersonFieldWrites>(name: K, value: PersonFieldWrites[K]) => void;
+/** What the sections write through the form's `setField`: an age is a number or none, never the empty text. */
+export type SetPersonField = {
+  (name: 'lastName' | 'firstName' | 'middleName' | 'phone' | 'email', value: string): void;
+  (name: 'age', value: number | null): void;
+  (name: 'birthDate', value: Date | null): void;
+};
 
 /** A birth date sets the age to the full years it gives, at most the oldest age a person may have. */
 export function applyBirthDate(setField: SetPersonField, date: Date, now: Date = new Date()): void {
