@@ -8,7 +8,7 @@ export type DeleteWarningCenteredProps = {
   explanation: string;
   /** The counts that block the deletion, drawn in the panel. */
   counts: ReactNode;
-  instruction: string;
+  instruction?: string;
   note: string;
   onClose: () => void;
 };
@@ -24,7 +24,7 @@ export function DeleteWarningCentered({ title, explanation, counts, instruction,
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.explanation}>{explanation}</Text>
       <View style={styles.panel}>{counts}</View>
-      <Text style={styles.instruction}>{instruction}</Text>
+      {instruction ? <Text style={styles.instruction}>{instruction}</Text> : null}
       <Text style={styles.note}>{note}</Text>
       <Pressable accessibilityRole="button" onPress={onClose} style={({ pressed }) => [styles.closeButton, pressed && styles.closeButtonPressed]}>
         <Text style={styles.closeText}>Понятно</Text>

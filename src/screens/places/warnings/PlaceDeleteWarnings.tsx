@@ -18,9 +18,11 @@ export function CityDeleteWarningContent({ eventsCount, close }: ModalComponentP
     <DeleteWarningCard
       title="Удаление невозможно"
       explanation="Город нельзя удалить, пока существуют связанные календарные уроки."
-      heading="Связанные уроки"
-      instruction={`Сначала необходимо удалить или перенести все ${lessonsAfterAll(eventsCount)}, связанные с адресами этого города.`}
-      count={eventsCount}
+      lessons={{
+        heading: 'Связанные уроки',
+        instruction: `Сначала необходимо удалить или перенести все ${lessonsAfterAll(eventsCount)}, связанные с адресами этого города.`,
+        count: eventsCount,
+      }}
       note={EVERY_LESSON_COUNTS}
       onClose={close}
     />
@@ -32,9 +34,11 @@ export function AddressDeleteWarningContent({ eventsCount, close }: ModalCompone
     <DeleteWarningCard
       title="Удаление невозможно"
       explanation="Адрес нельзя удалить, пока существуют связанные календарные уроки."
-      heading="Связанные уроки"
-      instruction={`Сначала необходимо удалить или перенести все ${lessonsAfterAll(eventsCount)}, назначенные по этому адресу.`}
-      count={eventsCount}
+      lessons={{
+        heading: 'Связанные уроки',
+        instruction: `Сначала необходимо удалить или перенести все ${lessonsAfterAll(eventsCount)}, назначенные по этому адресу.`,
+        count: eventsCount,
+      }}
       note={EVERY_LESSON_COUNTS}
       onClose={close}
     />
