@@ -4,7 +4,7 @@
  * screen would open it. Only test files import it.
  */
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import { showModal } from '../../src/ui/modal/modalSlice';
 import { ThemeProvider } from '../../src/ui/theme';
 import { ToastHost } from '../../src/ui/toast';
 import { sessionOf, sessionUser } from './screens';
+
+export { modal } from './screens';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -52,10 +54,4 @@ export async function renderModal<K extends ModalType>(...args: ModalOpenArgs<K>
   const root = await renderModalRoot();
   await root.open<K>(...args);
   return root;
-}
-
-/** The drawn content of the open modal `type` (the top one of that id). */
-export function modal(type: ModalType) {
-  const drawn = screen.getAllByTestId(`modal-${type}`);
-  return within(drawn[drawn.length - 1]);
 }

@@ -4,9 +4,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { domainMessage } from '../../../services/failures';
 import { log } from '../../../sync';
 import { useSubmitGuard } from '../../../ui/form';
-import { failureText } from './failureText';
 
 export const FORM_PHASES = { IDLE: 'idle', VALIDATING: 'validating', SUBMITTING: 'submitting' } as const;
 type FormPhase = (typeof FORM_PHASES)[keyof typeof FORM_PHASES];
@@ -65,7 +65,7 @@ export function usePersonForm<V extends object>(options: Options<V>) {
       await current.onSubmit(current.prepare(values));
     } catch (failure) {
       log.error(current.saveLog, failure);
-      setError(failureText(failure, current.saveFailure));
+      setError(domainMessage(failure) ?? current.saveFailure);
     } finally {
       setPhase(FORM_PHASES.IDLE);
     }
