@@ -8,3 +8,5 @@ export { withoutReload } from './useListData';
 export { LIST_FAILURES, type ListFailure } from './useListData';
 /** The hook's options and result, the change map it takes and the bound changes it returns. */
 export type { ListDataOptions, ListData, ListChanges, BoundChanges, KeptList } from './useListData';
+/** What a directory shows in place of its rows: the spinner of the first read, an empty list, a failed read with a retry. */
+export { ListSpinner, EmptyState, LoadFailure } from './ListStates';

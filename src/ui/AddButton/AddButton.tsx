@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable } from 'react-native';
 
-import { useTheme } from '../../../ui/theme';
-import { usePlacesSharedStyles } from './PlacesShared.styles';
+import { useTheme } from '../theme';
+import { useAddButtonStyles } from './AddButton.styles';
 
 /** The floating add button of a directory screen, at its lower right. */
 export function AddButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { theme } = useTheme();
-  const styles = usePlacesSharedStyles();
+  const styles = useAddButtonStyles();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,17 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { accentInk, useTheme } from '../../../ui/theme';
-import type { GlyphName } from '../../../ui/fields';
-import { usePlacesSharedStyles } from './PlacesShared.styles';
+import type { GlyphName } from '../fields';
+import { accentInk, useTheme } from '../theme';
+import { useListStatesStyles } from './ListStates.styles';
 
 /** The centred spinner shown while a directory reads its list. */
-export function ListSpinner() {
+export function ListSpinner({ size = 'small' }: { size?: 'small' | 'large' }) {
   const { theme } = useTheme();
-  const styles = usePlacesSharedStyles();
+  const styles = useListStatesStyles();
   return (
     <View style={styles.centered} testID="list-loading">
-      <ActivityIndicator size="small" color={theme.accent.amber.base} />
+      <ActivityIndicator size={size} color={theme.accent.amber.base} />
     </View>
   );
 }
@@ -19,7 +19,7 @@ export function ListSpinner() {
 /** A list with nothing in it: its glyph in a tile, a title and a line of help. */
 export function EmptyState({ icon, title, text }: { icon: GlyphName; title: string; text: string }) {
   const { theme } = useTheme();
-  const styles = usePlacesSharedStyles();
+  const styles = useListStatesStyles();
   return (
     <View style={styles.state} testID="list-empty">
       <View style={styles.stateTile}>
@@ -34,7 +34,7 @@ export function EmptyState({ icon, title, text }: { icon: GlyphName; title: stri
 /** A list that could not be read: said as such, never as an empty list, with a way to read it again. */
 export function LoadFailure({ title, onRetry }: { title: string; onRetry: () => void }) {
   const { theme } = useTheme();
-  const styles = usePlacesSharedStyles();
+  const styles = useListStatesStyles();
   return (
     <View style={styles.state} testID="list-failed">
       <View style={[styles.stateTile, styles.stateTileDanger]}>
