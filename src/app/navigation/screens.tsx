@@ -7,6 +7,7 @@ import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
 import { LessonTypesScreen } from '../../screens/lesson-types/LessonTypesScreen';
+import { StudentsScreen, TeachersScreen } from '../../screens/people';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
 import { CalendarSettingsScreen } from '../../screens/schedule/CalendarSettingsScreen';
 import { CityDefaultScreen } from '../../screens/schedule/CityDefaultScreen';
@@ -47,8 +48,8 @@ export const STACK_SCREENS = {
   CitiesScreen,
   AddressesScreen,
   AddressFormScreen,
-  StudentsScreen: stubScreen('Ученики'),
-  TeachersScreen: stubScreen('Преподаватели'),
+  StudentsScreen,
+  TeachersScreen,
   LessonTypesScreen,
   DebugScreen,
   SyncScreen: DevelopmentSyncScreen ?? NoSyncScreen,
