@@ -15,15 +15,11 @@ import { DIST, passApiTo, requestCode, typeCode } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/environment';
 import { launchChromium, openContext } from '../e2e/support/launch';
 import { startTestServer, type TestServer } from '../server';
+import { median, parseRounds } from './harness/browserBench';
 
 const IVAN_PHONE = '9000000002';
 const LESSONS = 300;
 const MINUTE = 60_000;
-
-function parseRounds(argv: readonly string[]): number {
-  const flag = argv.find((arg) => arg.startsWith('--rounds='));
-  return flag ? Math.max(1, Number(flag.slice('--rounds='.length))) : 7;
-}
 
 /** 300 lessons of one teacher from the next hour on, 25 minutes apart, all within the coming five days. */
 function seedTeacherWeek(server: TestServer, startAt: number, count: number) {
@@ -69,13 +65,11 @@ async function timeUntilRows(page: Page, count: number, start: () => Promise<voi
   })`) as Promise<number>;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build in dist/: run `npm run web:build` first');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on this machine');
-  const rounds = parseRounds(process.argv.slice(2));
+  const rounds = parseRounds(process.argv.slice(2), 7);
 
   const server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
   const browser = await launchChromium(executablePath);

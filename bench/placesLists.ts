@@ -9,23 +9,18 @@
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 
-import { openMenu, passApiTo, requestCode, typeCode } from '../e2e/support/app';
+import { openMenu, passApiTo } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/environment';
 import { launchChromium, openContext } from '../e2e/support/launch';
 import { startTestServer, type TestServer } from '../server';
+import { figures, mountedRows, parseRounds, signInAndSettle, timeUntil } from './harness/browserBench';
 
 const DIST = join(__dirname, '..', 'dist');
 const ADMIN_PHONE = '9000000001';
 const ADDRESSES = 300;
 const ROOMS = 1000;
 const CITY = 'Большой город';
-
-function parseRounds(argv: readonly string[]): number {
-  const flag = argv.find((arg) => arg.startsWith('--rounds='));
-  return flag ? Math.max(1, Number(flag.slice('--rounds='.length))) : 5;
-}
 
 function seedBigCity(server: TestServer): void {
   const city = server.seed('city', { name: CITY });
@@ -37,32 +32,11 @@ function seedBigCity(server: TestServer): void {
   }
 }
 
-/**
- * Milliseconds from `press` until the page holds an element matching `selector`, timed
- * inside the page. The page code is a string: tsx would wrap named functions in a helper the page
- * does not have.
- */
-async function timeUntil(page: Page, selector: string, press: () => Promise<void>): Promise<number> {
-  await page.evaluate('window.__t0 = performance.now()');
-  await press();
-  return page.evaluate(`new Promise((resolve) => {
-    const check = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) resolve(performance.now() - window.__t0);
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
-}
-
-const mounted = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).count();
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figures = (values: number[]) => `median ${median(values).toFixed(0)} ms, max ${Math.max(...values).toFixed(0)} ms (${values.map((ms) => ms.toFixed(0)).join(', ')})`;
-
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('no web build in dist/: run `npm run web:build` first');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on this machine');
-  const rounds = parseRounds(process.argv.slice(2));
+  const rounds = parseRounds(process.argv.slice(2), 5);
 
   // Every round signs in afresh with the same phone.
   const server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false, signInLimits: { resendSeconds: 0, codesPerPhone: 1000, checksPerPhone: 1000 } });
@@ -75,17 +49,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < rounds; round += 1) {
       const { context, page } = await openContext(browser);
       await passApiTo(page, server);
-      let lastApiAnswer = Number.POSITIVE_INFINITY;
-      page.on('requestfinished', (request) => {
-        if (request.url().includes('/api/')) lastApiAnswer = Date.now();
-      });
-      await page.goto(server.url);
-      await requestCode(page, ADMIN_PHONE);
-      await typeCode(page, server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '');
-      await page.getByTestId('tab-HomeScreen').waitFor();
-      // The sign-in's sync runs pull everything and write it on the device after each answer: let them
-      // end (three seconds without a request) so the timed reads do not queue behind those writes.
-      while (Date.now() - lastApiAnswer < 3000 || lastApiAnswer === Number.POSITIVE_INFINITY) await page.waitForTimeout(250);
+      await signInAndSettle(page, server, ADMIN_PHONE);
       await openMenu(page);
       await page.getByLabel('Справочники').click();
       await page.getByLabel('Города').waitFor();
@@ -93,9 +57,9 @@ async function main(): Promise<void> {
       const bigCity = page.locator('[data-testid^="city-row-"]').filter({ hasText: CITY });
       await bigCity.waitFor({ timeout: 60_000 });
       addresses.push(await timeUntil(page, '[data-testid^="address-row-"]', () => bigCity.click()));
-      rows.first = await mounted(page, 'address-row-');
+      rows.first = await mountedRows(page, 'address-row-');
       await page.waitForTimeout(1500);
-      rows.settled = await mounted(page, 'address-row-');
+      rows.settled = await mountedRows(page, 'address-row-');
       await context.close();
     }
     console.log(`place directories, one city with ${ADDRESSES} addresses and ${ROOMS} rooms (Chromium ${browser.version()}, 390×844, ${rounds} rounds)`);
