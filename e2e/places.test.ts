@@ -3,19 +3,13 @@
  * with two rooms, a room switched off and on, a refused and a confirmed deletion, the swipes, and the
  * server's records compared field by field with the device's own after the sync.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
 import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
+import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
+import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn, waitUntil } from './support/directories';
 import { drag } from './support/gestures';
-import { readStoredDatabase } from './support/opfs';
-
-const WAIT = { timeout: 20_000 };
 
 async function openCities(page: Page): Promise<void> {
   await openMenu(page);
@@ -44,29 +38,11 @@ async function untilListed(page: Page, city: string): Promise<void> {
   await listed.waitFor(WAIT);
 }
 
-/** The drawn modal contents, their backdrops left out. */
-const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');
-const inModal = (page: Page, id: string) => page.getByTestId(`modal-${id}`);
 const row = (page: Page, kind: 'city' | 'address' | 'room', text: string): Locator =>
   page.locator(`[data-testid^="${kind}-row-"]`).filter({ hasText: text }).first();
 
 /** Drags a row and waits for the one modal it opens. */
-async function swipeOpens(page: Page, target: Locator, dx: number, id: string): Promise<void> {
-  await drag(page, target, dx);
-  await inModal(page, id).waitFor(WAIT).catch(async (error: unknown) => {
-    await page.screenshot({ path: artifactPath(`places/failed-swipe-${id}.png`) });
-    throw error;
-  });
-  expect(await openModals(page).count()).toBe(1);
-}
-
-async function waitUntil(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
+const swipeOpens = (page: Page, target: Locator, dx: number, id: string) => swipeOpensIn(page, target, dx, id, 'places');
 
 describeBrowser('the place directories in the browser', () => {
   let browser: Browser;
@@ -206,11 +182,7 @@ describeBrowser('the place directories in the browser', () => {
     ]);
 
     // The device's own records, read from its stored database once the app has stopped.
-    const bytes = await readStoredDatabase(page, server.url, 'velora.db');
-    if (!bytes) throw new Error('no velora.db in the browser’s storage');
-    const file = join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db');
-    writeFileSync(file, bytes);
-    const device = new Database(file, { readonly: true });
+    const device = await openStoredDatabase(page, server.url);
     try {
       expect(device.prepare('SELECT COUNT(*) AS n FROM sync_queue').get()).toEqual({ n: 0 });
       const deviceCities = device.prepare('SELECT uuid, name, created_at AS createdAt, updated_at AS updatedAt, deleted_at AS deletedAt FROM cities ORDER BY uuid').all();

@@ -1,5 +1,6 @@
 /** How the teacher and student lists turn form values into a person's account, and find that account again. */
-import { UserService, type UserInput } from '../../../services/userService';
+import { isArchivedPerson } from '../../../services/personStatus';
+import { UserService, type UserInput, type UserRelatedEntity } from '../../../services/userService';
 import type { User } from '../../../services/records';
 import { normalizePhone } from '../../../services/utils';
 
@@ -58,4 +59,31 @@ export async function discardAccountAfter(userUuid: string, failure: unknown): P
   const account = await UserService.getByUuid(userUuid);
   if (account) await UserService.discard(account.id);
   throw failure;
+}
+
+/** Switches the person's account on or off, synced, naming the kind of person it belongs to. */
+export async function switchPersonAccount(userUuid: string, missing: string, isActive: boolean, related: UserRelatedEntity): Promise<void> {
+  const account = await accountOf(userUuid, missing);
+  await (isActive ? UserService.activate(account.id, related) : UserService.deactivate(account.id, related));
+}
+
+type ArchivablePerson = { id: number; userUuid: string; status: string; deletedAt: number | null };
+
+/**
+ * Archives the person as listed, or restores an archived one (by the one rule). The account's switch
+ * goes first and on the device only; the server hears of the person's archive or restore.
+ */
+export async function archiveOrRestorePerson(
+  person: ArchivablePerson,
+  missing: string,
+  writes: { archive: (id: number) => Promise<unknown>; restore: (id: number) => Promise<unknown> },
+): Promise<void> {
+  const account = await accountOf(person.userUuid, missing);
+  if (isArchivedPerson(person)) {
+    await UserService.activateLocally(account.id);
+    await writes.restore(person.id);
+  } else {
+    await UserService.deactivateLocally(account.id);
+    await writes.archive(person.id);
+  }
 }

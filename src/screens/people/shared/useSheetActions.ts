@@ -40,5 +40,17 @@ export function useSheetActions(logTag: string) {
     [closeModal],
   );
 
-  return { runFromSheet, saveThenClose, closeModal };
+  /** The callbacks of a person's action sheet; a refused deletion leaves the sheet open under its warning. */
+  const sheetCallbacks = useCallback(
+    (changes: { deactivate: () => Promise<void>; activate: () => Promise<void>; archiveOrRestore: () => Promise<void>; remove: () => Promise<boolean> }) => ({
+      onDeactivate: runFromSheet(changes.deactivate),
+      onActivate: runFromSheet(changes.activate),
+      onArchive: runFromSheet(changes.archiveOrRestore),
+      onDelete: runFromSheet(changes.remove, (removed) => removed),
+      onCancel: closeModal,
+    }),
+    [closeModal, runFromSheet],
+  );
+
+  return { sheetCallbacks, saveThenClose, closeModal };
 }

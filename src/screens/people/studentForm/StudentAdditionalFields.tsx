@@ -4,11 +4,11 @@
  * its account on), so archiving goes through the student's actions, and an archived student's status
  * is kept as it is.
  */
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ENTITY_STATUSES, STATUS_OPTIONS } from '../../../services/records';
 import type { StudentFormValues } from '../../../ui/modal';
-import { useTheme } from '../../../ui/theme';
+import { SwitchRow } from '../shared/SwitchRow';
 import { useStudentFormStyles } from './StudentForm.styles';
 
 type SetField = <K extends keyof StudentFormValues>(name: K, value: StudentFormValues[K]) => void;
@@ -18,7 +18,6 @@ type Props = { form: StudentFormValues; setField: SetField; archived?: boolean }
 export const STUDENT_FORM_STATUSES = STATUS_OPTIONS.filter((option) => option.value !== ENTITY_STATUSES.ARCHIVED);
 
 export function StudentAdditionalFields({ form, setField, archived = false }: Props) {
-  const { theme } = useTheme();
   const styles = useStudentFormStyles();
   return (
     <View>
@@ -47,19 +46,7 @@ export function StudentAdditionalFields({ form, setField, archived = false }: Pr
           })}
         </View>
       )}
-      <View style={styles.switchRow}>
-        <View style={styles.switchTexts}>
-          <Text style={styles.switchLabel}>Аккаунт пользователя</Text>
-          <Text style={styles.switchHint}>Разрешает ученику входить в приложение</Text>
-        </View>
-        <Switch
-          accessibilityLabel="Аккаунт пользователя"
-          value={form.isActive}
-          onValueChange={(value) => setField('isActive', value)}
-          trackColor={{ false: theme.chip.border, true: theme.accent.amber.base }}
-          thumbColor={theme.text.primary}
-        />
-      </View>
+      <SwitchRow label="Аккаунт пользователя" hint="Разрешает ученику входить в приложение" value={form.isActive} onChange={(value) => setField('isActive', value)} />
     </View>
   );
 }

@@ -34,10 +34,6 @@ const createStyles = (theme: Theme) => {
     },
     archivedTitle: { fontSize: 13, fontWeight: '800', color: theme.text.primary },
     archivedText: { marginTop: 2, fontSize: 12, color: theme.textDim },
-    switchRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
-    switchTexts: { flex: 1 },
-    switchLabel: { fontSize: 15, fontWeight: '700', color: theme.text.primary },
-    switchHint: { marginTop: 2, fontSize: 12, color: theme.textDim },
     box: {
       minHeight: 52,
       paddingHorizontal: 14,

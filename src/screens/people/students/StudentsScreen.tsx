@@ -1,10 +1,11 @@
 /** The students directory: the students the user may see as swipe cards, the form and the action sheet. */
 import { AddButton } from '../../../ui/AddButton';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { SWIPE_PANEL_ICONS, SwipePanel, SwipeRow, useSwipeRowGroup } from '../../../ui/SwipeRow';
+import { useSwipeRowGroup } from '../../../ui/SwipeRow';
 import type { StudentListItem } from '../../../ui/modal';
 import { DirectoryHeader } from '../shared/DirectoryHeader';
 import { PeopleList } from '../shared/PeopleList';
+import { PersonRow } from '../shared/PersonRow';
 import { usePeopleScreenStyles } from '../shared/PeopleScreen.styles';
 import { StudentCard } from './StudentCard';
 import { useStudentsScreen } from './useStudentsScreen';
@@ -16,19 +17,9 @@ export function StudentsScreen() {
   const group = useSwipeRowGroup();
   const screen = useStudentsScreen();
   const renderRow = (item: StudentListItem) => (
-    <SwipeRow
-      rowKey={item.student.id}
-      group={group}
-      testID={`student-row-${item.student.id}`}
-      leftPanel={<SwipePanel icon={SWIPE_PANEL_ICONS.EDIT} />}
-      rightPanel={<SwipePanel icon={SWIPE_PANEL_ICONS.ACTIONS} />}
-      onSwipeRight={() => screen.openForm(item)}
-      onSwipeLeft={() => screen.openActions(item)}
-      onPress={() => screen.openForm(item)}
-      style={styles.card}
-    >
+    <PersonRow id={item.student.id} kind="student" group={group} onEdit={() => screen.openForm(item)} onActions={() => screen.openActions(item)}>
       <StudentCard item={item} showTeachers={screen.showTeachers} />
-    </SwipeRow>
+    </PersonRow>
   );
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.screen}>

@@ -5,7 +5,6 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '../../../app/session';
-import { isArchivedPerson } from '../../../services/personStatus';
 import {
   archiveStudent,
   createStudent,
@@ -21,7 +20,7 @@ import { log, syncPendingChanges, triggerSync } from '../../../sync';
 import { useListData, withoutReload, type ListFailure } from '../../../ui/list';
 import { useModal, type StudentFormValues, type StudentListItem } from '../../../ui/modal';
 import { MODALS } from '../../../ui/modal/modals';
-import { accountFields, accountOf, discardAccountAfter, withRole } from '../shared/personAccount';
+import { accountFields, accountOf, archiveOrRestorePerson, discardAccountAfter, switchPersonAccount, withRole } from '../shared/personAccount';
 import { useBusy } from '../shared/useBusy';
 import { STUDENT_ROLE, isTeacherRoles, loadStudentList, studentRecordFields, viewerTeacher, type StudentViewer } from './studentList';
 
@@ -122,30 +121,13 @@ export function useStudents(options: StudentsOptions = {}) {
 
   const switchAccount = useCallback(
     (item: StudentListItem, isActive: boolean): Promise<void> =>
-      track(() =>
-        runChange(async () => {
-          const account = await accountOf(item.student.userUuid, ACCOUNT_MISSING);
-          await (isActive ? UserService.activate(account.id, 'student') : UserService.deactivate(account.id, 'student'));
-        }),
-      ),
+      track(() => runChange(() => switchPersonAccount(item.student.userUuid, ACCOUNT_MISSING, isActive, 'student'))),
     [runChange, track],
   );
 
-  /** Decided by the entry as listed; the account's switch goes first and on the device only. */
   const archiveOrRestoreStudent = useCallback(
     (item: StudentListItem): Promise<void> =>
-      track(() =>
-        runChange(async () => {
-          const account = await accountOf(item.student.userUuid, ACCOUNT_MISSING);
-          if (isArchivedPerson(item.student)) {
-            await UserService.activateLocally(account.id);
-            await restoreStudent(item.student.id);
-          } else {
-            await UserService.deactivateLocally(account.id);
-            await archiveStudent(item.student.id);
-          }
-        }),
-      ),
+      track(() => runChange(() => archiveOrRestorePerson(item.student, ACCOUNT_MISSING, { archive: archiveStudent, restore: restoreStudent }))),
     [runChange, track],
   );
 

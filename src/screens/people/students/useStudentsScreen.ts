@@ -17,7 +17,7 @@ export function useStudentsScreen() {
   const students = useStudents({
     onError: (error, during) => log.error(during === LIST_FAILURES.SYNC ? '[StudentsScreen] Failed to refresh:' : '[StudentsScreen] Failed to load:', error),
   });
-  const { runFromSheet, saveThenClose, closeModal } = useSheetActions('[StudentsScreen]');
+  const { sheetCallbacks, saveThenClose, closeModal } = useSheetActions('[StudentsScreen]');
   const { loadStudents, refreshStudents, saveStudent } = students;
 
   // Once when shown, and again only for another user or role; coming back to the screen keeps the list.
@@ -40,11 +40,12 @@ export function useStudentsScreen() {
   const openActions = (item: StudentListItem) =>
     openModal(MODALS.STUDENT_DELETE, {
       item,
-      onDeactivate: runFromSheet(() => students.deactivateStudent(item)),
-      onActivate: runFromSheet(() => students.activateStudent(item)),
-      onArchive: runFromSheet(() => students.archiveOrRestoreStudent(item)),
-      onDelete: runFromSheet(() => students.removeStudent(item), (removed) => removed),
-      onCancel: closeModal,
+      ...sheetCallbacks({
+        deactivate: () => students.deactivateStudent(item),
+        activate: () => students.activateStudent(item),
+        archiveOrRestore: () => students.archiveOrRestoreStudent(item),
+        remove: () => students.removeStudent(item),
+      }),
     });
 
   return {

@@ -1,10 +1,10 @@
 /** The teacher's terms: employment and pay kinds as chips, the pay field of the chosen kind, and the account switch. */
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { EMPLOYMENT_TYPE_LABELS, SALARY_TYPE_LABELS, SALARY_TYPES } from '../../../services/records';
 import { TextField } from '../../../ui/fields';
 import type { TeacherFormValues } from '../../../ui/modal';
-import { useTheme } from '../../../ui/theme';
+import { SwitchRow } from '../shared/SwitchRow';
 import type { SetTeacherField } from './teacherFormTypes';
 import { useTeacherFormStyles } from './TeacherForm.styles';
 
@@ -43,7 +43,6 @@ function ChoiceRow<V extends string>({ label, labels, value, onChange }: ChoiceR
 }
 
 export function EmploymentFields({ form, setField }: { form: TeacherFormValues; setField: SetTeacherField }) {
-  const { theme } = useTheme();
   const styles = useTeacherFormStyles();
   return (
     <View>
@@ -65,19 +64,12 @@ export function EmploymentFields({ form, setField }: { form: TeacherFormValues; 
           />
         ) : null}
       </View>
-      <View style={styles.switchRow}>
-        <View style={styles.switchTexts}>
-          <Text style={styles.switchLabel}>Активен</Text>
-          <Text style={styles.switchHint}>Если выключить, то преподаватель будет неактивный и не будет использоваться для новых занятий</Text>
-        </View>
-        <Switch
-          accessibilityLabel="Активен"
-          value={form.isActive}
-          onValueChange={(value) => setField('isActive', value)}
-          trackColor={{ false: theme.chip.border, true: theme.accent.amber.base }}
-          thumbColor={theme.text.primary}
-        />
-      </View>
+      <SwitchRow
+        label="Активен"
+        hint="Если выключить, то преподаватель будет неактивный и не будет использоваться для новых занятий"
+        value={form.isActive}
+        onChange={(value) => setField('isActive', value)}
+      />
     </View>
   );
 }

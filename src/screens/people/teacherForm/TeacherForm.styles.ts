@@ -55,10 +55,6 @@ const createStyles = (theme: Theme) => {
     archivedBadge: { fontSize: 9.5, fontWeight: '800', letterSpacing: 0.8, textTransform: 'uppercase', color: theme.textDim },
     hint: { marginTop: 10, fontSize: 12, color: theme.textDim },
     rowGap: { gap: 14 },
-    switchRow: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
-    switchTexts: { flex: 1 },
-    switchLabel: { fontSize: 15, fontWeight: '700', color: theme.text.primary },
-    switchHint: { marginTop: 2, fontSize: 12, color: theme.textDim },
     pressed: { opacity: 0.7 },
   });
 };

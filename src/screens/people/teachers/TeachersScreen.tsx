@@ -1,10 +1,11 @@
 /** The teachers directory: every teacher as a swipe card, the form and the action sheet. */
 import { AddButton } from '../../../ui/AddButton';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
-import { SWIPE_PANEL_ICONS, SwipePanel, SwipeRow, useSwipeRowGroup } from '../../../ui/SwipeRow';
+import { useSwipeRowGroup } from '../../../ui/SwipeRow';
 import type { TeacherListItem } from '../../../ui/modal';
 import { DirectoryHeader } from '../shared/DirectoryHeader';
 import { PeopleList } from '../shared/PeopleList';
+import { PersonRow } from '../shared/PersonRow';
 import { usePeopleScreenStyles } from '../shared/PeopleScreen.styles';
 import { TeacherCard } from './TeacherCard';
 import { useTeachersScreen } from './useTeachersScreen';
@@ -16,19 +17,9 @@ export function TeachersScreen() {
   const group = useSwipeRowGroup();
   const screen = useTeachersScreen();
   const renderRow = (item: TeacherListItem) => (
-    <SwipeRow
-      rowKey={item.teacher.id}
-      group={group}
-      testID={`teacher-row-${item.teacher.id}`}
-      leftPanel={<SwipePanel icon={SWIPE_PANEL_ICONS.EDIT} />}
-      rightPanel={<SwipePanel icon={SWIPE_PANEL_ICONS.ACTIONS} />}
-      onSwipeRight={() => screen.openForm(item)}
-      onSwipeLeft={() => screen.openActions(item)}
-      onPress={() => screen.openForm(item)}
-      style={styles.card}
-    >
+    <PersonRow id={item.teacher.id} kind="teacher" group={group} onEdit={() => screen.openForm(item)} onActions={() => screen.openActions(item)}>
       <TeacherCard item={item} />
-    </SwipeRow>
+    </PersonRow>
   );
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.screen}>

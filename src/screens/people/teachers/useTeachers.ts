@@ -5,7 +5,6 @@
 import { useCallback } from 'react';
 
 import { getEventCountByTeacherId } from '../../../services/eventService';
-import { isArchivedPerson } from '../../../services/personStatus';
 import { getStudentNamesByTeacherUuid } from '../../../services/studentService';
 import {
   archiveTeacher,
@@ -21,7 +20,7 @@ import { log, syncPendingChanges } from '../../../sync';
 import { useListData, withoutReload, type ListFailure } from '../../../ui/list';
 import { useModal, type TeacherFormValues, type TeacherListItem } from '../../../ui/modal';
 import { MODALS } from '../../../ui/modal/modals';
-import { accountFields, accountOf, discardAccountAfter, withRole } from '../shared/personAccount';
+import { accountFields, accountOf, archiveOrRestorePerson, discardAccountAfter, switchPersonAccount, withRole } from '../shared/personAccount';
 import { useBusy } from '../shared/useBusy';
 import { TEACHER_ROLE, loadTeacherList, teacherRecordFields } from './teacherList';
 
@@ -92,30 +91,13 @@ export function useTeachers(options: TeachersOptions = {}) {
 
   const switchAccount = useCallback(
     (item: TeacherListItem, isActive: boolean): Promise<void> =>
-      track(() =>
-        runChange(async () => {
-          const account = await accountOf(item.teacher.userUuid, ACCOUNT_MISSING);
-          await (isActive ? UserService.activate(account.id, 'teacher') : UserService.deactivate(account.id, 'teacher'));
-        }),
-      ),
+      track(() => runChange(() => switchPersonAccount(item.teacher.userUuid, ACCOUNT_MISSING, isActive, 'teacher'))),
     [runChange, track],
   );
 
-  /** The account's switch goes first and on the device only; the server hears of the teacher's archive or restore. */
   const archiveOrRestoreTeacher = useCallback(
     (item: TeacherListItem): Promise<void> =>
-      track(() =>
-        runChange(async () => {
-          const account = await accountOf(item.teacher.userUuid, ACCOUNT_MISSING);
-          if (isArchivedPerson(item.teacher)) {
-            await UserService.activateLocally(account.id);
-            await restoreTeacher(item.teacher.id);
-          } else {
-            await UserService.deactivateLocally(account.id);
-            await archiveTeacher(item.teacher.id);
-          }
-        }),
-      ),
+      track(() => runChange(() => archiveOrRestorePerson(item.teacher, ACCOUNT_MISSING, { archive: archiveTeacher, restore: restoreTeacher }))),
     [runChange, track],
   );
 

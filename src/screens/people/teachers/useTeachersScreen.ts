@@ -14,7 +14,7 @@ export function useTeachersScreen() {
   const teachers = useTeachers({
     onError: (error, during) => log.error(during === LIST_FAILURES.SYNC ? '[TeachersScreen] Failed to refresh:' : '[TeachersScreen] Failed to load:', error),
   });
-  const { runFromSheet, saveThenClose, closeModal } = useSheetActions('[TeachersScreen]');
+  const { sheetCallbacks, saveThenClose, closeModal } = useSheetActions('[TeachersScreen]');
   const { loadTeachers, refreshTeachers, saveTeacher } = teachers;
 
   // Once when shown; coming back to the screen keeps the list.
@@ -36,11 +36,12 @@ export function useTeachersScreen() {
   const openActions = (item: TeacherListItem) =>
     openModal(MODALS.TEACHER_DELETE, {
       item,
-      onDeactivate: runFromSheet(() => teachers.deactivateTeacher(item)),
-      onActivate: runFromSheet(() => teachers.activateTeacher(item)),
-      onArchive: runFromSheet(() => teachers.archiveOrRestoreTeacher(item)),
-      onDelete: runFromSheet(() => teachers.removeTeacher(item), (removed) => removed),
-      onCancel: closeModal,
+      ...sheetCallbacks({
+        deactivate: () => teachers.deactivateTeacher(item),
+        activate: () => teachers.activateTeacher(item),
+        archiveOrRestore: () => teachers.archiveOrRestoreTeacher(item),
+        remove: () => teachers.removeTeacher(item),
+      }),
     });
 
   return {

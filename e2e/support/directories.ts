@@ -1,0 +1,50 @@
+/**
+ * Driving the directory screens in the browser: the drawn modal contents, a swipe that must open exactly
+ * one of them, a wait on a condition of the test's own, and the device's stored database opened in Node.
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Locator, Page } from 'playwright-core';
+
+import { artifactPath } from './browser';
+import { drag } from './gestures';
+import { readStoredDatabase } from './opfs';
+
+export const WAIT = { timeout: 20_000 };
+
+/** The drawn modal contents, their backdrops left out. */
+export const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');
+export const inModal = (page: Page, id: string) => page.getByTestId(`modal-${id}`);
+
+/** Drags a row by dx and waits for the one modal it opens; a failure leaves a screenshot under `folder`. */
+export async function swipeOpens(page: Page, target: Locator, dx: number, id: string, folder: string): Promise<void> {
+  await drag(page, target, dx);
+  await inModal(page, id).waitFor(WAIT).catch(async (error: unknown) => {
+    await page.screenshot({ path: artifactPath(`${folder}/failed-swipe-${id}.png`) });
+    throw error;
+  });
+  expect(await openModals(page).count()).toBe(1);
+}
+
+/** Polls `check` (the stand-in's records, say) until it holds, for half a minute at most. */
+export async function waitUntil(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/**
+ * The device's database as the web build stored it, opened read-only in Node; the app stops running.
+ * The caller closes it.
+ */
+export async function openStoredDatabase(page: Page, origin: string): Promise<Database.Database> {
+  const bytes = await readStoredDatabase(page, origin, 'velora.db');
+  if (!bytes) throw new Error('no velora.db in the browser’s storage');
+  const file = join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db');
+  writeFileSync(file, bytes);
+  return new Database(file, { readonly: true });
+}
