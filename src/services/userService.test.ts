@@ -83,6 +83,7 @@ describeInvalidInput(context, [
   { name: 'an empty role list', call: () => UserService.create(input({ roles: [] })), message: 'Хотя бы одна роль обязательна' },
   { name: 'the role "user"', call: () => UserService.create(input({ roles: ['user'] })), message: 'roles' },
   { name: 'an e-mail of blanks', call: () => UserService.create(input({ email: '  ' })), message: 'Некорректный email' },
+  { name: 'an age of 4', call: () => UserService.create(input({ age: 4 })), message: 'Возраст должен быть от 5 до 99 лет' },
   {
     name: 'an update with a zero id',
     call: () => UserService.update({ ...input(), id: 0, isActive: true }),

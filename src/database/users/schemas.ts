@@ -4,6 +4,8 @@ import { nullableTimestampSchema, serverTimestampSchema } from '../timestampSche
 import { DEFAULT_USER_IS_ACTIVE, USER_LIMITS } from './limits';
 import { ASSIGNABLE_USER_ROLES, USER_ROLES, type UserRole } from './roles';
 
+const AGE_OUT_OF_RANGE = `Возраст должен быть от ${USER_LIMITS.ageMin} до ${USER_LIMITS.ageMax} лет`;
+
 const optionalName = (message: string) =>
   z.string().trim().max(USER_LIMITS.nameMaxLength, message).nullable().default(null);
 
@@ -15,7 +17,13 @@ export const userBaseShape = {
     .max(USER_LIMITS.nameMaxLength, `Имя не должно превышать ${USER_LIMITS.nameMaxLength} символов`),
   lastName: optionalName(`Фамилия не должна превышать ${USER_LIMITS.nameMaxLength} символов`),
   middleName: optionalName(`Отчество не должно превышать ${USER_LIMITS.nameMaxLength} символов`),
-  age: z.number().int().min(USER_LIMITS.ageMin).max(USER_LIMITS.ageMax).nullable().default(null),
+  age: z
+    .number()
+    .int()
+    .min(USER_LIMITS.ageMin, AGE_OUT_OF_RANGE)
+    .max(USER_LIMITS.ageMax, AGE_OUT_OF_RANGE)
+    .nullable()
+    .default(null),
   birthDate: z.number().int().nullable().default(null),
   phone: z
     .string()
