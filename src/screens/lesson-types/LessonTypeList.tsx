@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-n
 import type { LessonType } from '../../services/records';
 import type { SwipeRowGroup } from '../../ui/SwipeRow';
 import { useTheme } from '../../ui/theme';
-import { LoadFailure } from '../places/shared/ListStates';
+import { LoadFailure } from '../../ui/list';
 import { LessonTypeCard } from './LessonTypeCard';
 import { useLessonTypesListStyles } from './LessonTypeList.styles';
 
