@@ -2,6 +2,7 @@ import type { ModalRegistryOf } from '../../ui/modal';
 import { ColorModal } from './color/ColorModal';
 import { StudentDeleteModal, TeacherDeleteModal } from './sheets/PersonSheets';
 import { StudentForm } from './studentForm/StudentForm';
+import { TeacherForm } from './teacherForm/TeacherForm';
 import { StudentDeleteWarningContent, TeacherDeleteWarningContent } from './warnings/PersonDeleteWarnings';
 
 type PeopleModal =
@@ -19,6 +20,7 @@ export const peopleModals: ModalRegistryOf<PeopleModal> = {
   TEACHER_DELETE: TeacherDeleteModal,
   STUDENT_DELETE: StudentDeleteModal,
   STUDENT_FORM: StudentForm,
+  TEACHER_FORM: TeacherForm,
   TEACHER_DELETE_WARN_INFO: TeacherDeleteWarningContent,
   STUDENT_DELETE_WARN_INFO: StudentDeleteWarningContent,
 };
