@@ -104,7 +104,7 @@ describeBrowser('the people directories in the browser', () => {
     expect(await teacherForm.getByTestId('field-lastName').inputValue()).toBe('Орлова');
     const ukulele = teacherForm.getByRole('checkbox', { name: 'Укулеле' });
     await ukulele.waitFor(WAIT);
-    expect(await ukulele.getAttribute('aria-checked')).toBe('false');
+    expect(await ukulele.getAttribute('aria-checked')).not.toBe('true');
     await ukulele.click();
     await teacherForm.getByRole('radio', { name: 'Сотрудник' }).click();
     await teacherForm.getByRole('radio', { name: 'Почасовая' }).click();

@@ -32,7 +32,7 @@ export function SpecializationsField({ form, setField, lessonTypes, onAddLessonT
   return (
     <View>
       <View style={styles.sectionRow}>
-        <Text style={styles.section}>Специализации</Text>
+        <Text style={styles.rowSection}>Специализации</Text>
         <Pressable accessibilityRole="button" onPress={onAddLessonType} style={({ pressed }) => [styles.addType, pressed && styles.pressed]}>
           <Text style={styles.addTypeText}>+ Добавить</Text>
         </Pressable>

@@ -10,7 +10,8 @@ const createStyles = (theme: Theme) => {
     scroll: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 130 },
     title: shared.title,
     section: shared.section,
-    sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 12 },
+    rowSection: { ...shared.section, marginTop: 0, marginBottom: 0 },
     label: { fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase', color: theme.text.primary, marginBottom: 10 },
     colorButton: {
       minHeight: 52,
