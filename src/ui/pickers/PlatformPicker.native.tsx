@@ -3,12 +3,13 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 
 import type { PlatformPickerProps } from './types';
 
-export function PlatformPicker({ mode, value, onAnswer, testID }: PlatformPickerProps) {
+export function PlatformPicker({ mode, value, maximumDate, onAnswer, testID }: PlatformPickerProps) {
   return (
     <DateTimePicker
       testID={testID}
       mode={mode}
       value={value}
+      maximumDate={maximumDate}
       is24Hour
       display="default"
       onValueChange={(_event, date) => onAnswer({ type: 'set', date })}

@@ -7,20 +7,23 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { useTheme } from '../theme';
 import { usePickerDialogStyles } from './PlatformPicker.styles';
-import { fromInputText, toInputText } from './pickerText';
+import { dateText, fromInputText, toInputText } from './pickerText';
 import { PICKER_MODES, type PlatformPickerProps } from './types';
 
 // The font react-native-web gives the app's texts; a bare input would take the page's serif default.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-export function PlatformPicker({ mode, value, onAnswer, title, testID = 'picker' }: PlatformPickerProps) {
+export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, testID = 'picker' }: PlatformPickerProps) {
   const { theme } = useTheme();
   const styles = usePickerDialogStyles();
   const [text, setText] = useState(() => toInputText(mode, value));
   const dismiss = () => onAnswer({ type: 'dismissed' });
+  const latest = mode === PICKER_MODES.DATE && maximumDate ? dateText(maximumDate) : undefined;
   const confirm = () => {
     const date = fromInputText(mode, text, value);
-    onAnswer(date ? { type: 'set', date } : { type: 'dismissed' });
+    // The input's own limit does not stop a typed day past it.
+    if (date && !(latest && dateText(date) > latest)) onAnswer({ type: 'set', date });
+    else onAnswer({ type: 'dismissed' });
   };
   const label = title ?? (mode === PICKER_MODES.TIME ? 'Время' : 'Дата');
   const inputStyle: CSSProperties = {
@@ -47,6 +50,7 @@ export function PlatformPicker({ mode, value, onAnswer, title, testID = 'picker'
             aria-label={label}
             data-testid={`${testID}-input`}
             value={text}
+            max={latest}
             autoFocus
             onChange={(event) => setText(event.target.value)}
             onKeyDown={(event) => {

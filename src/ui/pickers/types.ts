@@ -11,6 +11,8 @@ export type PlatformPickerProps = {
   value: Date;
   /** Called once: the picker is closed by then, and its owner stops drawing it. */
   onAnswer: (answer: PickerAnswer) => void;
+  /** The latest day that can be chosen (date mode); a later one is not taken. */
+  maximumDate?: Date;
   /** Names the picker's dialog where the platform draws one of ours (the browser). */
   title?: string;
   testID?: string;
