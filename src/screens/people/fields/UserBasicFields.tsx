@@ -7,9 +7,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DATE_MASK, MaskedField, TextField } from '../../../ui/fields';
+import { PICKER_MODES, PlatformPicker } from '../../../ui/pickers';
 import { accentInk, useTheme } from '../../../ui/theme';
-import { BirthDatePicker } from './BirthDatePicker';
-import { formatDateRu, parseDateRu } from './personDates';
+import { formatDateRu, parseDateRu, startOfDay } from './personDates';
 import { applyBirthDate, clearBirthDate, typedAge, type PersonFieldValues, type SetPersonField } from './personFields';
 import { useUserFieldsStyles } from './UserFields.styles';
 
@@ -115,11 +115,16 @@ export function UserBasicFields({ form, setField, compactForStudent = false, ini
         </View>
       </View>
       {pickerShown ? (
-        <BirthDatePicker
-          value={form.birthDate}
+        <PlatformPicker
+          mode={PICKER_MODES.DATE}
+          value={form.birthDate ?? new Date()}
+          maximumDate={new Date()}
+          title="Дата рождения"
+          testID="birth-date-picker"
           onAnswer={(answer) => {
             setPickerShown(false);
-            if (answer.type === 'set') applyBirthDate(setField, answer.date);
+            // Only the day counts: stored at its local midnight, as a typed date is.
+            if (answer.type === 'set') applyBirthDate(setField, startOfDay(answer.date));
           }}
         />
       ) : null}

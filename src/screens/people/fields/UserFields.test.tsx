@@ -1,3 +1,4 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
@@ -103,6 +104,35 @@ describe('the birth date and the age', () => {
     await mount({ age: 12 });
     type('field-age', '100');
     expect(held.age).toBe(12);
+  });
+});
+
+describe('the calendar button', () => {
+  // The platform's picker as the field hands it its start, its limit and its answers.
+  const picker = () => screen.UNSAFE_getByType(DateTimePicker);
+
+  test('opens the platform picker at today with today as the latest day; a chosen day sets the birth date and the age', async () => {
+    await mount({ age: 40 });
+    fireEvent.press(screen.getByLabelText('Открыть календарь'));
+    const { value, maximumDate } = picker().props as { value: Date; maximumDate: Date };
+    expect(formatDateRu(value)).toBe(formatDateRu(today));
+    expect(formatDateRu(maximumDate)).toBe(formatDateRu(today));
+    const chosen = new Date(today.getFullYear() - 12, today.getMonth(), today.getDate());
+    // The platform answers with the day at the time of day it started from.
+    await act(async () => picker().props.onValueChange({ type: 'set' }, new Date(chosen.getTime() + 13 * 60 * 60 * 1000 + 5)));
+    expect(held).toMatchObject({ birthDate: chosen, age: 12 });
+    expect(screen.queryByTestId('birth-date-picker')).toBeNull();
+    expect(dateInput().props.value).toBe(formatDateRu(chosen));
+  });
+
+  test('starts at the held birth date; a dismissal changes nothing and hides it', async () => {
+    const birthDate = new Date(2001, 2, 4);
+    await mount({ birthDate, age: 24 });
+    fireEvent.press(screen.getByLabelText('Открыть календарь'));
+    expect(picker().props.value).toEqual(birthDate);
+    await act(async () => picker().props.onDismiss());
+    expect(held).toMatchObject({ birthDate, age: 24 });
+    expect(screen.queryByTestId('birth-date-picker')).toBeNull();
   });
 });
 

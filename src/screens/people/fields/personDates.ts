@@ -29,3 +29,8 @@ export function calcAge(birthDate: Date, now: Date = new Date()): number {
   if (monthAhead || dayAhead) age -= 1;
   return Math.max(0, age);
 }
+
+/** Local midnight of the date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
