@@ -7,9 +7,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, openMenu, pageErrors, passApiTo, signIn, type OpenApp } from './support/app';
-import { describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
-import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn, waitUntil } from './support/directories';
+import { openApp, openMenu, pageErrors, passApiTo, signIn, until, type OpenApp } from './support/app';
+import { artifactPath, describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
+import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 const TEACHER_PHONE = '9131112233';
 const STUDENT_PHONE = '9134445566';
 
@@ -21,7 +21,10 @@ const back = (page: Page) => page.getByTestId('back-control').filter({ visible: 
 const swipeOpens = (page: Page, target: Locator, dx: number, id: string) => swipeOpensIn(page, target, dx, id, 'people');
 
 async function closed(page: Page, id: string): Promise<void> {
-  await inModal(page, id).waitFor({ state: 'detached', ...WAIT });
+  await inModal(page, id).waitFor({ state: 'detached', ...WAIT }).catch(async (error: unknown) => {
+    await page.screenshot({ path: artifactPath(`people/failed-close-${id}.png`) });
+    throw error;
+  });
 }
 
 async function openDirectory(page: Page, label: 'Преподаватели' | 'Ученики'): Promise<void> {
@@ -31,11 +34,12 @@ async function openDirectory(page: Page, label: 'Преподаватели' | '
   await page.getByTestId('directory-subtitle').waitFor(WAIT);
 }
 
-/** Types into a field of the open form by its test id, as a user would, key by key. */
+/**
+ * Puts `text` into a field of the open form by its test id, in one input event as a paste would: a masked
+ * field rewrites itself after every key, and keys typed faster than it redraws could be lost.
+ */
 async function typeInto(scope: Locator, testID: string, text: string): Promise<void> {
-  const field = scope.getByTestId(testID);
-  await field.fill('');
-  await field.pressSequentially(text);
+  await scope.getByTestId(testID).fill(text);
 }
 
 type Row = Record<string, unknown>;
@@ -89,6 +93,13 @@ describeBrowser('the people directories in the browser', () => {
     await typeInto(teacherForm, 'field-firstName', 'Нина');
     await typeInto(teacherForm, 'field-phone', TEACHER_PHONE);
     await typeInto(teacherForm, 'field-email', 'nina@example.ru');
+    // The birth date from the browser's own date input, behind the calendar button; it sets the age.
+    await teacherForm.getByLabel('Открыть календарь').click();
+    await page.getByTestId('birth-date-picker-input').fill('1990-05-20');
+    await page.getByTestId('birth-date-picker-confirm').click();
+    await page.getByTestId('birth-date-picker').waitFor({ state: 'detached', ...WAIT });
+    expect(await teacherForm.getByTestId('field-birthDate').inputValue()).toBe('20.05.1990');
+    expect(Number(await teacherForm.getByTestId('field-age').inputValue())).toBeGreaterThanOrEqual(36);
     await teacherForm.getByText('Выбрать цвет').click();
     await inModal(page, 'COLOR').getByLabel('Цвет #2C7271').click();
     await screenshotWhenStill(page, inModal(page, 'COLOR').getByText('Выбрать', { exact: true }), 'people/color-dark.png');
@@ -189,13 +200,14 @@ describeBrowser('the people directories in the browser', () => {
     const account = (phone: string) => server.listRecords('user').find((user) => user.phone === `+7${phone}`);
     const teacherOnServer = () => server.listRecords('teacher').find((teacher) => teacher.userUuid === account(TEACHER_PHONE)?.uuid);
     const studentOnServer = () => server.listRecords('student').find((student) => student.userUuid === account(STUDENT_PHONE)?.uuid);
-    await waitUntil(
+    await until(
       () => account(TEACHER_PHONE)?.email === 'orlova@example.ru' && teacherOnServer()?.status === 'active' && studentOnServer()?.notes === 'Любит джаз' && studentOnServer()?.status === 'active',
       'the device’s changes on the server',
     );
     expect(teacherOnServer()).toMatchObject({ color: '#2C7271', employmentType: 'employee', salaryType: 'hourly', hourRate: 900.5, fixedSalary: null, deletedAt: null });
     expect(teacherOnServer()?.specializations).toHaveLength(2);
     expect(studentOnServer()).toMatchObject({ parentName: 'Котова Анна', parentPhone: '+7 (913) 777-88-99', teacherIds: [teacherOnServer()?.uuid], deletedAt: null });
+    expect(account(TEACHER_PHONE)?.birthDate).toBe(new Date(1990, 4, 20).getTime());
     expect(account(STUDENT_PHONE)).toMatchObject({ firstName: 'Лев', lastName: 'Котов', middleName: null, age: expect.any(Number), roles: ['student'], isActive: true });
 
     // That teacher signs in on a device of their own and finds the student under "Мои ученики".

@@ -6,9 +6,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
+import { openApp, openMenu, pageErrors, signIn, until, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
-import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn, waitUntil } from './support/directories';
+import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 import { drag } from './support/gestures';
 
 async function openCities(page: Page): Promise<void> {
@@ -171,7 +171,7 @@ describeBrowser('the place directories in the browser', () => {
     const city = () => server.listRecords('city').find((record) => record.name === 'Кемерово');
     const buildings = () => server.listRecords('building').filter((record) => record.cityUuid === city()?.uuid);
     const rooms = () => server.listRecords('room').filter((record) => buildings().some((building) => building.uuid === record.buildingUuid));
-    await waitUntil(
+    await until(
       () => buildings().length === 1 && rooms().length === 2 && rooms().every((room) => room.deletedAt === null),
       'the device’s changes on the server',
     );

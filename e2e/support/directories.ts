@@ -1,6 +1,6 @@
 /**
  * Driving the directory screens in the browser: the drawn modal contents, a swipe that must open exactly
- * one of them, a wait on a condition of the test's own, and the device's stored database opened in Node.
+ * one of them, and the device's stored database opened in Node.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,15 +26,6 @@ export async function swipeOpens(page: Page, target: Locator, dx: number, id: st
     throw error;
   });
   expect(await openModals(page).count()).toBe(1);
-}
-
-/** Polls `check` (the stand-in's records, say) until it holds, for half a minute at most. */
-export async function waitUntil(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 /**
