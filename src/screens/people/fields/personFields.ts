@@ -1,17 +1,10 @@
 /** What the person field sections read of a form and write back through its `setField`. */
 import { USER_LIMITS } from '../../../services/records';
+import type { TeacherFormValues } from '../../../ui/modal';
 import { calcAge } from './personDates';
 
 /** The fields the sections show; the teacher form may hold the empty text for no age. */
-export type PersonFieldValues = {
-  lastName: string;
-  firstName: string;
-  middleName: string;
-  age: number | '' | null;
-  birthDate: Date | null;
-  phone: string;
-  email: string;
-};
+export type PersonFieldValues = Pick<TeacherFormValues, 'lastName' | 'firstName' | 'middleName' | 'age' | 'birthDate' | 'phone' | 'email'>;
 
 /** What the sections write through the form's `setField`: an age is a number or none, never the empty text. */
 export type SetPersonField = {

@@ -3,18 +3,10 @@ import { isArchivedPerson } from '../../../services/personStatus';
 import { UserService, type UserInput, type UserRelatedEntity } from '../../../services/userService';
 import type { User } from '../../../services/records';
 import { normalizePhone } from '../../../services/utils';
+import type { TeacherFormValues } from '../../../ui/modal';
 
 /** The person fields both forms hand over; the teacher form may give the empty text for no age. */
-export type PersonValues = {
-  firstName: string;
-  lastName: string;
-  middleName: string;
-  age: number | '' | null;
-  birthDate: Date | null;
-  phone: string;
-  email: string;
-  isActive: boolean;
-};
+export type PersonValues = Pick<TeacherFormValues, 'firstName' | 'lastName' | 'middleName' | 'age' | 'birthDate' | 'phone' | 'email' | 'isActive'>;
 
 export type AccountFields = Required<Pick<UserInput, 'firstName' | 'lastName' | 'middleName' | 'age' | 'birthDate' | 'phone' | 'email'>> & {
   isActive: boolean;

@@ -8,6 +8,7 @@ import { ENTITY_STATUSES, STATUS_OPTIONS } from '../../../services/records';
 import { getAgeLabel } from '../../../services/utils';
 import type { StudentListItem } from '../../../ui/modal';
 import { useTheme } from '../../../ui/theme';
+import { CardBadges } from '../shared/CardBadges';
 import { usePeopleScreenStyles } from '../shared/PeopleScreen.styles';
 
 const statusLabel = (value: string) => STATUS_OPTIONS.find((option) => option.value === value)?.label ?? value;
@@ -33,20 +34,7 @@ export const StudentCard = memo(function StudentCard({ item, showTeachers }: Pro
           {formatFullName(user)}
         </Text>
         {user.age !== null ? <Text style={styles.dimLine}>{`${user.age} ${getAgeLabel(user.age)}`}</Text> : null}
-        {!user.isActive || chip ? (
-          <View style={styles.badges}>
-            {!user.isActive ? (
-              <View style={[styles.badge, styles.badgeWarn]}>
-                <Text style={[styles.badgeText, styles.badgeWarnText]}>Неактивен</Text>
-              </View>
-            ) : null}
-            {chip ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{chip}</Text>
-              </View>
-            ) : null}
-          </View>
-        ) : null}
+        <CardBadges inactive={!user.isActive} status={chip} />
         {user.phone ? <Text style={styles.line} numberOfLines={1}>{user.phone}</Text> : null}
         {user.email ? <Text style={styles.line} numberOfLines={1}>{user.email}</Text> : null}
         {student.parentName ? <Text style={styles.line} numberOfLines={1}>{`Родитель: ${student.parentName}`}</Text> : null}

@@ -8,6 +8,7 @@ import type { EmploymentType, SalaryType } from '../../../services/records';
 import { formatPhone } from '../../../services/utils';
 import type { TeacherListItem } from '../../../ui/modal';
 import { useTheme } from '../../../ui/theme';
+import { CardBadges } from '../shared/CardBadges';
 import { usePeopleScreenStyles } from '../shared/PeopleScreen.styles';
 
 /** The card's own words for the terms; the form's choice chips name them otherwise. */
@@ -41,20 +42,7 @@ export const TeacherCard = memo(function TeacherCard({ item }: { item: TeacherLi
         <Text style={styles.name} numberOfLines={1}>
           {formatFullName(user)}
         </Text>
-        {!user.isActive || archived ? (
-          <View style={styles.badges}>
-            {!user.isActive ? (
-              <View style={[styles.badge, styles.badgeWarn]}>
-                <Text style={[styles.badgeText, styles.badgeWarnText]}>Неактивен</Text>
-              </View>
-            ) : null}
-            {archived ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>В архиве</Text>
-              </View>
-            ) : null}
-          </View>
-        ) : null}
+        <CardBadges inactive={!user.isActive} status={archived ? 'В архиве' : null} />
         {user.phone ? <Text style={styles.line} numberOfLines={1}>{formatPhone(user.phone)}</Text> : null}
         {user.email ? <Text style={styles.line} numberOfLines={1}>{user.email}</Text> : null}
         {teacher.specializations.length > 0 ? (
