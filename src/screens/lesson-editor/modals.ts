@@ -1,4 +1,7 @@
 import type { ModalRegistryOf } from '../../ui/modal';
+import { LocationPickerContent } from './place/LocationPickerContent';
 
-/** The lesson editor's modal contents by their ids; each joins here when it is built. */
-export const lessonEditorModals: ModalRegistryOf<'LOCATION_PICKER'> = {};
+/** The lesson editor's modal contents by their ids. */
+export const lessonEditorModals: ModalRegistryOf<'LOCATION_PICKER'> = {
+  LOCATION_PICKER: LocationPickerContent,
+};
