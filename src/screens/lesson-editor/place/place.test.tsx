@@ -142,7 +142,7 @@ describe('the place picker', () => {
 
   test('quick city presses: every city is reported, the addresses shown and reported come from the last one', async () => {
     const towns = [await seedCity('Аа'), await seedCity('Бб'), await seedCity('Вв')];
-    const places = [];
+    const places: { id: number }[] = [];
     for (const town of towns) places.push(await seedBuilding(town.id, { name: `Филиал ${town.id}`, address: 'ул. 1' }));
     const reports = await picker(null, null);
     expect(screen.getByText('Нет доступных адресов')).toBeTruthy();
@@ -163,11 +163,19 @@ describe('the lesson-type section', () => {
   ] as LessonType[];
 
   test.each([
-    ['while loading, whatever the list holds', { isLoading: true, lessonTypes: types }, 'Загрузка типов занятий...'],
-    ['a teacher who teaches nothing', { lessonTypes: [], isTeacherWithoutSpecializations: true }, 'У преподавателя не выбраны специализации'],
-    ['no teacher chosen', { lessonTypes: [] }, 'Чтобы выбрать тип занятия - сначала выберите преподавателя'],
-  ])('%s', async (_name, props, text) => {
-    await draw(<EventTypeSelector lessonTypes={[]} selectedLessonTypeId={null} isLoading={false} isTeacherWithoutSpecializations={false} onSelect={() => undefined} {...props} />);
+    ['while loading, whatever the list holds', types, true, false, 'Загрузка типов занятий...'],
+    ['a teacher who teaches nothing', [], false, true, 'У преподавателя не выбраны специализации'],
+    ['no teacher chosen', [], false, false, 'Чтобы выбрать тип занятия - сначала выберите преподавателя'],
+  ])('%s', async (_name, lessonTypes, isLoading, withoutSpecializations, text) => {
+    await draw(
+      <EventTypeSelector
+        lessonTypes={lessonTypes}
+        isLoading={isLoading}
+        isTeacherWithoutSpecializations={withoutSpecializations}
+        selectedLessonTypeId={null}
+        onSelect={() => undefined}
+      />,
+    );
     expect(screen.getByText(text)).toBeTruthy();
   });
 
