@@ -2,7 +2,7 @@
  * Benchmarks of the data layer and sync against raw better-sqlite3.
  *   npm run bench                 full sizes (100,000 lessons, a pull of 10,000 records, a push of 1,000 changes)
  *   npm run bench -- --quick      small sizes and few samples: proves the benchmarks still run
- *   npm run bench -- --only=reads,pull   some suites only (writes, reads, pull, push, repull, startup, copy, calendar)
+ *   npm run bench -- --only=reads,pull   some suites only (writes, reads, pull, push, repull, startup, copy, calendar, editor)
  * Prints the figures table and writes the same figures as JSON to bench/results/.
  */
 import os from 'node:os';
@@ -17,6 +17,7 @@ import { nowMs } from './harness/timing';
 import { runBindingCosts } from './suites/binding';
 import { runCalendarBrowser } from './suites/calendarBrowser';
 import { runCalendarLayout } from './suites/calendarLayout';
+import { runEditor } from './suites/editor';
 import { runPull } from './suites/pull';
 import { runPush } from './suites/push';
 import { runReads } from './suites/reads';
@@ -25,7 +26,7 @@ import { runStartup } from './suites/startup';
 import { runWeekCopy } from './suites/weekCopy';
 import { runWrites } from './suites/writes';
 
-const SUITES = ['writes', 'reads', 'pull', 'push', 'repull', 'startup', 'copy', 'calendar'] as const;
+const SUITES = ['writes', 'reads', 'pull', 'push', 'repull', 'startup', 'copy', 'calendar', 'editor'] as const;
 type SuiteName = (typeof SUITES)[number];
 
 function parseArgs(argv: readonly string[]): { quick: boolean; only: Set<SuiteName> } {
@@ -98,6 +99,7 @@ async function main(): Promise<void> {
       await runCalendarLayout(ctx);
       await runCalendarBrowser(ctx);
     });
+    await attempt('editor', () => runEditor(ctx));
   } finally {
     await workspace.remove();
   }

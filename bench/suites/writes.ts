@@ -35,7 +35,7 @@ function wireOf(school: School, lesson: NewLesson, now: number, status = 'schedu
   };
 }
 
-function rawWriter(db: Database.Database, school: School) {
+export function rawWriter(db: Database.Database, school: School) {
   const insertEvent = db.prepare(
     `INSERT INTO events (uuid, student_id, teacher_id, lesson_type_id, building_id, room_id, start_at, end_at, comment, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'scheduled', ?, ?)`,
@@ -51,15 +51,18 @@ function rawWriter(db: Database.Database, school: School) {
   );
   const queue = (entity: string, uuid: string, operation: string, data: Wire, lastKnownUpdatedAt: number, now: number) =>
     insertQueue.run(entity, uuid, operation, JSON.stringify({ data, lastKnownUpdatedAt }), now, now);
+  /** The lesson row and its queued "create", inside the caller's transaction. */
+  const insertLessonRows = (lesson: NewLesson) => {
+    const now = Date.now();
+    insertEvent.run(
+      lesson.uuid, lesson.studentId, lesson.teacherId, lesson.lessonTypeId, lesson.buildingId, lesson.roomId,
+      lesson.startAt, lesson.endAt, lesson.comment, now, now,
+    );
+    queue('event', lesson.uuid, 'create', wireOf(school, lesson, now), 0, now);
+  };
   return {
-    createEvent: db.transaction((lesson: NewLesson) => {
-      const now = Date.now();
-      insertEvent.run(
-        lesson.uuid, lesson.studentId, lesson.teacherId, lesson.lessonTypeId, lesson.buildingId, lesson.roomId,
-        lesson.startAt, lesson.endAt, lesson.comment, now, now,
-      );
-      queue('event', lesson.uuid, 'create', wireOf(school, lesson, now), 0, now);
-    }),
+    insertLessonRows,
+    createEvent: db.transaction(insertLessonRows),
     updateEvent: db.transaction((id: number, lesson: NewLesson, before: number) => {
       const now = Date.now();
       updateEventRow.run(
