@@ -345,6 +345,11 @@ export function useEventForm(eventId?: number) {
     setPendingStudentId(null);
   }, []);
 
+  const selectCity = useCallback((cityId: number) => setSelectedCityId(cityId), []);
+  const selectRoom = useCallback((roomId: number) => setSelectedRoomId(roomId), []);
+  const selectEventType = useCallback((lessonTypeId: number) => setSelectedEventType(lessonTypeId), []);
+  const selectDate = useCallback((picked: string | null) => setDate(picked), []);
+
   const selectLocation = useCallback((buildingId: number) => {
     setSelectedLocationId(buildingId);
     setSelectedRoomId(null);
@@ -456,11 +461,11 @@ export function useEventForm(eventId?: number) {
     selectTeacher,
     selectStudent,
     clearStudent,
-    selectCity: setSelectedCityId,
+    selectCity,
     selectLocation,
-    selectRoom: setSelectedRoomId,
-    selectEventType: setSelectedEventType,
-    selectDate: setDate,
+    selectRoom,
+    selectEventType,
+    selectDate,
     selectStartTime,
     selectEndTime,
     selectDuration,
