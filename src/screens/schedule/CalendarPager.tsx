@@ -9,8 +9,8 @@ import { GestureDetector, type ComposedGesture, type GestureType } from 'react-n
 import type { AnimatedStyle, SharedValue } from 'react-native-reanimated';
 
 import type { CalendarEvent } from '../../services/scheduleTime';
+import { useScrollEnd } from '../../ui/scrollEnd';
 import { CalendarScrollView } from './CalendarScrollView';
-import { usePagerScrollEnd } from './platform/pagerScrollEnd';
 import { TIME_COLUMN_WIDTH } from './scheduleClock';
 import { useScheduleStyles } from './ScheduleScreen.styles';
 import { TimeColumn } from './TimeColumn';
@@ -68,7 +68,7 @@ export function CalendarPager(props: CalendarPagerProps) {
     centre();
     onWeekOffsetChange(weekOffset + step);
   };
-  const scrollEndProps = usePagerScrollEnd(scroll, handleScrollEnd);
+  const scrollEndProps = useScrollEnd(scroll, ({ x }) => handleScrollEnd(x));
 
   const weeks = POSITIONS.map((position) => getWeek(weekOffset + position - 1));
 

@@ -1,2 +1,0 @@
-// Type checking and the component tests see the native form; Metro picks each platform's own file.
-export * from './pagerScrollEnd.native';
