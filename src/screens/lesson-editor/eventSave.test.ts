@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { getAddressesByCityId } from '../../services/addressService';
@@ -20,6 +19,7 @@ import {
   sql,
   type School,
 } from '../../../test/support/services';
+import { probeUnderZone } from '../../../test/support/zones';
 import { EVENT_FORM_MESSAGES, saveEvent, saveFailureText, scheduleSpan, type EventChoices } from './eventSave';
 
 jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
@@ -198,16 +198,7 @@ describe('schedule-zone instants of the chosen date and times', () => {
   ] as const;
 
   test.each(['UTC', 'America/New_York', 'Asia/Tokyo'])('TZ=%s', (zone) => {
-    const modulePath = path.join(__dirname, 'eventSave.ts');
-    const probe = CASES.map(([date, time]) => [date, time]);
-    const code = `const { scheduleSpan } = require(${JSON.stringify(modulePath)});
-      process.stdout.write(JSON.stringify(${JSON.stringify(probe)}.map(([d, t]) => scheduleSpan(d, t, t).startAt)));`;
-    const child = spawnSync(process.execPath, ['--require', 'tsx/cjs', '-e', code], {
-      cwd: path.join(__dirname, '..', '..', '..'),
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(child.stderr).toBe('');
-    expect(JSON.parse(child.stdout)).toEqual(CASES.map(([, , instant]) => instant));
+    const probe = `(m) => ${JSON.stringify(CASES.map(([date, time]) => [date, time]))}.map(([d, t]) => m.scheduleSpan(d, t, t).startAt)`;
+    expect(probeUnderZone(path.join(__dirname, 'eventSave.ts'), probe, zone)).toEqual(CASES.map(([, , instant]) => instant));
   });
 });
