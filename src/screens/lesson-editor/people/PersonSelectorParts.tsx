@@ -44,7 +44,7 @@ export function PersonTrigger({ texts, chosen, isOpen, disabled = false, onPress
     <Pressable
       testID={`${texts.testID}-trigger`}
       accessibilityRole="button"
-      accessibilityState={{ disabled, expanded: isOpen }}
+      aria-expanded={isOpen}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.trigger, isOpen && styles.triggerOpen, pressed && styles.pressed]}
@@ -97,7 +97,6 @@ export function AddPersonButton({ texts, disabled = false, onPress }: { texts: P
       testID={`${texts.testID}-add`}
       accessibilityRole="button"
       accessibilityLabel={texts.addLabel}
-      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.addButton, disabled && styles.addButtonBlocked, pressed && styles.pressed]}
@@ -189,7 +188,7 @@ export function PersonOption({ row, chosen, onPress, testID }: { row: OptionRow;
     <Pressable
       testID={`${testID}-option-${row.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
     >

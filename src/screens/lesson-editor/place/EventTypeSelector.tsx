@@ -36,7 +36,7 @@ export function EventTypeSelector({ lessonTypes, selectedLessonTypeId, isLoading
                 key={type.id}
                 testID={`lesson-type-${type.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 onPress={() => onSelect(type.id)}
                 style={({ pressed }) => [styles.typeTile, marked && styles.tileMarked, pressed && styles.pressed]}
               >

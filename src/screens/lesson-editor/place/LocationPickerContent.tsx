@@ -27,7 +27,7 @@ export function LocationPickerContent({ cities, selectedCityId, selectedLocation
                 key={city.id}
                 testID={`picker-city-${city.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 onPress={() => picker.chooseCity(city.id)}
                 style={({ pressed }) => [styles.cityChip, marked && styles.chipMarked, pressed && styles.pressed]}
               >
@@ -51,7 +51,7 @@ export function LocationPickerContent({ cities, selectedCityId, selectedLocation
                 key={location.id}
                 testID={`picker-address-${location.id}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: marked }}
+                aria-selected={marked}
                 onPress={() => picker.chooseLocation(location.id)}
                 style={({ pressed }) => [styles.addressRow, marked && styles.tileMarked, pressed && styles.pressed]}
               >

@@ -79,7 +79,7 @@ export function LocationSelector(props: Props) {
                   key={room.id}
                   testID={`room-${room.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: marked }}
+                  aria-selected={marked}
                   onPress={() => props.onSelectRoom(room.id)}
                   style={({ pressed }) => [styles.tile, marked && styles.tileMarked, pressed && styles.pressed]}
                 >

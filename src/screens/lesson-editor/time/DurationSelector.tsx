@@ -22,7 +22,7 @@ export function DurationSelector({ value, onChange }: Props) {
               key={option.value}
               testID={`duration-${option.value}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: marked }}
+              aria-selected={marked}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [styles.chip, marked && styles.chipMarked, pressed && styles.pressed]}
             >

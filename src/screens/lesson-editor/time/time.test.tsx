@@ -104,7 +104,11 @@ describe('the duration chips', () => {
     [null, []],
   ])('a duration of %p marks %j', async (value, marked) => {
     await draw(<DurationSelector value={value} onChange={() => undefined} />);
-    const chips = ['duration-60', 'duration-90', 'duration-120'].filter((id) => screen.getByTestId(id).props.accessibilityState?.selected);
+    const selected = (id: string) => {
+      const { accessibilityState, 'aria-selected': aria } = screen.getByTestId(id).props;
+      return Boolean(accessibilityState?.selected ?? aria);
+    };
+    const chips = ['duration-60', 'duration-90', 'duration-120'].filter(selected);
     expect(chips).toEqual(marked);
   });
 
