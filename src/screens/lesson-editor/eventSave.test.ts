@@ -20,7 +20,7 @@ import {
   type School,
 } from '../../../test/support/services';
 import { probeUnderZone } from '../../../test/support/zones';
-import { EVENT_FORM_MESSAGES, saveEvent, saveFailureText, scheduleSpan, type EventChoices } from './eventSave';
+import { EVENT_FORM_MESSAGES, saveEvent, scheduleSpan, type EventChoices } from './eventSave';
 
 jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
@@ -175,13 +175,19 @@ describe('failures of the service', () => {
   });
 
   test.each([
-    ['an error', new Error('Сбой'), 'Сбой'],
-    ['a thrown text when creating', 'boom', EVENT_FORM_MESSAGES.createFailed],
-  ])('%s gives its text', (_name, thrown, text) => {
-    expect(saveFailureText(thrown, EVENT_FORM_MESSAGES.createFailed)).toBe(text);
+    ['a failure of the service in its own words: those words', new Error('Сбой записи'), 'Сбой записи'],
+    ['a storage error: the form’s text, and the error logged', new Error('[SQLITE] disk I/O error'), EVENT_FORM_MESSAGES.createFailed],
+    ['a thrown text: the form’s text', 'boom', EVENT_FORM_MESSAGES.createFailed],
+  ])('%s', async (_name, thrown, text) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const w = await world();
+    const failing = { ...SERVICES, create: () => Promise.reject(thrown) };
+    expect(await saveEvent(w.choices, undefined, failing)).toEqual({ ok: false, error: text });
+    expect(logged).toHaveBeenCalledTimes(text === EVENT_FORM_MESSAGES.createFailed ? 1 : 0);
   });
 
   test('a thrown value that is no error gives the edit’s own text', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const w = await world();
     const { id } = await seedEvent(w.school, { start_at: 1, end_at: 1 + HOUR });
     const failing = { ...SERVICES, update: () => Promise.reject('boom') };

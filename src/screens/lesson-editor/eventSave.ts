@@ -4,8 +4,10 @@
  * date and times, the overlap query, then the create or the update.
  */
 import type { CreateEventInput, UpdateEventInput } from '../../services/eventService';
+import { domainMessage } from '../../services/failures';
 import type { Building, City, Event, EventConflict, LessonType, Room, Student, Teacher } from '../../services/records';
 import { getScheduleTimestamp } from '../../services/scheduleTime';
+import { log } from '../../sync';
 
 export const EVENT_FORM_MESSAGES = {
   noTeacher: 'Выберите преподавателя.',
@@ -111,19 +113,6 @@ export type EventSaveServices = {
 export type EventSaveOutcome = { ok: true; event: Event; input: EventInput } | { ok: false; error: string };
 
 /**
- * A failure's text for the form: a validation error's first rule (its message is the whole list as
- * JSON), an error's message, or the form's own text for anything else thrown.
- */
-export function saveFailureText(error: unknown, fallback: string): string {
-  const issues = (error as { issues?: unknown } | null)?.issues;
-  if (Array.isArray(issues)) {
-    const first = issues.find((issue): issue is { message: string } => typeof issue?.message === 'string');
-    if (first) return first.message;
-  }
-  return error instanceof Error ? error.message : fallback;
-}
-
-/**
  * The whole save: checks, overlap query (the edited lesson left out), then the update of `eventId`
  * or the creation. A refused check or a failed call gives the text the form shows.
  */
@@ -153,9 +142,9 @@ export async function saveEvent(
       : await services.create(comment === null ? fields : input);
     return { ok: true, event, input };
   } catch (error) {
-    return {
-      ok: false,
-      error: saveFailureText(error, editing ? EVENT_FORM_MESSAGES.updateFailed : EVENT_FORM_MESSAGES.createFailed),
-    };
+    // The services' own texts and the broken rules are shown; anything else is logged and worded here.
+    const shown = domainMessage(error);
+    if (shown === null) log.error('[EventScreen] Lesson save failed:', error);
+    return { ok: false, error: shown ?? (editing ? EVENT_FORM_MESSAGES.updateFailed : EVENT_FORM_MESSAGES.createFailed) };
   }
 }
