@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { DirectoriesScreen } from '../../screens/directories/DirectoriesScreen';
+import { EventScreen } from '../../screens/lesson-editor';
 import { LessonTypesScreen } from '../../screens/lesson-types/LessonTypesScreen';
 import { StudentsScreen, TeachersScreen } from '../../screens/people';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
@@ -42,7 +43,7 @@ export const ScheduleScreen: ComponentType = CalendarScreen;
 /** Stacked screens of the signed-in app (the tabs excepted). */
 export const STACK_SCREENS = {
   UserSettingsScreen,
-  EventScreen: stubScreen('Занятие'),
+  EventScreen,
   EventViewScreen,
   DirectoriesScreen,
   CitiesScreen,

@@ -1,0 +1,243 @@
+/**
+ * The lesson editor in the browser against the stand-in's demo school, in a browser zone far from the
+ * school's: a lesson made from the calendar's add button with every choice (the times on the wheels), a
+ * clashing time refused, the lesson on the calendar at its school-zone time and on the server after the
+ * sync, then edited with the change on both; the editor and its selectors photographed in both themes.
+ */
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { zoneTime } from '../server/demo';
+import type { RecordOf, TestServer } from '../server';
+import { ADMIN_PHONE, box, openApp, pageErrors, until, type OpenApp } from './support/app';
+import { artifactPath, describeBrowser, launchBrowser, screenshotWhenStill, whenStill, type AppPage } from './support/browser';
+import { demoSchool, deviceWeek, openSchedule, signInAfterPull } from './support/calendar';
+
+const BROWSER_ZONE = 'America/Los_Angeles';
+const WAIT = { timeout: 20_000 };
+const ROW = 52;
+const CONFLICT = 'На выбранное время уже есть занятие у преподавателя, ученика или в этом кабинете.';
+
+// A day of the shown calendar week, on the school's calendar.
+const DAY = deviceWeek(BROWSER_ZONE)[5];
+
+const editor = (page: Page) => page.getByTestId('event-scroll');
+const shownWeek = (page: Page) => page.getByTestId('week-page-1');
+
+/** The wheel's scrolling element and where it rests, in rows. */
+async function wheelRow(wheel: Locator): Promise<number | null> {
+  return wheel.evaluate((element, row) => {
+    const scroller = [...element.querySelectorAll('div')].find((node) => node.scrollHeight > node.clientHeight + 1);
+    if (!scroller) return null;
+    const offset = scroller.scrollTop;
+    return Math.abs(offset / row - Math.round(offset / row)) < 0.02 ? Math.round(offset / row) : null;
+  }, ROW);
+}
+
+/** Turns a wheel row by row with the mouse wheel, as a user does, until it rests on `target`. */
+async function turnWheel(page: Page, wheel: Locator, target: number): Promise<void> {
+  const drawn = await box(wheel);
+  await page.mouse.move(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
+  for (let turns = 0; turns < 40; turns += 1) {
+    let row: number | null = null;
+    await until(async () => (row = await wheelRow(wheel)) !== null, 'the wheel to rest on a row');
+    if (row === target) {
+      // The value counts once the browser has reported the scroll's end; it rests, so that has come.
+      await page.waitForTimeout(50);
+      return;
+    }
+    const before = row;
+    await page.mouse.wheel(0, (row! < target ? 1 : -1) * (ROW + 8));
+    await until(async () => {
+      const now = await wheelRow(wheel);
+      return now !== null && now !== before;
+    }, 'the wheel to move by a row');
+  }
+  await page.screenshot({ path: artifactPath('lesson-editor/failed-wheel.png') });
+  throw new Error(`the wheel never reached row ${target}`);
+}
+
+/** Sets a time field through its sheet: hour and minute wheels, then "Готово". */
+async function setTime(page: Page, field: 'event-start' | 'event-end', hour: number, minute: number): Promise<void> {
+  await page.getByTestId(field).click();
+  // The sheet slides up: the wheels are measured once it stands.
+  await whenStill(page, page.getByTestId(`${field}-done`));
+  await turnWheel(page, page.getByTestId(`${field}-hours`), hour);
+  await turnWheel(page, page.getByTestId(`${field}-minutes`), minute / 5);
+  await page.getByTestId(`${field}-done`).click();
+  await page.getByTestId(`${field}-sheet`).waitFor({ state: 'detached', ...WAIT });
+}
+
+async function chooseTeacher(page: Page, search: string, name: string): Promise<void> {
+  await page.getByTestId('teacher-selector-trigger').click();
+  await page.getByTestId('teacher-selector-search').fill(search);
+  await page.getByTestId('teacher-selector-dropdown').getByText(name).click();
+}
+
+async function chooseStudent(page: Page, name: string): Promise<void> {
+  await page.getByTestId('student-selector-trigger').click();
+  await page.getByTestId('student-selector-dropdown').getByText(name).click();
+}
+
+async function chooseDate(page: Page, date: string): Promise<void> {
+  await page.getByTestId('event-date').click();
+  await page.getByTestId('event-date-picker-input').fill(date);
+  await page.getByTestId('event-date-picker-confirm').click();
+  const [year, month, day] = date.split('-');
+  await editor(page).getByTestId('event-date-value').getByText(`${day}.${month}.${year}`).waitFor(WAIT);
+}
+
+async function chooseAddress(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Изменить адрес').click();
+  await page.getByTestId('location-picker').getByText(name).click();
+  await page.getByLabel('Подтвердить выбор адреса').click();
+  await page.getByTestId('location-picker').waitFor({ state: 'detached', ...WAIT });
+}
+
+const save = (page: Page) => page.getByLabel('Сохранить занятие').click();
+
+/** Opens the editor from the calendar's add button. */
+async function openEditorFromCalendar(page: Page): Promise<void> {
+  await page.getByLabel('Добавить занятие').click();
+  await editor(page).waitFor(WAIT);
+  await page.getByText('Новое занятие').waitFor(WAIT);
+  // The address line is filled once the cities and the first city's addresses are read.
+  await page.getByLabel('Изменить адрес').filter({ hasNotText: 'Загрузка адреса…' }).waitFor(WAIT);
+}
+
+describeBrowser('the lesson editor in the browser', () => {
+  let browser: Browser;
+  let opened: OpenApp | undefined;
+  let server: TestServer;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await opened?.close();
+    opened = undefined;
+  });
+
+  async function start(theme: 'dark' | 'light' = 'dark') {
+    opened = await openApp(browser, {}, { timezoneId: BROWSER_ZONE });
+    ({ server, app } = opened);
+    if (theme === 'light') {
+      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
+      await app.page.reload();
+    }
+    await signInAfterPull(app, server, ADMIN_PHONE);
+    await openSchedule(app.page);
+    return app.page;
+  }
+
+  const newLessons = (before: ReadonlySet<string>) => server.listRecords('event').filter((lesson) => !before.has(lesson.uuid));
+
+  test('a lesson from the calendar: every choice, a clash refused, the calendar and the server; then an edit on both', async () => {
+    const page = await start();
+    const school = demoSchool(server);
+    const before = new Set(server.listRecords('event').map((lesson) => lesson.uuid));
+
+    await openEditorFromCalendar(page);
+    await chooseTeacher(page, 'сок', 'Соколова Мария');
+    await chooseStudent(page, 'Морозова Екатерина');
+    await chooseDate(page, DAY);
+    await setTime(page, 'event-start', 13, 30);
+    expect(await page.getByTestId('event-start').innerText()).toContain('13:30');
+    expect(await page.getByTestId('event-end').innerText()).toContain('14:30');
+    await page.getByTestId('duration-90').click();
+    expect(await page.getByTestId('event-end').innerText()).toContain('15:00');
+    await chooseAddress(page, 'Филиал на Кирова');
+    await editor(page).getByText('Кабинет 2').click();
+    await editor(page).getByText('Фортепиано').click();
+    await page.getByTestId('event-comment').fill('Гаммы');
+    await save(page);
+
+    // Back on the calendar: the lesson stands on its school-zone hour, 13:30 in the 13:00 row's middle.
+    const block = shownWeek(page).getByLabel('13:30 Екатерина Морозова', { exact: true });
+    await block.waitFor(WAIT);
+    const [blockBox, rowBox, dayBox] = await Promise.all([
+      box(block),
+      box(shownWeek(page).getByTestId('hour-row-13')),
+      box(shownWeek(page).getByTestId(`week-day-${DAY}`)),
+    ]);
+    expect(Math.abs(blockBox.y - (rowBox.y + rowBox.height / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(blockBox.height - rowBox.height * 1.5)).toBeLessThanOrEqual(1);
+    expect(Math.abs(blockBox.x - dayBox.x)).toBeLessThanOrEqual(1);
+
+    // After the sync the stand-in holds it as chosen.
+    const [year, month, day] = DAY.split('-').map(Number);
+    const startAt = zoneTime(year, month, day, 13, 30);
+    let created: RecordOf['event'] | undefined;
+    await until(() => (created = newLessons(before)[0]) !== undefined, 'the server to hold the new lesson');
+    expect(created).toMatchObject({
+      teacherUuid: school.teacher('Соколова').uuid,
+      studentUuid: school.student('Морозова').uuid,
+      lessonTypeUuid: school.lessonType('Фортепиано').uuid,
+      buildingUuid: school.building('Филиал на Кирова').uuid,
+      roomUuid: school.room('Кабинет 2').uuid,
+      startAt,
+      endAt: startAt + 90 * 60_000,
+      comment: 'Гаммы',
+      status: 'scheduled',
+    });
+
+    // The same teacher at an overlapping time with another student and room: refused, nothing stored.
+    await openEditorFromCalendar(page);
+    await chooseTeacher(page, 'Соколова', 'Соколова Мария');
+    await chooseStudent(page, 'Волков Даниил');
+    await chooseDate(page, DAY);
+    await setTime(page, 'event-start', 14, 0);
+    await chooseAddress(page, 'Центральный филиал');
+    await editor(page).getByText('Вокальный зал').click();
+    await editor(page).getByText('Вокал', { exact: true }).click();
+    await save(page);
+    await page.getByText(CONFLICT).waitFor(WAIT);
+    expect(await editor(page).isVisible()).toBe(true);
+    await page.getByLabel('Закрыть форму').click();
+    await block.waitFor(WAIT);
+    expect(newLessons(before)).toHaveLength(1);
+
+    // "Изменить" from the lesson's menu: the form holds the lesson; a shorter length reaches both.
+    await block.click();
+    await page.getByRole('menuitem', { name: 'Изменить' }).click();
+    await editor(page).waitFor(WAIT);
+    await until(async () => (await page.getByTestId('event-start').innerText()).includes('13:30'), 'the lesson to fill the form');
+    await editor(page).getByText('Морозова Екатерина').waitFor(WAIT);
+    expect(await page.getByTestId('duration-90').getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('duration-60').click();
+    await save(page);
+    await block.waitFor(WAIT);
+    await until(async () => {
+      const [edited, row] = await Promise.all([box(block), box(shownWeek(page).getByTestId('hour-row-13'))]);
+      return Math.abs(edited.height - row.height) <= 1;
+    }, 'the calendar to show the hour-long lesson');
+    await until(() => server.getRecord('event', created!.uuid)?.endAt === startAt + 60 * 60_000, 'the server to hold the edit');
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  test.each(['dark', 'light'] as const)('the editor and its selectors, %s theme', async (theme) => {
+    const page = await start(theme);
+    await openEditorFromCalendar(page);
+    await screenshotWhenStill(page, page.getByTestId('teacher-selector-trigger'), `lesson-editor/editor-${theme}.png`);
+    await page.getByTestId('teacher-selector-trigger').click();
+    await screenshotWhenStill(page, page.getByTestId('teacher-selector-search'), `lesson-editor/teacher-selector-${theme}.png`);
+    await page.getByTestId('teacher-selector-dropdown').getByText('Петров Иван').click();
+    await page.getByTestId('student-selector-trigger').click();
+    await screenshotWhenStill(page, page.getByTestId('student-selector-search'), `lesson-editor/student-selector-${theme}.png`);
+    await page.getByTestId('student-selector-dropdown').getByText('Кузнецов Артём').click();
+    await page.getByTestId('event-start').click();
+    await screenshotWhenStill(page, page.getByTestId('event-start-done'), `lesson-editor/time-sheet-${theme}.png`);
+    await page.getByText('Отмена', { exact: true }).click();
+    await page.getByLabel('Изменить адрес').click();
+    await screenshotWhenStill(page, page.getByLabel('Подтвердить выбор адреса'), `lesson-editor/location-picker-${theme}.png`);
+    await page.getByLabel('Подтвердить выбор адреса').click();
+    await editor(page).getByText('Кабинет 1').click();
+    await editor(page).getByText('Гитара').click();
+    await editor(page).evaluate((element) => element.scrollBy(0, 400));
+    await screenshotWhenStill(page, page.getByTestId('event-comment'), `lesson-editor/place-and-type-${theme}.png`);
+    expect(pageErrors(app)).toEqual([]);
+  });
+});
