@@ -1,9 +1,7 @@
 /** The section "Преподаватель": the lesson's teacher, searched by name and phone, for those who may choose it. */
-import { Text, View } from 'react-native';
-
 import type { Teacher } from '../../../services/records';
-import { useEventStyles } from '../EventScreen.styles';
-import { AddPersonButton, PersonDropdown, PersonTrigger, type OptionRow, type PersonTexts } from './PersonSelectorParts';
+import type { OptionRow, PersonTexts } from './PersonSelectorParts';
+import { PersonSection } from './PersonSection';
 import { getTeacherName, getTeacherPhone } from './personSearch';
 import { useTeacherSelector, type TeacherSelectorInputs } from './usePersonSelector';
 
@@ -26,42 +24,19 @@ const rowOf = (teacher: Teacher, fallbackPrefix: string): OptionRow => ({
 });
 
 export function TeacherSelector(props: TeacherSelectorInputs) {
-  const styles = useEventStyles();
   const selector = useTeacherSelector(props);
   const { selectedTeacher } = props;
-  const texts = TEACHER_SELECTOR_TEXTS;
-  const chosen = selectedTeacher ? rowOf(selectedTeacher, 'Преподаватель ID: ') : null;
   return (
-    <View style={styles.section} testID={texts.testID}>
-      <Text style={styles.sectionTitle}>{texts.title}</Text>
-      <View style={styles.personRow}>
-        <PersonTrigger
-          texts={texts}
-          chosen={chosen}
-          isOpen={selector.isOpen}
-          onPress={selector.toggleSelector}
-          onClear={selector.handleClear}
-        />
-        <AddPersonButton texts={texts} onPress={selector.handleAdd} />
-      </View>
-      {selector.isOpen ? (
-        <PersonDropdown
-          texts={texts}
-          rows={selector.filteredTeachers.map((teacher) => rowOf(teacher, 'ID: '))}
-          chosenId={selectedTeacher?.id ?? null}
-          isLoading={props.isLoading ?? false}
-          search={selector.search}
-          onSearch={selector.setSearch}
-          searchInputRef={selector.searchInputRef}
-          onSearchFocus={selector.handleSearchFocus}
-          onSearchBlur={selector.handleSearchBlur}
-          onClearSearch={selector.handleClearSearch}
-          onSelect={(id) => {
-            const teacher = selector.filteredTeachers.find((item) => item.id === id);
-            if (teacher) selector.handleSelect(teacher);
-          }}
-        />
-      ) : null}
-    </View>
+    <PersonSection
+      texts={TEACHER_SELECTOR_TEXTS}
+      chosen={selectedTeacher ? rowOf(selectedTeacher, 'Преподаватель ID: ') : null}
+      records={selector.filteredTeachers}
+      rowOf={(teacher) => rowOf(teacher, 'ID: ')}
+      isLoading={props.isLoading ?? false}
+      selector={selector}
+      onSelect={selector.handleSelect}
+      onClear={selector.handleClear}
+      onAdd={selector.handleAdd}
+    />
   );
 }
