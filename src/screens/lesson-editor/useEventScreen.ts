@@ -1,15 +1,13 @@
 /**
  * The lesson editor screen's own state beside the form: the one active text input, the counter that
- * closes the person selectors, going back, and the save press.
+ * closes the person selectors, the teacher and student made on the spot, going back, and the save press.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, type GestureResponderEvent, type TextInput } from 'react-native';
 
-import { showSystemAlert } from '../../ui/dialog';
 import { useEventForm } from './useEventForm';
-
-export const NO_TEACHER_FOR_STUDENT = 'Сначала выберите преподавателя.';
+import { useInlinePeople } from './useInlinePeople';
 
 /** Whether a touch started on the input itself (the host view it lands on is the input). */
 const startedOn = (event: GestureResponderEvent, input: TextInput): boolean => (event as { target?: unknown }).target === input;
@@ -52,15 +50,7 @@ export function useEventScreen(eventId?: number) {
     goBack();
   }, [blurActiveInput, goBack]);
 
-  // The teacher and student forms open here once the people directories are in.
-  const openTeacherForm = useCallback(() => {
-    blurActiveInput();
-  }, [blurActiveInput]);
-
-  const openStudentForm = () => {
-    blurActiveInput();
-    if (!form.currentTeacher) showSystemAlert('Ошибка', NO_TEACHER_FOR_STUDENT);
-  };
+  const { openTeacherForm, openStudentForm } = useInlinePeople({ form, blurActiveInput });
 
   const handleSavePress = async () => {
     const result = await form.handleSave();
