@@ -2,7 +2,8 @@
  * The lesson editor in the browser against the stand-in's demo school, in a browser zone far from the
  * school's: a lesson made from the calendar's add button with every choice (the times on the wheels), a
  * clashing time refused, the lesson on the calendar at its school-zone time and on the server after the
- * sync, then edited with the change on both; the editor and its selectors photographed in both themes.
+ * sync, then edited with the change on both; a student made from the editor, chosen at once and on the
+ * stand-in with their lesson; the editor and its selectors photographed in both themes.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 
@@ -215,6 +216,41 @@ describeBrowser('the lesson editor in the browser', () => {
       return Math.abs(edited.height - row.height) <= 1;
     }, 'the calendar to show the hour-long lesson');
     await until(() => server.getRecord('event', created!.uuid)?.endAt === startAt + 60 * 60_000, 'the server to hold the edit');
+    expect(pageErrors(app)).toEqual([]);
+  });
+
+  test('a student made from the editor: chosen at once, and on the stand-in with the lesson made for them', async () => {
+    const page = await start();
+    const school = demoSchool(server);
+    const before = new Set(server.listRecords('event').map((lesson) => lesson.uuid));
+
+    await openEditorFromCalendar(page);
+    await chooseTeacher(page, 'Петров', 'Петров Иван');
+    await page.getByLabel('Добавить ученика').click();
+    // The form comes linked to the editor's teacher, and the link cannot be changed.
+    const form = page.getByTestId('modal-STUDENT_FORM');
+    await form.getByText('Выбрано: 1').waitFor(WAIT);
+    await form.getByTestId('field-firstName').fill('Вера');
+    await screenshotWhenStill(page, form.getByTestId('field-firstName'), 'lesson-editor/inline-student-dark.png');
+    await form.getByLabel('Сохранить').click();
+    await form.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('student-selector-trigger').getByText('Вера', { exact: true }).waitFor(WAIT);
+
+    // A day far from the demo's lessons, so nothing clashes.
+    await chooseDate(page, '2031-03-04');
+    await editor(page).getByText('Кабинет 1').click();
+    await editor(page).getByText('Гитара').click();
+    await save(page);
+    await shownWeek(page).waitFor(WAIT);
+
+    const teacherUuid = school.teacher('Петров').uuid;
+    const studentOnServer = () => {
+      const account = server.listRecords('user').find((user) => user.firstName === 'Вера');
+      return account && server.listRecords('student').find((student) => student.userUuid === account.uuid);
+    };
+    await until(() => studentOnServer() !== undefined && server.listRecords('event').some((lesson) => !before.has(lesson.uuid)), 'the server to hold the student and the lesson');
+    expect(studentOnServer()?.teacherIds).toEqual([teacherUuid]);
+    expect(newLessons(before)).toEqual([expect.objectContaining({ studentUuid: studentOnServer()?.uuid, teacherUuid, startAt: zoneTime(2031, 3, 4, 11, 0) })]);
     expect(pageErrors(app)).toEqual([]);
   });
 
