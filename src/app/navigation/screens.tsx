@@ -23,7 +23,6 @@ import {
   DevelopmentSyncScreen,
   TechPasswordScreen,
 } from '../../screens/tech';
-import { stubScreen } from './Stub';
 
 /** Builds without the sync test step back from its route at once. */
 function NoSyncScreen() {
