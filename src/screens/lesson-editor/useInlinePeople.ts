@@ -53,18 +53,24 @@ export function useInlinePeople({ form, blurActiveInput }: Inputs) {
 
   // The person forms wait for these and see a completed save either way: a failure is the editor's
   // alert, and only a save that went through closes the form.
-  const submitTeacher = useCallback(
-    async (values: TeacherFormValues) => {
+  const createAndChoose = useCallback(
+    async (create: () => Promise<number | undefined>, choose: (id: number) => Promise<unknown>, texts: { noId: string; failed: string }) => {
       try {
-        const id = await saveTeacher(values);
-        if (!id) throw new Error(INLINE_PEOPLE_TEXTS.noTeacherId);
-        await reloadTeachers(id);
+        const id = await create();
+        if (!id) throw new Error(texts.noId);
+        await choose(id);
         closeModal();
       } catch (error) {
-        alertFailure(error, INLINE_PEOPLE_TEXTS.teacherFailed);
+        alertFailure(error, texts.failed);
       }
     },
-    [saveTeacher, reloadTeachers, closeModal],
+    [closeModal],
+  );
+
+  const submitTeacher = useCallback(
+    (values: TeacherFormValues) =>
+      createAndChoose(() => saveTeacher(values), reloadTeachers, { noId: INLINE_PEOPLE_TEXTS.noTeacherId, failed: INLINE_PEOPLE_TEXTS.teacherFailed }),
+    [createAndChoose, saveTeacher, reloadTeachers],
   );
 
   const submitStudent = useCallback(
@@ -74,16 +80,12 @@ export function useInlinePeople({ form, blurActiveInput }: Inputs) {
         alertNoTeacher();
         return;
       }
-      try {
-        const id = await saveStudent({ ...values, teacherIds: withTeacher(values.teacherIds, teacher.uuid) });
-        if (!id) throw new Error(INLINE_PEOPLE_TEXTS.noStudentId);
-        await reloadStudents(id);
-        closeModal();
-      } catch (error) {
-        alertFailure(error, INLINE_PEOPLE_TEXTS.studentFailed);
-      }
+      await createAndChoose(() => saveStudent({ ...values, teacherIds: withTeacher(values.teacherIds, teacher.uuid) }), reloadStudents, {
+        noId: INLINE_PEOPLE_TEXTS.noStudentId,
+        failed: INLINE_PEOPLE_TEXTS.studentFailed,
+      });
     },
-    [saveStudent, reloadStudents, closeModal],
+    [createAndChoose, saveStudent, reloadStudents],
   );
 
   const openTeacherForm = useCallback(() => {
