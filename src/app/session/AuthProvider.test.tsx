@@ -356,9 +356,12 @@ describe('sendCode', () => {
     act(() => {
       outcome = current().sendCode('9991234567');
     });
+    // Watched from the start: the retry can fail while the test still waits inside act, and a rejection
+    // nobody holds yet fails the test as unhandled.
+    const failed = expect(outcome).rejects.toThrow('second');
     await waitFor(() => expect(current().isSendingCode).toBe(true));
     await act(async () => first.reject(new Error('first')));
-    await expect(outcome).rejects.toThrow('second');
+    await failed;
     await waitFor(() => expect(current().isSendingCode).toBe(false));
   });
 });
