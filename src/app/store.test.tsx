@@ -9,7 +9,7 @@ import { showModal } from '../ui/modal/modalSlice';
 import { createQueryClient, AppQueryProvider } from './queryClient';
 import { AuthProvider, useAuth, type AuthContextValue, type SessionUser } from './session';
 import * as sessionServer from './session/sessionServer';
-import { createAppStore, persistConfig } from './store';
+import { createAppStore, PERSIST_READ_DEADLINE_MS, persistConfig } from './store';
 import { StoreProvider } from './StoreProvider';
 import { setUser } from './userSlice';
 
@@ -66,6 +66,35 @@ test('a storage that fails to read still lets the gate open', async () => {
   };
   await mountGate(createAppStore(broken));
   expect(screen.getByText('внутри')).toBeTruthy();
+});
+
+describe('the deadline of the stored state\'s read', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a storage that never answers lets the gate open at the initial state once the deadline has passed', async () => {
+    const silent: Storage = {
+      getItem: () => new Promise(() => undefined),
+      setItem: () => Promise.resolve(),
+      removeItem: () => Promise.resolve(),
+    };
+    await mountGate(createAppStore(silent));
+    await act(async () => jest.advanceTimersByTime(PERSIST_READ_DEADLINE_MS - 1));
+    expect(screen.queryByText('внутри')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('внутри')).toBeTruthy();
+  });
+
+  test('a read that answers leaves no timer waiting out the deadline', async () => {
+    await mountGate(createAppStore());
+    expect(screen.getByText('внутри')).toBeTruthy();
+    // The first write of the restored state and React's own work are due at once; what is left after them
+    // must not be a timer that ends with the deadline (one would keep a finished process alive that long).
+    await act(async () => jest.advanceTimersByTime(100));
+    const settled = jest.getTimerCount();
+    await act(async () => jest.advanceTimersByTime(PERSIST_READ_DEADLINE_MS));
+    expect(jest.getTimerCount()).toBe(settled);
+  });
 });
 
 test('the modal stack (callbacks included) and the user are neither stored nor restored, without warnings', async () => {

@@ -22,9 +22,31 @@ export const persistConfig = {
   whitelist: ['calendarSettings'],
 };
 
+/** How long the stored state may take to read before the app starts from the initial state. */
+export const PERSIST_READ_DEADLINE_MS = 5_000;
+
+/**
+ * A read slower than the deadline fails, as a broken storage does. It stands in for redux-persist's own
+ * time-out, whose timer runs its full length even after a quick read; this one ends with the read.
+ */
+function withReadDeadline(storage: Storage, deadlineMs: number): Storage {
+  return {
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
+    getItem: (key) =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`reading "${key}" took over ${deadlineMs} ms`)), deadlineMs);
+        Promise.resolve()
+          .then(() => storage.getItem(key))
+          .then(resolve, reject)
+          .finally(() => clearTimeout(timer));
+      }),
+  };
+}
+
 export function createAppStore(storage: Storage = persistConfig.storage) {
   const store = configureStore({
-    reducer: persistReducer({ ...persistConfig, storage }, rootReducer),
+    reducer: persistReducer({ ...persistConfig, storage: withReadDeadline(storage, PERSIST_READ_DEADLINE_MS), timeout: 0 }, rootReducer),
     // Modal entries carry their openers' callbacks.
     middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false }),
     devTools: __DEV__,
