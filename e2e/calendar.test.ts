@@ -70,8 +70,7 @@ describeBrowser('weekly calendar in the browser', () => {
       await app.page.reload();
     }
     await signInAfterPull(app, server, phone);
-    await openSchedule(app.page);
-    await lesson(app.page, '19:00 Артём Кузнецов').waitFor();
+    await openSchedule(app.page, lesson(app.page, '19:00 Артём Кузнецов'));
   }
 
   afterEach(async () => {

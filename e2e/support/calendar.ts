@@ -3,7 +3,7 @@
  * extra lessons seeded through its own seed facility, the device's week in the browser's zone, and the
  * signed-in app opened on the schedule tab.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { zoneTime } from '../../server/demo';
 import type { EntityKind, RecordOf, TestServer } from '../../server';
@@ -81,25 +81,23 @@ export function deviceWeek(timeZone: string, offset = 0, now = Date.now()): stri
   });
 }
 
-/** Signs in (phone: the ten digits after +7) and waits until the first pull has brought the school. */
+/**
+ * Signs in (phone: the ten digits after +7) and waits until the first pull is in the database. The pull
+ * writes one kind of record after another after its answer came; the home tab reads its lessons only once
+ * the sync run has ended, so its first lesson row means every kind is written. The demo's administrator and
+ * teachers have lessons on each of the next three days.
+ */
 export async function signInAfterPull(app: AppPage, server: TestServer, phone: string): Promise<void> {
-  const pulled = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'), { timeout: 60_000 });
   await signIn(app, server, phone);
-  await pulled;
+  await app.page.locator('[data-testid^="home-lesson-"]').first().waitFor({ timeout: 60_000 });
 }
 
 /**
- * Opens the schedule tab on a filled database: the filters are read when the tab gains focus, so while the
- * first pull is still being written the tab is left and opened again until the address filter has its list.
+ * Opens the schedule tab on a database the first pull has filled, and waits until the address filter has
+ * its list and `shown` (something on the shown week) is drawn: the tab reads them as it gains focus.
  */
-export async function openSchedule(page: Page): Promise<void> {
-  const address = page.getByTestId('schedule-filter-address');
-  for (let attempt = 0; attempt < 40; attempt += 1) {
-    await page.getByTestId('tab-ScheduleScreen').click();
-    await address.waitFor();
-    if ((await address.getAttribute('aria-disabled')) !== 'true') return;
-    await page.getByTestId('tab-HomeScreen').click();
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the schedule never got its address list');
+export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
+  await page.getByTestId('tab-ScheduleScreen').click();
+  await page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])').waitFor({ timeout: 60_000 });
+  await shown?.waitFor({ timeout: 60_000 });
 }
