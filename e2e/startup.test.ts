@@ -20,6 +20,16 @@ async function rootBackground(app: AppPage): Promise<string> {
   return app.page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/** The first console line of the page from index `from` on that matches `pattern`, once it is there. */
+async function logged(app: AppPage, from: number, pattern: RegExp): Promise<string> {
+  for (let turn = 0; turn < 1200; turn += 1) {
+    const line = app.consoleLines.slice(from).find((candidate) => pattern.test(candidate));
+    if (line) return line;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`the page never logged ${pattern}`);
+}
+
 describeBrowser('start-up in the browser', () => {
   let browser: Browser;
   let server: TestServer;
@@ -57,16 +67,18 @@ describeBrowser('start-up in the browser', () => {
 
   test('the database start-up task migrates velora.db to version 12, and the app starts cleanly over the stored file', async () => {
     const app = await openContext(browser);
-    let stored: Awaited<ReturnType<typeof readStoredDatabases>> = [];
-    // The task runs unawaited beside the first screen and the migrations take a while in the browser;
-    // each reload resumes them from the last committed version, so look again, waiting longer each time.
-    for (let attempt = 0; attempt < 6; attempt += 1) {
+    // The task runs unawaited beside the first screen and logs the version it found, then, once the
+    // migrations ran, the tables, right before it stores the new version. A load that ends before that
+    // store has run leaves the file to the next load, which finds the older version and migrates again.
+    let found = 0;
+    for (let load = 0; load < 5 && found !== 12; load += 1) {
+      const from = app.consoleLines.length;
       await app.page.goto(baseUrl());
-      await waitForProviders(app);
-      await app.page.waitForTimeout(1000 * (attempt + 1));
-      stored = await readStoredDatabases(app.page, baseUrl());
-      if (stored.some((file) => file.path.endsWith('velora.db') && file.userVersion === 12)) break;
+      found = Number(/currentVersion=(\d+),/.exec(await logged(app, from, /\[DB\] currentVersion=\d+,/))?.[1]);
+      if (found !== 12) await logged(app, from, /\[DB\] sync_state exists/);
     }
+    expect(found).toBe(12);
+    const stored = await readStoredDatabases(app.page, baseUrl());
     expect(stored.find((file) => file.path.endsWith('velora.db'))).toMatchObject({ userVersion: 12 });
 
     await app.page.goto(baseUrl());
