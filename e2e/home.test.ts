@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createManualClock, type TestServer } from '../server';
 import type { RecordOf } from '../server/schemas';
 import { ADMIN_PHONE, openApp, pageErrors, signIn, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, type AppPage } from './support/browser';
+import { artifactPath, describeBrowser, launchBrowser, WAIT_MS, type AppPage } from './support/browser';
 
 const IVAN_PHONE = '9000000002';
 const DAY = 86_400_000;
@@ -43,13 +43,12 @@ async function waitForRows(page: Page, count: number): Promise<void> {
   await page.waitForFunction(
     (expected) => document.querySelectorAll('[data-testid^="home-lesson-"]').length === expected,
     count,
-    { timeout: 30_000 },
   );
 }
 
 /** Polls the stand-in's stored record until it holds the wanted status. */
 async function waitForServerStatus(server: TestServer, uuid: string, status: string): Promise<void> {
-  for (let turn = 0; turn < 600; turn += 1) {
+  for (const deadline = Date.now() + WAIT_MS; Date.now() < deadline; ) {
     if (server.getRecord('event', uuid)?.status === status) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -142,7 +141,7 @@ describeBrowser('home screen and lesson view in the browser', () => {
     await app.page.screenshot({ path: artifactPath('lesson-view-cancelled.png') });
 
     let cancelled: Lesson | undefined;
-    for (let turn = 0; turn < 600 && !cancelled; turn += 1) {
+    for (const deadline = Date.now() + WAIT_MS; !cancelled && Date.now() < deadline; ) {
       cancelled = server.listRecords('event').find((lesson) => lesson.status === 'cancelled' && !before.has(lesson.uuid));
       if (!cancelled) await new Promise((resolve) => setTimeout(resolve, 50));
     }

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { artifactPath, describeBrowser, galleryUrl, launchBrowser, openContext, type AppPage } from './support/browser';
+import { artifactPath, describeBrowser, galleryUrl, launchBrowser, openContext, WAIT_MS, type AppPage } from './support/browser';
 import { drag as dragBy } from './support/gestures';
 
-const WAIT = { timeout: 15_000 };
+const WAIT = { timeout: WAIT_MS };
 
 const left = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())?.x ?? Number.NaN;
 

@@ -13,11 +13,11 @@ import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import type { RecordOf, TestServer } from '../server';
 import { getRussianCountLabel } from '../src/services/utils';
 import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
-import { describeBrowser, launchBrowser, screenshotWhenStill } from './support/browser';
+import { describeBrowser, launchBrowser, screenshotWhenStill, WAIT_MS } from './support/browser';
 import { drag } from './support/gestures';
 import { readStoredDatabase } from './support/opfs';
 
-const WAIT = { timeout: 20_000 };
+const WAIT = { timeout: WAIT_MS };
 
 type StoredType = RecordOf['lesson_type'];
 

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
+import { artifactPath, describeBrowser, launchBrowser, WAIT_MS } from './support/browser';
 
 const tabStorage = (page: Page) =>
   page.evaluate(() => ({ token: sessionStorage.getItem('token'), refreshToken: sessionStorage.getItem('refresh_token') }));
@@ -21,7 +21,7 @@ async function sessionStatus(base: string, token: string): Promise<number> {
   return response.status;
 }
 
-async function waitForStatus(read: () => Promise<number>, wanted: number, limitMs = 15_000): Promise<void> {
+async function waitForStatus(read: () => Promise<number>, wanted: number, limitMs = WAIT_MS): Promise<void> {
   const deadline = Date.now() + limitMs;
   while ((await read()) !== wanted) {
     if (Date.now() > deadline) throw new Error(`status ${wanted} not reached in time`);

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openApp, openTechModal, pageErrors, signIn, submitTechPassword, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
+import { artifactPath, describeBrowser, launchBrowser, WAIT_MS } from './support/browser';
 
 const TECH_PASSWORD = 'e2e-tech-secret';
 
@@ -19,7 +19,7 @@ async function enterTechArea(page: Page): Promise<void> {
 
 /** Reads the lessons until the first sync has brought them all; the count line then names every one. */
 async function readLessons(page: Page, expected: number): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + WAIT_MS;
   for (;;) {
     await page.getByLabel('События', { exact: true }).click();
     const line = page.getByText(/^Записей: \d+$/);

@@ -7,7 +7,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 
 import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
 import { API_ENVIRONMENTS } from '../../src/sync/config';
-import { openContext, type AppPage } from './launch';
+import { openContext, WAIT_MS, type AppPage } from './launch';
 
 export const ADMIN_PHONE = '9000000001';
 
@@ -85,7 +85,7 @@ export async function openTechModal(page: Page): Promise<void> {
 
 export async function submitTechPassword(page: Page, password: string): Promise<void> {
   await page.getByTestId('tech-password-input').fill(password);
-  await page.getByTestId('tech-access-submit').click({ timeout: 10_000 });
+  await page.getByTestId('tech-access-submit').click();
 }
 
 /** Lines the page reported as uncaught errors. */
@@ -100,7 +100,7 @@ export async function box(locator: Locator) {
 
 /** Waits for a condition that the app or the server reaches on its own (an animation, a read, a sync), with a generous limit. */
 export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + WAIT_MS;
   while (Date.now() < deadline) {
     if (await check()) return;
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -21,7 +21,7 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium(process.env[E2E_ENV.chromium]);
 }
 
-export { openContext, type AppPage } from './launch';
+export { openContext, WAIT_MS, type AppPage } from './launch';
 
 export function artifactPath(name: string): string {
   mkdirSync(ARTIFACTS, { recursive: true });

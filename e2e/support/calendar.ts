@@ -89,7 +89,7 @@ export function deviceWeek(timeZone: string, offset = 0, now = Date.now()): stri
  */
 export async function signInAfterPull(app: AppPage, server: TestServer, phone: string): Promise<void> {
   await signIn(app, server, phone);
-  await app.page.locator('[data-testid^="home-lesson-"]').first().waitFor({ timeout: 60_000 });
+  await app.page.locator('[data-testid^="home-lesson-"]').first().waitFor();
 }
 
 /**
@@ -98,6 +98,6 @@ export async function signInAfterPull(app: AppPage, server: TestServer, phone: s
  */
 export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
   await page.getByTestId('tab-ScheduleScreen').click();
-  await page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])').waitFor({ timeout: 60_000 });
-  await shown?.waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])').waitFor();
+  await shown?.waitFor();
 }

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { artifactPath } from './browser';
+import { artifactPath, WAIT_MS } from './browser';
 import { drag } from './gestures';
 import { readStoredDatabase } from './opfs';
 
-export const WAIT = { timeout: 20_000 };
+export const WAIT = { timeout: WAIT_MS };
 
 /** The drawn modal contents, their backdrops left out. */
 export const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');

@@ -10,11 +10,18 @@ export function launchChromium(executablePath: string | undefined): Promise<Brow
   });
 }
 
+/**
+ * The limit of every wait and action on a page: what a step takes on a loaded machine is far from what
+ * it takes alone, and a limit only ends a wait that has failed anyway.
+ */
+export const WAIT_MS = 60_000;
+
 export type AppPage = { context: BrowserContext; page: Page; consoleLines: string[]; requests: string[] };
 
 /** One page per context: the web database allows a single tab per origin. */
 export async function openContext(browser: Browser, options: BrowserContextOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU', ...options });
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const requests: string[] = [];
