@@ -93,21 +93,11 @@ export async function signInAfterPull(app: AppPage, server: TestServer, phone: s
 }
 
 /**
- * Opens the schedule tab on a filled database: the filters are read when the tab gains focus, so while the
- * first pull is still being written the tab is left and opened again until the address filter has its list.
- * Then waits for `shown` (something on the shown week).
+ * Opens the schedule tab on a database the first pull has filled, and waits until the address filter has
+ * its list and `shown` (something on the shown week) is drawn: the tab reads them as it gains focus.
  */
 export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
-  const address = page.getByTestId('schedule-filter-address');
-  for (let attempt = 0; attempt < 40; attempt += 1) {
-    await page.getByTestId('tab-ScheduleScreen').click();
-    await address.waitFor();
-    if ((await address.getAttribute('aria-disabled')) !== 'true') {
-      await shown?.waitFor();
-      return;
-    }
-    await page.getByTestId('tab-HomeScreen').click();
-    await page.waitForTimeout(250);
-  }
-  throw new Error('the schedule never got its address list');
+  await page.getByTestId('tab-ScheduleScreen').click();
+  await page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])').waitFor();
+  await shown?.waitFor();
 }

@@ -201,9 +201,9 @@ describe('the vertical fit of a focus', () => {
     const moved = getAnimatedStyle(screen.getByTestId('week-body-current')).transform as { translateY: number }[];
     return { hourHeight: hour, firstHour: -moved[0].translateY / hour };
   };
-  const measure = async () => {
+  const measure = async (height = AREA) => {
     for (const page of screen.getAllByTestId(/^week-page-current$/)) {
-      await act(async () => fireEvent(page, 'layout', { nativeEvent: { layout: { width: PAGE_WIDTH, height: AREA } } }));
+      await act(async () => fireEvent(page, 'layout', { nativeEvent: { layout: { width: PAGE_WIDTH, height } } }));
     }
   };
 
@@ -211,13 +211,16 @@ describe('the vertical fit of a focus', () => {
     ['working hours: exactly the range', { start: '09:00', end: '21:00' }, { hourHeight: 50, firstHour: 9 }],
     ['a range ending before it starts counts as none: the week’s lessons', { start: '21:00', end: '09:00' }, { hourHeight: 100, firstHour: 8 }],
     ['no range: the week’s lessons', { start: null, end: null }, { hourHeight: 100, firstHour: 8 }],
-  ])('%s', async (_name, range, expected) => {
+  ])('%s; an area that settles on another height after the first layout is fitted again', async (_name, range, expected) => {
     const school = await seedSchool();
     await lessonAt(school, week()[2], '10:00');
     settings.timeRange = range;
     settings.hasTimeRange = Boolean(range.start && range.end);
     await openCalendar();
     await waitFor(() => expect(shownLessons()).toHaveLength(1));
+    // A first layout taller than the area settles on, as in the browser before the header's filters are drawn.
+    await measure(AREA * 1.1);
+    await waitFor(() => expect(view().hourHeight).toBeCloseTo(expected.hourHeight * 1.1, 5));
     await measure();
     await waitFor(() => expect(view()).toEqual(expected));
   });

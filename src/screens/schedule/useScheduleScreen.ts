@@ -3,7 +3,7 @@
  * filters, the shown week's offset, the once-per-focus vertical fit, and the copy request.
  */
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { navigate } from '../../app/navigation/navigationRef';
 import { APP_ROUTES } from '../../app/navigation/routes';
@@ -99,11 +99,22 @@ export function useScheduleScreen() {
     }, [defaultCityUuid]),
   );
 
+  // The fit is made for the area's height: the first layout after a start can still change (the header's
+  // filters arrive after it), and a fit kept for the first height leaves the range's end off the screen.
+  // While focused, a new height makes the fit again.
+  const fittedHeight = useRef(0);
+  useEffect(() => {
+    if (!fitPending && isFocused && containerHeight > 0 && fittedHeight.current > 0 && fittedHeight.current !== containerHeight) {
+      setFitPending(true);
+    }
+  }, [containerHeight, fitPending, isFocused]);
+
   // With working hours, the fit is the range, as soon as the grid area is measured.
   const { applyRangeLayout, applyWeekLayout: fitWeek } = gestures;
   useEffect(() => {
     if (!isFocused || !fitPending || !(containerHeight > 0) || !workingHours || !timeRange.start || !timeRange.end) return;
     applyRangeLayout(timeRange.start, timeRange.end);
+    fittedHeight.current = containerHeight;
     setFitPending(false);
   }, [applyRangeLayout, containerHeight, fitPending, isFocused, timeRange.end, timeRange.start, workingHours]);
 
@@ -111,9 +122,11 @@ export function useScheduleScreen() {
   // done once it took (a week still without lessons leaves it pending).
   const applyWeekLayout = useCallback(
     (events: readonly CalendarEvent[]) => {
-      if (fitWeek(events)) setFitPending(false);
+      if (!fitWeek(events)) return;
+      fittedHeight.current = containerHeight;
+      setFitPending(false);
     },
-    [fitWeek],
+    [containerHeight, fitWeek],
   );
 
   const onSelectAddress = useCallback(
