@@ -1,3 +1,6 @@
+// The signed-in tabs draw the home screen, which reads the device's database: a real empty one.
+jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
+
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -15,11 +18,14 @@ import { useTechAccess } from '../tech/TechAccessContext';
 import { techApi } from '../tech/techApi';
 import { getCurrentRouteName, navigate, navigationRef, resetTo } from './navigationRef';
 import { pickRootScreen, RootNavigator } from './RootNavigator';
+import { setupServiceDatabase } from '../../../test/support/services';
 
 jest.mock('../../sync/listeners', () => ({
   startNetworkSyncListener: () => () => undefined,
   startAppStateSyncListener: () => () => undefined,
 }));
+
+setupServiceDatabase();
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
