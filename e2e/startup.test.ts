@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from '../server';
 import { API_URL } from '../src/sync/config';
 import { passApiTo } from './support/app';
 import { artifactPath, baseUrl, describeBrowser, launchBrowser, openContext, type AppPage } from './support/browser';
-import { readStoredDatabases } from './support/opfs';
+import { inBlankPage, readStoredDatabases } from './support/opfs';
 
 const DARK_BACKGROUND = 'rgb(29, 38, 43)'; // #1D262B
 const LIGHT_BACKGROUND = 'rgb(243, 245, 246)'; // #F3F5F6
@@ -84,6 +84,26 @@ describeBrowser('start-up in the browser', () => {
     await app.page.goto(baseUrl());
     await waitForProviders(app);
     expect(app.consoleLines.filter((line) => line.includes('Database initialization failed'))).toEqual([]);
+    await app.context.close();
+  });
+  test('a first start cut off while the engine filled its file pool (one file left) is mended by the next start', async () => {
+    const app = await openContext(browser);
+    // What a reload in the middle of the engine's first fill leaves: its directory with one empty file.
+    await inBlankPage(
+      app.page,
+      baseUrl(),
+      `async () => {
+        const root = await navigator.storage.getDirectory();
+        const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+        await pool.getFileHandle('cut-off-fill', { create: true });
+      }`,
+    );
+    const from = app.consoleLines.length;
+    await app.page.goto(baseUrl());
+    await logged(app, from, /\[DB\] sync_state exists/);
+    const stored = await readStoredDatabases(app.page, baseUrl());
+    expect(stored.find((file) => file.path.endsWith('velora.db'))).toMatchObject({ userVersion: 12 });
+    expect(app.consoleLines.filter((line) => line.includes('cannot create file') || line.includes('Database initialization failed'))).toEqual([]);
     await app.context.close();
   });
 });

@@ -21,7 +21,8 @@ export async function readStoredDatabase(page: Page, origin: string, name: strin
   return file ? Buffer.from(file.data, 'base64') : null;
 }
 
-async function inBlankPage(page: Page, origin: string, lister: string): Promise<unknown> {
+/** Runs the source text of an async function in a blank page of the app's origin, the app not running. */
+export async function inBlankPage(page: Page, origin: string, lister: string): Promise<unknown> {
   const blank = `${origin}/__e2e_blank__`;
   await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
   await page.goto(blank);
