@@ -14,7 +14,7 @@ import type { RecordOf, TestServer } from '../server';
 import { getRussianCountLabel } from '../src/services/utils';
 import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, screenshotWhenStill, WAIT_MS } from './support/browser';
-import { drag } from './support/gestures';
+import { swipeOpens } from './support/directories';
 import { readStoredDatabase } from './support/opfs';
 
 const WAIT = { timeout: WAIT_MS };
@@ -50,7 +50,7 @@ const sheet = (page: Page) => page.getByTestId('modal-LESSON_TYPE_DELETE');
 
 /** Slides the card to the left, uncovering its actions panel, and waits for the action sheet. */
 async function openActions(page: Page, name: string): Promise<void> {
-  await drag(page, card(page, name), -140);
+  await swipeOpens(page, card(page, name), -140, 'LESSON_TYPE_DELETE', 'lesson-types');
   await sheet(page).getByText('Управление типом занятия').waitFor(WAIT);
 }
 

@@ -18,13 +18,28 @@ export const WAIT = { timeout: WAIT_MS };
 export const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');
 export const inModal = (page: Page, id: string) => page.getByTestId(`modal-${id}`);
 
-/** Drags a row by dx and waits for the one modal it opens; a failure leaves a screenshot under `folder`. */
+/** How long one drag is given to open its modal before it is made again. */
+const SWIPE_WAIT = { timeout: 15_000 };
+const SWIPE_TRIES = 3;
+
+/**
+ * Drags a row by dx and waits for the one modal it opens. A page far behind on a loaded machine can lose
+ * a drag's moves, as a user's swipe can miss: a drag that opened nothing is made again, twice at most,
+ * with a screenshot of what it met under `folder`.
+ */
 export async function swipeOpens(page: Page, target: Locator, dx: number, id: string, folder: string): Promise<void> {
-  await drag(page, target, dx);
-  await inModal(page, id).waitFor(WAIT).catch(async (error: unknown) => {
-    await page.screenshot({ path: artifactPath(`${folder}/failed-swipe-${id}.png`) });
-    throw error;
-  });
+  for (let attempt = 1; ; attempt += 1) {
+    await drag(page, target, dx);
+    const opened = await inModal(page, id)
+      .waitFor(attempt < SWIPE_TRIES ? SWIPE_WAIT : WAIT)
+      .then(() => true)
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: artifactPath(`${folder}/failed-swipe-${id}-${attempt}.png`) });
+        if (attempt >= SWIPE_TRIES) throw error;
+        return false;
+      });
+    if (opened) break;
+  }
   expect(await openModals(page).count()).toBe(1);
 }
 
