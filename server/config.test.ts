@@ -46,6 +46,7 @@ describe('server settings', () => {
     [['--port', 'http'], /port/],
     [['--port', '70000'], /port/],
     [['--seed', 'full'], /seed/],
+    [['--seed', 'Admin'], /seed/],
     [['--sms-code', '12345'], /four digits/],
     [['--access-ttl', '-1'], /positive/],
     [['--db'], /needs a value/],

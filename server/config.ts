@@ -37,11 +37,11 @@ const SETTINGS: Setting[] = [
   {
     flag: '--seed',
     env: 'VELORA_SERVER_SEED',
-    value: 'demo',
-    help: 'fill an empty database with the demo school',
+    value: 'demo|admin',
+    help: 'fill an empty database with the demo school, or with its super administrator alone',
     apply: (o, v) => {
-      if (v !== 'demo') throw new Error('--seed accepts only "demo"');
-      o.seed = 'demo';
+      if (v !== 'demo' && v !== 'admin') throw new Error('--seed accepts "demo" or "admin"');
+      o.seed = v;
     },
   },
   { env: 'VELORA_TECH_PASSWORD', value: 'TEXT', help: 'technical-area password (default: generated and printed)', apply: (o, v) => (o.techPassword = v) },

@@ -45,6 +45,25 @@ describe('demo school', () => {
     }
   });
 
+  it('seeds, on request, only the super administrator, who signs in to an empty school', async () => {
+    const server = await startTestServer({ seed: 'admin' });
+    try {
+      expect(server.listRecords('user')).toEqual([
+        expect.objectContaining({ firstName: 'Анна', lastName: 'Администраторова', roles: ['super_admin'], phone: '+79000000001', isActive: true }),
+      ]);
+      for (const kind of ['city', 'building', 'room', 'lesson_type', 'teacher', 'student', 'event'] as const) {
+        expect(server.listRecords(kind)).toEqual([]);
+      }
+      expect(server.demo).toEqual({ people: [{ role: 'super_admin', name: 'Анна Администраторова', phone: '+79000000001' }], lessons: 0 });
+      const pair = await signIn(server, '+79000000001');
+      const pulled = await api(server, '/api/sync/pull', { token: pair.token });
+      expect(pulled.status).toBe(200);
+      expect(pulled.body).toMatchObject({ users: [{ phone: '+79000000001' }], cities: [], teachers: [], events: [] });
+    } finally {
+      await server.stop();
+    }
+  });
+
   it('seeds a database file once', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'velora-demo-'));
     try {

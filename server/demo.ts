@@ -47,6 +47,12 @@ export function formatPhone(phone: string): string {
   return `+${d[0]} (${d.slice(1, 4)}) ${d.slice(4, 7)}-${d.slice(7, 9)}-${d.slice(9, 11)}`;
 }
 
+/** An empty school but for its super administrator, who sets the rest up from the app. */
+export function seedSuperAdmin(seed: Seed): DemoInfo {
+  seed('user', { firstName: 'Анна', lastName: 'Администраторова', roles: ['super_admin'], phone: PHONES.admin, isActive: true });
+  return { people: [{ role: 'super_admin', name: 'Анна Администраторова', phone: PHONES.admin }], lessons: 0 };
+}
+
 /**
  * A small school: one city, two addresses with rooms, four lesson types, a super administrator, two teachers with
  * two students each, and a week of lessons from three days ago to three days ahead.
@@ -69,9 +75,7 @@ export function seedDemo(seed: Seed, now: number): DemoInfo {
 
   const user = (firstName: string, lastName: string, roles: string[], phone: string | null) =>
     seed('user', { firstName, lastName, roles, phone, isActive: true });
-  const people: DemoPerson[] = [];
-  user('Анна', 'Администраторова', ['super_admin'], PHONES.admin);
-  people.push({ role: 'super_admin', name: 'Анна Администраторова', phone: PHONES.admin });
+  const people: DemoPerson[] = seedSuperAdmin(seed).people;
 
   const teacher = (firstName: string, lastName: string, phone: string, color: string, specializations: string[]) => {
     const account = user(firstName, lastName, ['teacher'], phone);

@@ -31,7 +31,8 @@ async function main(): Promise<void> {
   if (server.demo) {
     if (server.demo.people.length === 0) console.log('  demo: the database already holds data, nothing seeded');
     else {
-      console.log(`  demo school seeded (${server.demo.lessons} lessons); sign-in phones:`);
+      const seeded = options.seed === 'admin' ? 'an empty school with its super administrator' : `demo school (${server.demo.lessons} lessons)`;
+      console.log(`  ${seeded} seeded; sign-in phones:`);
       for (const person of server.demo.people) {
         console.log(`    ${formatPhone(person.phone)}  ${person.name} (${ROLE_LABELS[person.role] ?? person.role})`);
       }

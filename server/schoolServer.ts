@@ -48,7 +48,7 @@ import { createTechPassword } from './techPassword';
 import type { SignInLimits } from './signInLimits';
 import { createSignInLimiter, resolveSignInLimits } from './signInLimits';
 import type { DemoInfo } from './demo';
-import { formatPhone, seedDemo } from './demo';
+import { formatPhone, seedDemo, seedSuperAdmin } from './demo';
 
 export type SmsMessage = { phone: string; code: string };
 
@@ -57,7 +57,8 @@ export type SchoolServerOptions = {
   port?: number;
   /** SQLite file; the data lives in memory when absent. */
   dbFile?: string;
-  seed?: 'demo';
+  /** Fills an empty database: the demo school, or only its super administrator. */
+  seed?: 'demo' | 'admin';
   techPassword?: string;
   /** Secret that signs access tokens; a random one is made at start when absent. */
   tokenSecret?: string;
@@ -185,9 +186,10 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
   }
 
   let demo: DemoInfo | null = null;
-  if (options.seed === 'demo') {
+  if (options.seed) {
+    const fill = options.seed === 'demo' ? () => seedDemo(seed, now()) : () => seedSuperAdmin(seed);
     if (isEmpty(db) && getMeta(db, 'demo_seeded') === null) {
-      demo = db.transaction(() => seedDemo(seed, now()))();
+      demo = db.transaction(fill)();
       setMeta(db, 'demo_seeded', String(now()));
     } else {
       demo = { people: [], lessons: 0 };
