@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { TestServer } from '../server';
 import { ADMIN_PHONE, box, openApp, pageErrors, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser, type AppPage } from './support/browser';
-import { deviceWeek, openSchedule, seedLessons, signInAfterPull } from './support/calendar';
+import { deviceWeek, openSchedule, seedLessons, shownWeek, signInAfterPull, swipe } from './support/calendar';
 
 // Fifteen hours behind the school in winter, so the device's date and the school's differ for much of the day.
 const BROWSER_ZONE = 'America/Los_Angeles';
@@ -32,19 +32,7 @@ function seedBusyWeek(server: TestServer) {
   return { first, second, third, cancelled, archived };
 }
 
-const shownPage = (page: Page) => page.getByTestId('week-page-1');
-const lesson = (page: Page, label: string) => shownPage(page).getByLabel(label, { exact: true });
-
-/** A touch swipe across the shown week, as a finger pages the calendar. */
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromX);
-  for (let step = 1; step <= 15; step += 1) await touch('touchMove', fromX + ((toX - fromX) * step) / 15);
-  await touch('touchEnd', toX);
-  await cdp.detach();
-}
+const lesson = (page: Page, label: string) => shownWeek(page).getByLabel(label, { exact: true });
 
 describeBrowser('weekly calendar in the browser', () => {
   let browser: Browser;
@@ -81,8 +69,8 @@ describeBrowser('weekly calendar in the browser', () => {
   test('lessons stand at their school-zone times and days; three overlapping ones side by side', async () => {
     await start(ADMIN);
     const page = app.page;
-    const hour19 = await box(shownPage(page).getByTestId('hour-row-19'));
-    const wednesday = await box(shownPage(page).getByTestId(`week-day-${WEDNESDAY}`));
+    const hour19 = await box(shownWeek(page).getByTestId('hour-row-19'));
+    const wednesday = await box(shownWeek(page).getByTestId(`week-day-${WEDNESDAY}`));
     const blocks = await Promise.all(
       ['19:00 Артём Кузнецов', '19:00 Даниил Волков', '19:30 Полина Смирнова'].map((label) => box(lesson(page, label))),
     );
@@ -97,8 +85,8 @@ describeBrowser('weekly calendar in the browser', () => {
     expect(Math.abs(blocks[2].y - (hour19.y + hour19.height / 2))).toBeLessThanOrEqual(1);
 
     // A demo lesson at 15:00 on the school's clock sits on the 15:00 row, in the browser's zone too.
-    const demo = shownPage(page).getByLabel('15:00 Полина Смирнова', { exact: true }).first();
-    expect(Math.abs((await box(demo)).y - (await box(shownPage(page).getByTestId('hour-row-15'))).y)).toBeLessThanOrEqual(1);
+    const demo = shownWeek(page).getByLabel('15:00 Полина Смирнова', { exact: true }).first();
+    expect(Math.abs((await box(demo)).y - (await box(shownWeek(page).getByTestId('hour-row-15'))).y)).toBeLessThanOrEqual(1);
     expect(pageErrors(app)).toEqual([]);
   });
 
@@ -128,13 +116,13 @@ describeBrowser('weekly calendar in the browser', () => {
     const y = pager.y + pager.height / 2;
     await swipe(page, pager.x + pager.width - 20, pager.x + 20, y);
     const next = deviceWeek(BROWSER_ZONE, 1);
-    await shownPage(page).getByTestId(`week-day-${next[0]}`).waitFor();
-    await shownPage(page).getByTestId(`week-day-${next[6]}`).waitFor();
+    await shownWeek(page).getByTestId(`week-day-${next[0]}`).waitFor();
+    await shownWeek(page).getByTestId(`week-day-${next[6]}`).waitFor();
     await page.getByLabel('Вернуться к текущей неделе').click();
-    await shownPage(page).getByTestId(`week-day-${week[0]}`).waitFor();
+    await shownWeek(page).getByTestId(`week-day-${week[0]}`).waitFor();
 
     await swipe(page, pager.x + 20, pager.x + pager.width - 20, y);
-    await shownPage(page).getByTestId(`week-day-${deviceWeek(BROWSER_ZONE, -1)[0]}`).waitFor();
+    await shownWeek(page).getByTestId(`week-day-${deviceWeek(BROWSER_ZONE, -1)[0]}`).waitFor();
     await page.getByLabel('Вернуться к текущей неделе').waitFor();
 
     // A wider window: the pages take the new width, so a swipe still moves by one week.
@@ -142,8 +130,8 @@ describeBrowser('weekly calendar in the browser', () => {
     await until(async () => Math.abs((await box(page.getByTestId('calendar-pages'))).width - (700 - 55)) <= 1, 'the pages to widen');
     const wide = await box(page.getByTestId('calendar-pages'));
     await swipe(page, wide.x + wide.width - 20, wide.x + 20, y);
-    await shownPage(page).getByTestId(`week-day-${week[0]}`).waitFor();
-    const shownDay = await box(shownPage(page).getByTestId(`week-day-${week[0]}`));
+    await shownWeek(page).getByTestId(`week-day-${week[0]}`).waitFor();
+    const shownDay = await box(shownWeek(page).getByTestId(`week-day-${week[0]}`));
     expect(Math.abs(shownDay.x - wide.x)).toBeLessThanOrEqual(1);
     expect(Math.abs(shownDay.width - wide.width / 7)).toBeLessThanOrEqual(1);
     expect(pageErrors(app)).toEqual([]);
@@ -153,7 +141,7 @@ describeBrowser('weekly calendar in the browser', () => {
     await start(ADMIN);
     const page = app.page;
     const label = page.getByTestId('time-row-12');
-    const line = shownPage(page).getByTestId('hour-row-12');
+    const line = shownWeek(page).getByTestId('hour-row-12');
     const before = await box(line);
     const pager = await box(page.getByTestId('calendar-pages'));
     const x = pager.x + pager.width / 2;

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { zoneTime } from '../../server/demo';
 import type { EntityKind, RecordOf, TestServer } from '../../server';
-import { signIn } from './app';
+import { box, signIn, until } from './app';
 import type { AppPage } from './launch';
 
 /** The demo school's people, places and lesson types by the names the demo gives them. */
@@ -100,4 +100,45 @@ export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
   await page.getByTestId('tab-ScheduleScreen').click();
   await page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])').waitFor();
   await shown?.waitFor();
+}
+
+/** The week page on show (the pager keeps the weeks before and after it beside it). */
+export const shownWeek = (page: Page) => page.getByTestId('week-page-1');
+
+/** A touch swipe across the shown week, as a finger pages the calendar (the context needs `hasTouch`). */
+export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', fromX);
+  for (let step = 1; step <= 15; step += 1) await touch('touchMove', fromX + ((toX - fromX) * step) / 15);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+/** Swipes the calendar one week on (1) or back (-1) and waits until the week starting on `monday` is on show. */
+export async function pageWeek(page: Page, direction: 1 | -1, monday: string): Promise<void> {
+  const pager = await box(page.getByTestId('calendar-pages'));
+  const [near, far] = [pager.x + 20, pager.x + pager.width - 20];
+  await swipe(page, direction === 1 ? far : near, direction === 1 ? near : far, pager.y + pager.height / 2);
+  await shownWeek(page).getByTestId(`week-day-${monday}`).waitFor();
+}
+
+/** The lesson block labelled `label` ("15:00 Полина Смирнова") in the column of `date` on the shown week, or null. */
+export async function findLessonOn(page: Page, date: string, label: string): Promise<Locator | null> {
+  const day = await shownWeek(page).getByTestId(`week-day-${date}`).boundingBox();
+  if (!day) return null;
+  const blocks = await shownWeek(page).getByLabel(label, { exact: true }).all();
+  for (const block of blocks) {
+    const found = await block.boundingBox();
+    if (found && found.x + found.width / 2 > day.x && found.x + found.width / 2 < day.x + day.width) return block;
+  }
+  return null;
+}
+
+/** Waits until the lesson stands in its day's column, and gives its block. */
+export async function lessonOn(page: Page, date: string, label: string): Promise<Locator> {
+  let found: Locator | null = null;
+  await until(async () => (found = await findLessonOn(page, date, label)) !== null, `${label} on ${date}`);
+  return found as unknown as Locator;
 }
