@@ -4,11 +4,11 @@
  * devices and the server share one clock that starts on a fixed Tuesday morning at the school and then runs,
  * so the weeks, the lessons that have ended and the home screen's seven days are the same on every run.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { SCHOOL_TIME_ZONE, zoneTime } from '../../server/demo';
-import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
-import { ADMIN_PHONE, DIST, pageErrors, passApiTo, until } from './app';
+import { startTestServer, type RecordOf, type SchoolServerOptions, type TestServer } from '../../server';
+import { ADMIN_PHONE, DIST, openTechModal, pageErrors, passApiTo, submitTechPassword } from './app';
 import { artifactPath, openContext, whenStill, type AppPage } from './browser';
 import { signInAfterPull } from './calendar';
 
@@ -85,9 +85,93 @@ export function expectNoPageErrors(school: School): void {
   for (const device of school.devices) expect({ device: device.name, errors: pageErrors(device) }).toEqual({ device: device.name, errors: [] });
 }
 
-/** Waits until the stand-in's records pass `check`, with the wait-until helper's generous limit. */
-export function untilServer(what: string, check: () => boolean): Promise<void> {
-  return until(check, what);
+// The technical database viewer -------------------------------------------------------------------------------
+
+/** The viewer's sections by key, with the titles its buttons carry. */
+const VIEWER_SECTIONS = {
+  users: 'Пользователи',
+  cities: 'Города',
+  buildings: 'Адреса',
+  rooms: 'Кабинеты',
+  lessonTypes: 'Типы занятий',
+  teachers: 'Преподаватели',
+  students: 'Ученики',
+  events: 'События',
+  queue: 'Очередь',
+} as const;
+type ViewerSection = keyof typeof VIEWER_SECTIONS;
+
+/** A row as the viewer shows it: the stored columns under their own names. */
+export type StoredRow = Record<string, unknown> & { id: number; uuid: string };
+
+/** From the side menu, through the password gate, to the database viewer. */
+export async function openDatabaseViewer(device: Device): Promise<void> {
+  const { page } = device;
+  await openTechModal(page);
+  await submitTechPassword(page, TECH_PASSWORD);
+  await page.getByText('Инструменты разработки').waitFor();
+  await page.getByLabel('База данных', { exact: true }).click();
+  await page.getByText('SQLite Debug').waitFor();
 }
 
-export type { Page };
+/**
+ * Reads the sections one after another with the viewer's buttons and parses the JSON it shows. A press replaces
+ * the result once its read is done, so the result carries the pressed section's title only then; a section on
+ * show already is first replaced by another one.
+ */
+export async function readViewer<K extends ViewerSection>(device: Device, sections: readonly K[]): Promise<Record<K, StoredRow[]>> {
+  const { page } = device;
+  const heading = page.getByTestId('db-result-title');
+  const show = async (title: string) => {
+    await page.getByLabel(title, { exact: true }).click();
+    await heading.getByText(title, { exact: true }).waitFor();
+  };
+  const read = {} as Record<K, StoredRow[]>;
+  for (const key of sections) {
+    const title = VIEWER_SECTIONS[key];
+    if ((await heading.count()) > 0 && (await heading.innerText()) === title) {
+      await show(title === VIEWER_SECTIONS.cities ? VIEWER_SECTIONS.users : VIEWER_SECTIONS.cities);
+    }
+    await show(title);
+    read[key] = JSON.parse(await page.getByTestId('db-result-json').innerText()) as StoredRow[];
+  }
+  return read;
+}
+
+type ServerLesson = RecordOf['event'];
+
+/**
+ * The device's lessons in the stand-in's shape: the local ids of their relations turned into uuids through the
+ * device's own tables, ordered by uuid.
+ */
+export async function deviceLessons(device: Device): Promise<ServerLesson[]> {
+  const tables = await readViewer(device, ['students', 'teachers', 'lessonTypes', 'buildings', 'rooms', 'events']);
+  const uuidOf = (rows: StoredRow[], id: unknown) => rows.find((row) => row.id === id)?.uuid ?? `no local row ${String(id)}`;
+  return tables.events
+    .map((row) => ({
+      uuid: row.uuid,
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      deletedAt: row.deleted_at,
+      studentUuid: uuidOf(tables.students, row.student_id),
+      teacherUuid: uuidOf(tables.teachers, row.teacher_id),
+      lessonTypeUuid: uuidOf(tables.lessonTypes, row.lesson_type_id),
+      buildingUuid: uuidOf(tables.buildings, row.building_id),
+      roomUuid: uuidOf(tables.rooms, row.room_id),
+      startAt: row.start_at,
+      endAt: row.end_at,
+      comment: row.comment,
+      status: row.status,
+    }) as ServerLesson)
+    .sort(byUuid);
+}
+
+export const byUuid = (a: { uuid: string }, b: { uuid: string }) => (a.uuid < b.uuid ? -1 : a.uuid > b.uuid ? 1 : 0);
+
+/** The stand-in's lessons, ordered by uuid like `deviceLessons`. */
+export const serverLessons = (server: TestServer): ServerLesson[] => [...server.listRecords('event')].sort(byUuid);
+
+/** What the device still has to send: the viewer's queue section. */
+export async function deviceQueue(device: Device): Promise<StoredRow[]> {
+  return (await readViewer(device, ['queue'])).queue;
+}
