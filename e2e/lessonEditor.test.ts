@@ -5,105 +5,21 @@
  * sync, then edited with the change on both; a student made from the editor, chosen at once and on the
  * stand-in with their lesson; the editor and its selectors photographed in both themes.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { zoneTime } from '../server/demo';
 import type { RecordOf, TestServer } from '../server';
 import { ADMIN_PHONE, box, openApp, pageErrors, until, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, screenshotWhenStill, whenStill, type AppPage } from './support/browser';
-import { demoSchool, deviceWeek, openSchedule, signInAfterPull } from './support/calendar';
+import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
+import { demoSchool, deviceWeek, openSchedule, shownWeek, signInAfterPull } from './support/calendar';
+import { WAIT } from './support/directories';
+import { chooseAddress, chooseDate, chooseStudent, chooseTeacher, editor, openEditorFromCalendar, saveLesson, setTime } from './support/lessonEditor';
 
 const BROWSER_ZONE = 'America/Los_Angeles';
-const WAIT = { timeout: 20_000 };
-const ROW = 52;
 const CONFLICT = 'На выбранное время уже есть занятие у преподавателя, ученика или в этом кабинете.';
 
 // A day of the shown calendar week, on the school's calendar.
 const DAY = deviceWeek(BROWSER_ZONE)[5];
-
-const editor = (page: Page) => page.getByTestId('event-scroll');
-const shownWeek = (page: Page) => page.getByTestId('week-page-1');
-
-/** The wheel's scrolling element and where it rests, in rows. */
-async function wheelRow(wheel: Locator): Promise<number | null> {
-  return wheel.evaluate((element, row) => {
-    const scroller = [...element.querySelectorAll('div')].find((node) => node.scrollHeight > node.clientHeight + 1);
-    if (!scroller) return null;
-    const offset = scroller.scrollTop;
-    return Math.abs(offset / row - Math.round(offset / row)) < 0.02 ? Math.round(offset / row) : null;
-  }, ROW);
-}
-
-/** Turns a wheel row by row with the mouse wheel, as a user does, until it rests on `target`. */
-async function turnWheel(page: Page, wheel: Locator, target: number): Promise<void> {
-  const drawn = await box(wheel);
-  await page.mouse.move(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
-  for (let turns = 0; turns < 40; turns += 1) {
-    let row: number | null = null;
-    await until(async () => (row = await wheelRow(wheel)) !== null, 'the wheel to rest on a row');
-    if (row === target) {
-      // The value counts once the browser has reported the scroll's end; it rests, so that has come.
-      await page.waitForTimeout(50);
-      return;
-    }
-    const before = row;
-    await page.mouse.wheel(0, (row! < target ? 1 : -1) * (ROW + 8));
-    await until(async () => {
-      const now = await wheelRow(wheel);
-      return now !== null && now !== before;
-    }, 'the wheel to move by a row');
-  }
-  await page.screenshot({ path: artifactPath('lesson-editor/failed-wheel.png') });
-  throw new Error(`the wheel never reached row ${target}`);
-}
-
-/** Sets a time field through its sheet: hour and minute wheels, then "Готово". */
-async function setTime(page: Page, field: 'event-start' | 'event-end', hour: number, minute: number): Promise<void> {
-  await page.getByTestId(field).click();
-  // The sheet slides up: the wheels are measured once it stands.
-  await whenStill(page, page.getByTestId(`${field}-done`));
-  await turnWheel(page, page.getByTestId(`${field}-hours`), hour);
-  await turnWheel(page, page.getByTestId(`${field}-minutes`), minute / 5);
-  await page.getByTestId(`${field}-done`).click();
-  await page.getByTestId(`${field}-sheet`).waitFor({ state: 'detached', ...WAIT });
-}
-
-async function chooseTeacher(page: Page, search: string, name: string): Promise<void> {
-  await page.getByTestId('teacher-selector-trigger').click();
-  await page.getByTestId('teacher-selector-search').fill(search);
-  await page.getByTestId('teacher-selector-dropdown').getByText(name).click();
-}
-
-async function chooseStudent(page: Page, name: string): Promise<void> {
-  await page.getByTestId('student-selector-trigger').click();
-  await page.getByTestId('student-selector-dropdown').getByText(name).click();
-}
-
-async function chooseDate(page: Page, date: string): Promise<void> {
-  await page.getByTestId('event-date').click();
-  await page.getByTestId('event-date-picker-input').fill(date);
-  await page.getByTestId('event-date-picker-confirm').click();
-  const [year, month, day] = date.split('-');
-  await editor(page).getByTestId('event-date-value').getByText(`${day}.${month}.${year}`).waitFor(WAIT);
-}
-
-async function chooseAddress(page: Page, name: string): Promise<void> {
-  await page.getByLabel('Изменить адрес').click();
-  await page.getByTestId('location-picker').getByText(name).click();
-  await page.getByLabel('Подтвердить выбор адреса').click();
-  await page.getByTestId('location-picker').waitFor({ state: 'detached', ...WAIT });
-}
-
-const save = (page: Page) => page.getByLabel('Сохранить занятие').click();
-
-/** Opens the editor from the calendar's add button. */
-async function openEditorFromCalendar(page: Page): Promise<void> {
-  await page.getByLabel('Добавить занятие').click();
-  await editor(page).waitFor(WAIT);
-  await page.getByText('Новое занятие').waitFor(WAIT);
-  // The address line is filled once the cities and the first city's addresses are read.
-  await page.getByLabel('Изменить адрес').filter({ hasNotText: 'Загрузка адреса…' }).waitFor(WAIT);
-}
 
 describeBrowser('the lesson editor in the browser', () => {
   let browser: Browser;
@@ -154,7 +70,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await editor(page).getByText('Кабинет 2').click();
     await editor(page).getByText('Фортепиано').click();
     await page.getByTestId('event-comment').fill('Гаммы');
-    await save(page);
+    await saveLesson(page);
 
     // Back on the calendar: the lesson stands on its school-zone hour, 13:30 in the 13:00 row's middle.
     const block = shownWeek(page).getByLabel('13:30 Екатерина Морозова', { exact: true });
@@ -194,7 +110,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await chooseAddress(page, 'Центральный филиал');
     await editor(page).getByText('Вокальный зал').click();
     await editor(page).getByText('Вокал', { exact: true }).click();
-    await save(page);
+    await saveLesson(page);
     await page.getByText(CONFLICT).waitFor(WAIT);
     expect(await editor(page).isVisible()).toBe(true);
     await page.getByLabel('Закрыть форму').click();
@@ -209,7 +125,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await editor(page).getByText('Морозова Екатерина').waitFor(WAIT);
     expect(await page.getByTestId('duration-90').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('duration-60').click();
-    await save(page);
+    await saveLesson(page);
     await block.waitFor(WAIT);
     await until(async () => {
       const [edited, row] = await Promise.all([box(block), box(shownWeek(page).getByTestId('hour-row-13'))]);
@@ -240,7 +156,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await chooseDate(page, '2031-03-04');
     await editor(page).getByText('Кабинет 1').click();
     await editor(page).getByText('Гитара').click();
-    await save(page);
+    await saveLesson(page);
     await shownWeek(page).waitFor(WAIT);
 
     const teacherUuid = school.teacher('Петров').uuid;

@@ -8,29 +8,20 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
 import { openApp, openMenu, pageErrors, passApiTo, signIn, until, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
-import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
+import { describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
+import { WAIT, back, closed as closedIn, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 const TEACHER_PHONE = '9131112233';
 const STUDENT_PHONE = '9134445566';
 
-const row = (page: Page, kind: 'teacher' | 'student', text: string): Locator =>
-  page.locator(`[data-testid^="${kind}-row-"]`).filter({ hasText: text }).first();
-const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();
+const row = (page: Page, kind: 'teacher' | 'student', text: string): Locator => directoryRow(page, kind, text);
 
 /** Drags a row and waits for the one modal it opens. */
 const swipeOpens = (page: Page, target: Locator, dx: number, id: string) => swipeOpensIn(page, target, dx, id, 'people');
 
-async function closed(page: Page, id: string): Promise<void> {
-  await inModal(page, id).waitFor({ state: 'detached', ...WAIT }).catch(async (error: unknown) => {
-    await page.screenshot({ path: artifactPath(`people/failed-close-${id}.png`) });
-    throw error;
-  });
-}
+const closed = (page: Page, id: string) => closedIn(page, id, 'people');
 
-async function openDirectory(page: Page, label: 'Преподаватели' | 'Ученики'): Promise<void> {
-  await openMenu(page);
-  await page.getByLabel('Справочники').click();
-  await page.getByLabel(label).click();
+async function openPeople(page: Page, label: 'Преподаватели' | 'Ученики'): Promise<void> {
+  await openDirectory(page, label);
   await page.getByTestId('directory-subtitle').waitFor(WAIT);
 }
 
@@ -83,7 +74,7 @@ describeBrowser('the people directories in the browser', () => {
 
   test('a teacher and a student made, edited, archived and restored; the teacher sees the student; the stand-in holds what the device holds', async () => {
     const page = await start('dark');
-    await openDirectory(page, 'Преподаватели');
+    await openPeople(page, 'Преподаватели');
     await row(page, 'teacher', 'Иван').waitFor(WAIT);
 
     // A new teacher: names, phone, e-mail, a colour, a demo lesson type and one added from the form, the terms.
@@ -264,7 +255,7 @@ describeBrowser('the people directories in the browser', () => {
 
   test('the light theme: the lists, a form, a sheet and both warnings (screenshots for review)', async () => {
     const page = await start('light');
-    await openDirectory(page, 'Преподаватели');
+    await openPeople(page, 'Преподаватели');
     await row(page, 'teacher', 'Иван').waitFor(WAIT);
     await screenshotWhenStill(page, row(page, 'teacher', 'Иван'), 'people/teachers-light.png');
     await swipeOpens(page, row(page, 'teacher', 'Иван'), 200, 'TEACHER_FORM');

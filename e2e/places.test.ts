@@ -6,20 +6,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, openMenu, pageErrors, signIn, until, type OpenApp } from './support/app';
+import { openApp, pageErrors, signIn, until, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
-import { WAIT, inModal, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
+import { WAIT, back, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 import { drag } from './support/gestures';
 
 async function openCities(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByLabel('Справочники').click();
-  await page.getByLabel('Города').click();
+  await openDirectory(page, 'Города');
   await page.getByText('Нажмите на город, чтобы добавить адреса. Сместите влево для удаления, вправо — для управления.').waitFor();
 }
-
-/** One screen back with the header's back control, which the browser shows on every stacked screen. */
-const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();
 
 /**
  * Waits for the city to be listed. The sign-in's first sync run writes what it pulled after the answer
@@ -38,8 +33,7 @@ async function untilListed(page: Page, city: string): Promise<void> {
   await listed.waitFor(WAIT);
 }
 
-const row = (page: Page, kind: 'city' | 'address' | 'room', text: string): Locator =>
-  page.locator(`[data-testid^="${kind}-row-"]`).filter({ hasText: text }).first();
+const row = (page: Page, kind: 'city' | 'address' | 'room', text: string): Locator => directoryRow(page, kind, text);
 
 /** Drags a row and waits for the one modal it opens. */
 const swipeOpens = (page: Page, target: Locator, dx: number, id: string) => swipeOpensIn(page, target, dx, id, 'places');

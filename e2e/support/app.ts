@@ -35,10 +35,18 @@ export async function openApp(browser: Browser, serverOptions: SchoolServerOptio
   };
 }
 
-/** Requests the build sends to any of its configured server addresses go to `server` instead. */
-export async function passApiTo(page: Page, server: Pick<TestServer, 'url'>): Promise<void> {
+/**
+ * Requests the build sends to any of its configured server addresses go to `server` instead. The browser's
+ * offline switch stops only requests that go out to the network, and these are answered from here, so while
+ * `offline()` says so they fail as the switch would fail them.
+ */
+export async function passApiTo(page: Page, server: Pick<TestServer, 'url'>, offline: () => boolean = () => false): Promise<void> {
   for (const origin of Object.values(API_ENVIRONMENTS)) {
     await page.route(`${origin}/**`, async (route) => {
+      if (offline()) {
+        await route.abort('internetdisconnected').catch(() => undefined);
+        return;
+      }
       const url = new URL(route.request().url());
       try {
         const response = await route.fetch({ url: `${server.url}${url.pathname}${url.search}` });

@@ -142,3 +142,37 @@ export async function lessonOn(page: Page, date: string, label: string): Promise
   await until(async () => (found = await findLessonOn(page, date, label)) !== null, `${label} on ${date}`);
   return found as unknown as Locator;
 }
+
+/** Presses the lesson block labelled `label` in the column of `date` and then `item` of its menu ("Открыть", "Изменить"). */
+export async function fromLessonMenu(page: Page, date: string, label: string, item: string): Promise<void> {
+  await (await lessonOn(page, date, label)).click();
+  await page.getByRole('menuitem', { name: item }).click();
+}
+
+/**
+ * Leaves the calendar for the home tab and opens it again: it reads at once, and again after the sync run
+ * its focus starts, so what that sync brings shows without waiting for anything else.
+ */
+export async function reopenSchedule(page: Page): Promise<void> {
+  await page.getByTestId('tab-HomeScreen').click();
+  await page.getByTestId('tab-ScheduleScreen').click();
+  await page.getByTestId('schedule-header').waitFor();
+}
+
+/**
+ * Opens the lesson's view from its menu until the view shows every one of `lines`, and goes back to the
+ * calendar. The view reads once, when it opens; when it read before a sync had brought the change, the
+ * calendar is opened again, so its focus starts another sync, and the view is opened once more.
+ */
+export async function untilLessonViewShows(page: Page, date: string, label: string, lines: readonly string[]): Promise<void> {
+  await until(async () => {
+    await fromLessonMenu(page, date, label, 'Открыть');
+    await page.getByText('Тип занятия').waitFor();
+    const shown = await Promise.all(lines.map((line) => page.getByText(line, { exact: true }).isVisible()));
+    await page.getByLabel('Назад').click();
+    await page.getByTestId('schedule-header').waitFor();
+    if (shown.every(Boolean)) return true;
+    await reopenSchedule(page);
+    return false;
+  }, `the view of ${label} on ${date} to show ${lines.join(', ')}`);
+}

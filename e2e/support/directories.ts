@@ -1,6 +1,6 @@
 /**
- * Driving the directory screens in the browser: the drawn modal contents, a swipe that must open exactly
- * one of them, and the device's stored database opened in Node.
+ * Driving the directory screens in the browser: the way in through the hub, their rows, the drawn modal
+ * contents, a swipe that must open exactly one of them, and the device's stored database opened in Node.
  */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
+import { openMenu } from './app';
 import { artifactPath, WAIT_MS } from './browser';
 import { drag } from './gestures';
 import { readStoredDatabase } from './opfs';
@@ -17,6 +18,30 @@ export const WAIT = { timeout: WAIT_MS };
 /** The drawn modal contents, their backdrops left out. */
 export const openModals = (page: Page) => page.locator('[data-testid^="modal-"]:not([data-testid$="-backdrop"])');
 export const inModal = (page: Page, id: string) => page.getByTestId(`modal-${id}`);
+
+/** From the side menu through the directories hub to the directory under `label` ("Города", "Ученики"). */
+export async function openDirectory(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.getByLabel('Справочники').click();
+  await page.getByLabel(label).click();
+}
+
+export type DirectoryRowKind = 'city' | 'address' | 'room' | 'teacher' | 'student';
+
+/** The first row of that kind showing `text`. */
+export const directoryRow = (page: Page, kind: DirectoryRowKind, text: string): Locator =>
+  page.locator(`[data-testid^="${kind}-row-"]`).filter({ hasText: text }).first();
+
+/** One screen back with the header's back control, which the browser shows on every stacked screen. */
+export const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();
+
+/** Waits until the modal has gone; a failure leaves a screenshot under `folder`. */
+export async function closed(page: Page, id: string, folder: string): Promise<void> {
+  await inModal(page, id).waitFor({ state: 'detached', ...WAIT }).catch(async (error: unknown) => {
+    await page.screenshot({ path: artifactPath(`${folder}/failed-close-${id}.png`) });
+    throw error;
+  });
+}
 
 /** How long one drag is given to open its modal before it is made again. */
 const SWIPE_WAIT = { timeout: 15_000 };

@@ -9,8 +9,9 @@ import type { Browser, Locator } from 'playwright-core';
 import { SCHOOL_TIME_ZONE, zoneTime } from '../../server/demo';
 import { startTestServer, type RecordOf, type SchoolServerOptions, type TestServer } from '../../server';
 import { ADMIN_PHONE, DIST, openTechModal, pageErrors, passApiTo, submitTechPassword } from './app';
-import { artifactPath, openContext, whenStill, type AppPage } from './browser';
+import { artifactPath, launchBrowser, openContext, whenStill, type AppPage } from './browser';
 import { signInAfterPull } from './calendar';
+import { back } from './directories';
 
 /** Tuesday 10 March 2026, 09:00 at the school: the demo's lessons run from Saturday to Friday around it. */
 export const SCHOOL_START = zoneTime(2026, 3, 10, 9, 0);
@@ -22,7 +23,7 @@ export const TECH_PASSWORD = 'journey-tech-secret';
 /** Иван Петров of the demo school: teaches Артём Кузнецов and Полина Смирнова. */
 export const TEACHER_PHONE = '9000000002';
 
-export type Device = { name: 'admin' | 'teacher'; phone: string } & AppPage;
+export type Device = { name: 'admin' | 'teacher'; phone: string; network: { offline: boolean } } & AppPage;
 
 export type School = {
   server: TestServer;
@@ -43,9 +44,16 @@ async function openDevice(browser: Browser, server: TestServer, name: Device['na
   const app = await openContext(browser, { timezoneId: SCHOOL_TIME_ZONE, hasTouch: true });
   // The page's clock runs from the school's time too: set before the first load, it holds for every page of the context.
   await app.context.clock.setSystemTime(now());
-  await passApiTo(app.page, server);
+  const network = { offline: false };
+  await passApiTo(app.page, server, () => network.offline);
   await app.page.goto(server.url);
-  return { name, phone, ...app };
+  return { name, phone, network, ...app };
+}
+
+/** Takes the device off the network or puts it back: the browser's online flag and events, and its requests. */
+export async function setOffline(device: Device, offline: boolean): Promise<void> {
+  device.network.offline = offline;
+  await device.context.setOffline(offline);
 }
 
 /**
@@ -85,6 +93,35 @@ export function expectNoPageErrors(school: School): void {
   for (const device of school.devices) expect({ device: device.name, errors: pageErrors(device) }).toEqual({ device: device.name, errors: [] });
 }
 
+/**
+ * One journey as a test of its own: its own browser and a fresh school (the demo unless `serverOptions` say
+ * otherwise), the steps, then no uncaught error on either device. When a step fails, both devices' screens go
+ * to artifacts/e2e/journeys/failed-<journey>-<device>.png; the school and the browser close either way.
+ */
+export function testJourney(title: string, journey: string, steps: (school: School) => Promise<void>, serverOptions: SchoolServerOptions = {}): void {
+  test(
+    title,
+    async () => {
+      const browser = await launchBrowser();
+      let school: School | undefined;
+      try {
+        school = await openSchool(browser, serverOptions);
+        await steps(school);
+        expectNoPageErrors(school);
+      } catch (error) {
+        for (const device of school?.devices ?? []) {
+          await device.page.screenshot({ path: artifactPath(`journeys/failed-${journey}-${device.name}.png`) }).catch(() => undefined);
+        }
+        throw error;
+      } finally {
+        await school?.close();
+        await browser.close();
+      }
+    },
+    300_000,
+  );
+}
+
 // The technical database viewer -------------------------------------------------------------------------------
 
 /** The viewer's sections by key, with the titles its buttons carry. */
@@ -112,6 +149,15 @@ export async function openDatabaseViewer(device: Device): Promise<void> {
   await page.getByText('Инструменты разработки').waitFor();
   await page.getByLabel('База данных', { exact: true }).click();
   await page.getByText('SQLite Debug').waitFor();
+}
+
+/** Out of the viewer and the tools hub, back to the tabs. */
+export async function closeDatabaseViewer(device: Device): Promise<void> {
+  const { page } = device;
+  await back(page);
+  await page.getByText('Инструменты разработки').waitFor();
+  await back(page);
+  await page.getByTestId('tab-HomeScreen').waitFor();
 }
 
 /**

@@ -1,15 +1,17 @@
 /**
- * Deleting on one device what the other is looking at: the teacher has one of their lessons open in the lesson
- * view when the administrator deletes it. The view shows what it read when it opened; once the teacher's device
+ * Deleting on one device what the other is looking at. The teacher has one of their lessons open in the lesson
+ * view when the administrator deletes it: the view shows what it read when it opened; once the teacher's device
  * has synced, the lesson is gone from its calendar, and the view, opened again, reads nothing and shows its
- * failure body.
+ * failure body. The teacher has their students' list open when the administrator deletes one of them: the list
+ * keeps what it read, and once the device has synced, its next load leaves the student out.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { until } from '../support/app';
-import { describeBrowser, launchBrowser } from '../support/browser';
-import { findLessonOn, lessonOn, openSchedule, seedLessons } from '../support/calendar';
-import { expectNoPageErrors, openSchool, screenshotDevice, signInDevice, THIS_WEEK, type School } from '../support/school';
+import { openMenu, until } from '../support/app';
+import { describeBrowser } from '../support/browser';
+import { demoSchool, findLessonOn, lessonOn, openSchedule, seedLessons } from '../support/calendar';
+import { WAIT, back, closed, directoryRow, openDirectory, swipeOpens } from '../support/directories';
+import { screenshotDevice, signInDevice, testJourney, THIS_WEEK } from '../support/school';
 
 const THURSDAY = THIS_WEEK[3];
 const LESSON = '13:00 Полина Смирнова';
@@ -27,23 +29,17 @@ async function untilGone(page: Page): Promise<void> {
   );
 }
 
+/** From the side menu to the teacher's own students, until their first read has listed someone. */
+async function openOwnStudents(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByLabel('Мои ученики').click();
+  await page.locator('[data-testid^="student-row-"]').first().waitFor(WAIT);
+}
+
+const studentRows = (page: Page) => page.locator('[data-testid^="student-row-"]');
+
 describeBrowser('two devices: deleting what the other device is viewing', () => {
-  let browser: Browser;
-  let school: School | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await school?.close();
-    school = undefined;
-  });
-
-  test('a lesson deleted by the administrator while the teacher views it: the view’s next read shows the failure body', async () => {
-    school = await openSchool(browser);
+  testJourney('a lesson deleted by the administrator while the teacher views it: the view’s next read shows the failure body', 'deleted-lesson', async (school) => {
     const { server, admin, teacher } = school;
     const [lesson] = seedLessons(server, [
       { teacher: 'Петров', student: 'Смирнова', type: 'Барабаны', building: 'Филиал на Кирова', room: 'Кабинет 1', date: THURSDAY, time: '13:00' },
@@ -83,6 +79,45 @@ describeBrowser('two devices: deleting what the other device is viewing', () => 
     await page.getByTestId('schedule-header').waitFor();
 
     await screenshotDevice(admin, admin.page.getByTestId('schedule-header'), 'deleted-lesson');
-    expectNoPageErrors(school);
-  }, 240_000);
+  });
+
+  testJourney('a student deleted by the administrator while the teacher lists their students: the list’s next load leaves them out', 'deleted-student', async (school) => {
+    const { server, admin, teacher } = school;
+    // A student of Иван Петров without lessons, so the administrator may delete them.
+    const account = server.seed('user', { firstName: 'Ольга', lastName: 'Лебедева', roles: ['student'], phone: '+79000000015', isActive: true });
+    const student = server.seed('student', { userUuid: account.uuid, status: 'active', teacherIds: [demoSchool(server).teacher('Петров').uuid] });
+    await Promise.all([signInDevice(admin, server), signInDevice(teacher, server)]);
+
+    // The teacher's list; its first read may come before the first pull is written, so it is opened until complete.
+    const page = teacher.page;
+    const OWN = ['Кузнецов Артём', 'Лебедева Ольга', 'Смирнова Полина'];
+    await until(async () => {
+      await openOwnStudents(page);
+      if ((await studentRows(page).count()) === OWN.length) return true;
+      await back(page);
+      return false;
+    }, 'the teacher’s three students listed');
+    expect(await studentRows(page).allInnerTexts()).toEqual(OWN.map((name) => expect.stringContaining(name)));
+
+    // The administrator deletes the student for good from the students' sheet; the stand-in drops both records.
+    await openDirectory(admin.page, 'Ученики');
+    await swipeOpens(admin.page, directoryRow(admin.page, 'student', 'Лебедева Ольга'), -200, 'STUDENT_DELETE', 'journeys');
+    await admin.page.getByTestId('modal-STUDENT_DELETE').getByLabel('Удалить навсегда').click();
+    await closed(admin.page, 'STUDENT_DELETE', 'journeys');
+    await directoryRow(admin.page, 'student', 'Лебедева Ольга').waitFor({ state: 'detached', ...WAIT });
+    await until(() => server.getRecord('student', student.uuid) === null && server.getRecord('user', account.uuid) === null, 'the stand-in to delete the student');
+
+    // The teacher's list keeps what it read. Its next load after a sync (the home tab's) leaves the student out.
+    expect(await directoryRow(page, 'student', 'Лебедева Ольга').isVisible()).toBe(true);
+    await until(async () => {
+      await back(page);
+      await page.getByTestId('tab-HomeScreen').click();
+      await openOwnStudents(page);
+      return (await studentRows(page).count()) === OWN.length - 1;
+    }, 'the teacher’s list without the deleted student');
+    expect(await studentRows(page).allInnerTexts()).toEqual(['Кузнецов Артём', 'Смирнова Полина'].map((name) => expect.stringContaining(name)));
+
+    await screenshotDevice(teacher, studentRows(page).first(), 'deleted-student');
+    await screenshotDevice(admin, directoryRow(admin.page, 'student', 'Смирнова Полина'), 'deleted-student');
+  });
 });

@@ -4,12 +4,12 @@
  * and the skipped lesson with its reason; the stand-in gets the copies and nothing of the skipped one; the
  * administrator's device, already showing the next week, shows the copies after its next sync.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { until } from '../support/app';
-import { describeBrowser, launchBrowser } from '../support/browser';
+import { describeBrowser } from '../support/browser';
 import { demoSchool, findLessonOn, lessonOn, openSchedule, pageWeek, seedLessons } from '../support/calendar';
-import { expectNoPageErrors, NEXT_WEEK, openSchool, screenshotDevice, signInDevice, THIS_WEEK, type School } from '../support/school';
+import { NEXT_WEEK, screenshotDevice, signInDevice, testJourney, THIS_WEEK } from '../support/school';
 
 const WEEK_MS = 7 * 86_400_000;
 const KIROVA = 'Филиал на Кирова';
@@ -27,22 +27,7 @@ async function chooseAddress(page: Page, name: string): Promise<void> {
 }
 
 describeBrowser('two devices: a week copied on one reaches the other', () => {
-  let browser: Browser;
-  let school: School | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await school?.close();
-    school = undefined;
-  });
-
-  test('the teacher copies their week; the clash is reported and skipped; the administrator sees the copies after a sync', async () => {
-    school = await openSchool(browser);
+  testJourney('the teacher copies their week; the clash is reported and skipped; the administrator sees the copies after a sync', 'week-copy', async (school) => {
     const { server, admin, teacher } = school;
     const ivan = demoSchool(server).teacher('Петров');
     const ivansLessons = () => server.listRecords('event').filter((event) => event.teacherUuid === ivan.uuid);
@@ -122,6 +107,5 @@ describeBrowser('two devices: a week copied on one reaches the other', () => {
 
     await screenshotDevice(admin, admin.page.getByTestId('schedule-header'), 'week-copy');
     await screenshotDevice(teacher, teacher.page.getByTestId('schedule-header'), 'week-copy');
-    expectNoPageErrors(school);
-  }, 240_000);
+  });
 });
