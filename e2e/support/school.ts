@@ -4,6 +4,8 @@
  * devices and the server share one clock that starts on a fixed Tuesday morning at the school and then runs,
  * so the weeks, the lessons that have ended and the home screen's seven days are the same on every run.
  */
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, Locator } from 'playwright-core';
 
 import { SCHOOL_TIME_ZONE, zoneTime } from '../../server/demo';
@@ -95,8 +97,9 @@ export function expectNoPageErrors(school: School): void {
 
 /**
  * One journey as a test of its own: its own browser and a fresh school (the demo unless `serverOptions` say
- * otherwise), the steps, then no uncaught error on either device. When a step fails, both devices' screens go
- * to artifacts/e2e/journeys/failed-<journey>-<device>.png; the school and the browser close either way.
+ * otherwise), the steps, then no uncaught error on either device. When a step fails, both devices' screens,
+ * addresses and console lines go to artifacts/e2e/journeys/failed-<journey>-<device>.png and .log; the school
+ * and the browser close either way.
  */
 export function testJourney(title: string, journey: string, steps: (school: School) => Promise<void>, serverOptions: SchoolServerOptions = {}): void {
   test(
@@ -111,6 +114,7 @@ export function testJourney(title: string, journey: string, steps: (school: Scho
       } catch (error) {
         for (const device of school?.devices ?? []) {
           await device.page.screenshot({ path: artifactPath(`journeys/failed-${journey}-${device.name}.png`) }).catch(() => undefined);
+          writeFileSync(artifactPath(`journeys/failed-${journey}-${device.name}.log`), `${device.page.url()}\n${device.consoleLines.join('\n')}\n`);
         }
         throw error;
       } finally {

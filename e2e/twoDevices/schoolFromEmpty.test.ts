@@ -167,6 +167,7 @@ describeBrowser('two devices: a school set up from empty', () => {
     for (const lesson of LESSONS) {
       expect(texts.filter((text) => text.includes(`${lesson.student.firstName} ${lesson.student.lastName}`))).toHaveLength(1);
     }
+    await screenshotDevice(teacher, rows.first(), 'school-from-empty-home');
     await openSchedule(teacher.page);
     for (const lesson of LESSONS) await lessonOn(teacher.page, lesson.date, label(lesson));
     expect(await shownLessons(teacher.page).count()).toBe(LESSONS.length);
