@@ -7,9 +7,20 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, openMenu, pageErrors, passApiTo, signIn, until, type OpenApp } from './support/app';
+import { openApp, pageErrors, passApiTo, signIn, until, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
-import { WAIT, back, closed as closedIn, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
+import {
+  WAIT,
+  back,
+  closed as closedIn,
+  directoryRow,
+  inModal,
+  openDirectory,
+  openModals,
+  openOwnStudents,
+  openStoredDatabase,
+  swipeOpens as swipeOpensIn,
+} from './support/directories';
 const TEACHER_PHONE = '9131112233';
 const STUDENT_PHONE = '9134445566';
 
@@ -207,10 +218,8 @@ describeBrowser('the people directories in the browser', () => {
       await passApiTo(own.page, server);
       await own.page.goto(server.url);
       await signIn(own, server, TEACHER_PHONE);
-      await openMenu(own.page);
-      await own.page.getByLabel('Мои ученики').click();
+      await openOwnStudents(own.page, 1);
       await row(own.page, 'student', 'Котов Лев').waitFor(WAIT);
-      expect(await own.page.locator('[data-testid^="student-row-"]').count()).toBe(1);
       expect(await row(own.page, 'student', 'Котов Лев').innerText()).not.toContain('Преподаватель');
     } finally {
       await own.context.close();

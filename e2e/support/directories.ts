@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { openMenu } from './app';
+import { openMenu, until } from './app';
 import { artifactPath, WAIT_MS } from './browser';
 import { drag } from './gestures';
 import { readStoredDatabase } from './opfs';
@@ -31,6 +31,25 @@ export type DirectoryRowKind = 'city' | 'address' | 'room' | 'teacher' | 'studen
 /** The first row of that kind showing `text`. */
 export const directoryRow = (page: Page, kind: DirectoryRowKind, text: string): Locator =>
   page.locator(`[data-testid^="${kind}-row-"]`).filter({ hasText: text }).first();
+
+export const studentRows = (page: Page) => page.locator('[data-testid^="student-row-"]');
+
+/**
+ * From the side menu to a teacher's own students, until the list holds `count` rows. The list reads only when it
+ * opens, which may come before a pull is written (the first one after a sign-in, say): then it is left for the
+ * tab beneath, whose focus starts a sync run, and opened again.
+ */
+export async function openOwnStudents(page: Page, count: number): Promise<void> {
+  const empty = page.getByTestId('list-empty').filter({ visible: true });
+  await until(async () => {
+    await openMenu(page);
+    await page.getByLabel('Мои ученики').click();
+    await studentRows(page).first().or(empty).first().waitFor(WAIT);
+    if ((await studentRows(page).count()) === count) return true;
+    await back(page);
+    return false;
+  }, `${count} of the teacher’s students listed`);
+}
 
 /** One screen back with the header's back control, which the browser shows on every stacked screen. */
 export const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();

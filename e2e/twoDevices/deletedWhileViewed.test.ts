@@ -7,10 +7,10 @@
  */
 import type { Page } from 'playwright-core';
 
-import { openMenu, until } from '../support/app';
+import { until } from '../support/app';
 import { describeBrowser } from '../support/browser';
 import { demoSchool, findLessonOn, lessonOn, openSchedule, seedLessons } from '../support/calendar';
-import { WAIT, back, closed, directoryRow, openDirectory, swipeOpens } from '../support/directories';
+import { WAIT, back, closed, directoryRow, openDirectory, openOwnStudents, studentRows, swipeOpens } from '../support/directories';
 import { screenshotDevice, signInDevice, testJourney, THIS_WEEK } from '../support/school';
 
 const THURSDAY = THIS_WEEK[3];
@@ -28,15 +28,6 @@ async function untilGone(page: Page): Promise<void> {
     'the calendar to show the day without the deleted lesson',
   );
 }
-
-/** From the side menu to the teacher's own students, until their first read has listed someone. */
-async function openOwnStudents(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByLabel('Мои ученики').click();
-  await page.locator('[data-testid^="student-row-"]').first().waitFor(WAIT);
-}
-
-const studentRows = (page: Page) => page.locator('[data-testid^="student-row-"]');
 
 describeBrowser('two devices: deleting what the other device is viewing', () => {
   testJourney('a lesson deleted by the administrator while the teacher views it: the view’s next read shows the failure body', 'deleted-lesson', async (school) => {
@@ -88,15 +79,10 @@ describeBrowser('two devices: deleting what the other device is viewing', () => 
     const student = server.seed('student', { userUuid: account.uuid, status: 'active', teacherIds: [demoSchool(server).teacher('Петров').uuid] });
     await Promise.all([signInDevice(admin, server), signInDevice(teacher, server)]);
 
-    // The teacher's list; its first read may come before the first pull is written, so it is opened until complete.
+    // The teacher's list of their students.
     const page = teacher.page;
     const OWN = ['Кузнецов Артём', 'Лебедева Ольга', 'Смирнова Полина'];
-    await until(async () => {
-      await openOwnStudents(page);
-      if ((await studentRows(page).count()) === OWN.length) return true;
-      await back(page);
-      return false;
-    }, 'the teacher’s three students listed');
+    await openOwnStudents(page, OWN.length);
     expect(await studentRows(page).allInnerTexts()).toEqual(OWN.map((name) => expect.stringContaining(name)));
 
     // The administrator deletes the student for good from the students' sheet; the stand-in drops both records.
@@ -109,12 +95,9 @@ describeBrowser('two devices: deleting what the other device is viewing', () => 
 
     // The teacher's list keeps what it read. Its next load after a sync (the home tab's) leaves the student out.
     expect(await directoryRow(page, 'student', 'Лебедева Ольга').isVisible()).toBe(true);
-    await until(async () => {
-      await back(page);
-      await page.getByTestId('tab-HomeScreen').click();
-      await openOwnStudents(page);
-      return (await studentRows(page).count()) === OWN.length - 1;
-    }, 'the teacher’s list without the deleted student');
+    await back(page);
+    await page.getByTestId('tab-HomeScreen').click();
+    await openOwnStudents(page, OWN.length - 1);
     expect(await studentRows(page).allInnerTexts()).toEqual(['Кузнецов Артём', 'Смирнова Полина'].map((name) => expect.stringContaining(name)));
 
     await screenshotDevice(teacher, studentRows(page).first(), 'deleted-student');
