@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { zoneTime } from '../../server/demo';
 import type { EntityKind, RecordOf, TestServer } from '../../server';
 import { box, signIn, until } from './app';
-import type { AppPage } from './launch';
+import { WAIT_MS, type AppPage } from './launch';
 
 /** The demo school's people, places and lesson types by the names the demo gives them. */
 export function demoSchool(server: TestServer) {
@@ -93,12 +93,21 @@ export async function signInAfterPull(app: AppPage, server: TestServer, phone: s
 }
 
 /**
- * Opens the schedule tab on a database the first pull has filled, and waits until the address filter has
- * its list and `shown` (something on the shown week) is drawn: the tab reads them as it gains focus.
+ * Opens the schedule tab and waits until the address filter has its list and `shown` (something on the
+ * shown week) is drawn. The filters are read as the tab gains focus: on a device whose first pull is still
+ * being written the tab is left and opened again until the list is there, within a generous limit.
  */
 export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
-  await page.getByTestId('tab-ScheduleScreen').click();
-  await page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])').waitFor();
+  const address = page.getByTestId('schedule-filter-address');
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    await page.getByTestId('tab-ScheduleScreen').click();
+    await address.waitFor();
+    if ((await address.getAttribute('aria-disabled')) !== 'true') break;
+    if (Date.now() > deadline) throw new Error('the schedule never got its address list');
+    await page.getByTestId('tab-HomeScreen').click();
+    await page.waitForTimeout(250);
+  }
   await shown?.waitFor();
 }
 
