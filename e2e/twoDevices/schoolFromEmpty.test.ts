@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { until } from '../support/app';
+import { signIn, until } from '../support/app';
 import { describeBrowser } from '../support/browser';
 import { findLessonOn, lessonOn, openSchedule, shownWeek } from '../support/calendar';
 import { WAIT, back, closed as closedIn, directoryRow, inModal, openDirectory } from '../support/directories';
@@ -141,7 +141,8 @@ const shownLessons = (page: Page) => shownWeek(page).getByTestId(/^lesson-[^-]+$
 describeBrowser('two devices: a school set up from empty', () => {
   testJourney('the administrator sets up places, lesson types, people and lessons; the teacher’s device shows exactly their lessons', 'school-from-empty', async (school) => {
     const { server, admin, teacher } = school;
-    await signInDevice(admin, server);
+    // Nothing to pull yet: the home tab is enough.
+    await signIn(admin, server, admin.phone);
     const page = admin.page;
 
     await addCityWithAddress(page);
