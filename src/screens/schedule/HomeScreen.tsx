@@ -34,6 +34,9 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** Stable, so the lesson rows are not drawn again for a new handler. */
+const openLesson = (id: number) => void viewLesson(id);
+
 function CreateButton() {
   const { theme } = useTheme();
   const styles = useHomeStyles();
@@ -92,7 +95,7 @@ export function HomeScreen() {
           loading={loading}
           showTeacher={showTeacher}
           onPressSchedule={goToSchedule}
-          onPressLesson={(id) => void viewLesson(id)}
+          onPressLesson={openLesson}
         />
       </ScrollView>
       <CreateButton />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { EVENT_STATUS } from '../../services/records';
@@ -73,6 +74,31 @@ export function TodayLessonItem({ lesson, isLast, showTeacher, onPress, now = Da
   );
 }
 
+const MINUTE = 60_000;
+
+type RowProps = {
+  lesson: HomeLesson;
+  isLast: boolean;
+  showTeacher: boolean;
+  onPressLesson: (id: number) => void;
+  /** The minute of drawing: the labels and the "Сейчас идёт" badge change with it, never within it. */
+  minute: number;
+};
+
+const sameLesson = (a: HomeLesson, b: HomeLesson) =>
+  a === b || (Object.keys(a) as (keyof HomeLesson)[]).every((key) => a[key] === b[key]);
+
+/**
+ * One row, drawn again only when something it shows changed: every load redraws the screen (its flags
+ * change twice) and brings new records, and a teacher's full week is hundreds of rows drawn at once.
+ */
+const LessonRow = memo(
+  function LessonRow({ lesson, isLast, showTeacher, onPressLesson, minute }: RowProps) {
+    return <TodayLessonItem lesson={lesson} isLast={isLast} showTeacher={showTeacher} onPress={() => onPressLesson(lesson.id)} now={minute * MINUTE} />;
+  },
+  (a, b) => a.isLast === b.isLast && a.showTeacher === b.showTeacher && a.onPressLesson === b.onPressLesson && a.minute === b.minute && sameLesson(a.lesson, b.lesson),
+);
+
 type Props = {
   lessons: readonly HomeLesson[];
   loading: boolean;
@@ -101,13 +127,13 @@ export function TodaySchedule({ lessons, loading, showTeacher, onPressSchedule, 
     body = (
       <View style={styles.listCard}>
         {list.map((lesson, index) => (
-          <TodayLessonItem
+          <LessonRow
             key={lesson.id}
             lesson={lesson}
             isLast={index === list.length - 1}
             showTeacher={showTeacher}
-            onPress={() => onPressLesson(lesson.id)}
-            now={now}
+            onPressLesson={onPressLesson}
+            minute={Math.floor(now / MINUTE)}
           />
         ))}
       </View>
