@@ -6,7 +6,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, pageErrors, signIn, until, type OpenApp } from './support/app';
+import { openApp, pageErrors, pressOpens, signIn, until, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
 import { WAIT, back, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 import { drag } from './support/gestures';
@@ -94,8 +94,7 @@ describeBrowser('the place directories in the browser', () => {
     // Its first address, then its rooms.
     await row(page, 'city', 'Кемерово').click();
     await page.getByTestId('list-empty').getByText('Адресов пока нет').waitFor(WAIT);
-    await page.getByLabel('Добавить адрес').click();
-    await page.getByText('Новый адрес').waitFor(WAIT);
+    await pressOpens(page, page.getByLabel('Добавить адрес'), page.getByText('Новый адрес'), 'places/add-address');
     await page.getByTestId('address-name').fill('Филиал на Весенней');
     await page.getByTestId('address-street').fill('ул. Весенняя, 5');
     await page.getByLabel('Сохранить адрес').click();

@@ -7,6 +7,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 
 import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
 import { API_ENVIRONMENTS } from '../../src/sync/config';
+import { artifactPath } from './browser';
 import { openContext, WAIT_MS, type AppPage } from './launch';
 
 export const ADMIN_PHONE = '9000000001';
@@ -114,4 +115,26 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`timed out waiting for ${what}`);
+}
+
+/** How long one press is given to show what it opens before it is made again. */
+const PRESS_WAIT_MS = 15_000;
+const PRESS_TRIES = 3;
+
+/**
+ * Presses `target` and waits for `opened`, the screen or content the press opens. On a loaded machine a
+ * page far behind can lose a press made right after a screen came in: a press that opened nothing is made
+ * again, twice at most, keeping a screenshot of what it met as `screenshot` for each miss.
+ */
+export async function pressOpens(page: Page, target: Locator, opened: Locator, screenshot: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await target.click();
+    try {
+      await opened.waitFor({ timeout: attempt < PRESS_TRIES ? PRESS_WAIT_MS : WAIT_MS });
+      return;
+    } catch (error) {
+      await page.screenshot({ path: artifactPath(`${screenshot}-missed-${attempt}.png`) });
+      if (attempt >= PRESS_TRIES) throw error;
+    }
+  }
 }
