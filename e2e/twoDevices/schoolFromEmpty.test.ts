@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { signIn, until } from '../support/app';
+import { pressOpens, signIn, until } from '../support/app';
 import { describeBrowser } from '../support/browser';
 import { findLessonOn, lessonOn, openSchedule, shownWeek } from '../support/calendar';
 import { WAIT, back, closed as closedIn, directoryRow, inModal, openDirectory } from '../support/directories';
@@ -45,8 +45,7 @@ async function addCityWithAddress(page: Page): Promise<void> {
   await closed(page, 'CITY_FORM');
   await directoryRow(page, 'city', CITY).click();
   await page.getByTestId('list-empty').getByText('Адресов пока нет').waitFor(WAIT);
-  await page.getByLabel('Добавить адрес').click();
-  await page.getByText('Новый адрес').waitFor(WAIT);
+  await pressOpens(page, page.getByLabel('Добавить адрес'), page.getByText('Новый адрес'), 'journeys/add-address');
   await page.getByTestId('address-name').fill(ADDRESS.name);
   await page.getByTestId('address-street').fill(ADDRESS.street);
   await page.getByLabel('Сохранить адрес').click();
@@ -67,8 +66,7 @@ async function addCityWithAddress(page: Page): Promise<void> {
 }
 
 async function addLessonTypes(page: Page): Promise<void> {
-  await page.getByLabel('Типы занятий').click();
-  await page.getByText('Пока пусто').waitFor(WAIT);
+  await pressOpens(page, page.getByLabel('Типы занятий'), page.getByText('Пока пусто'), 'journeys/open-lesson-types');
   for (const [index, type] of TYPES.entries()) {
     await page.getByRole('button', { name: 'Добавить тип занятия' }).click();
     const form = inModal(page, 'LESSON_TYPE_FORM');
@@ -83,8 +81,7 @@ async function addLessonTypes(page: Page): Promise<void> {
 }
 
 async function addTeacher(page: Page): Promise<void> {
-  await page.getByLabel('Преподаватели').click();
-  await page.getByTestId('directory-subtitle').waitFor(WAIT);
+  await pressOpens(page, page.getByLabel('Преподаватели'), page.getByTestId('directory-subtitle'), 'journeys/open-teachers');
   await page.getByLabel('Добавить преподавателя').click();
   const form = inModal(page, 'TEACHER_FORM');
   await form.getByTestId('field-lastName').fill(TEACHER.lastName);
@@ -102,8 +99,7 @@ async function addTeacher(page: Page): Promise<void> {
 }
 
 async function addStudents(page: Page): Promise<void> {
-  await page.getByLabel('Ученики').click();
-  await page.getByTestId('directory-subtitle').waitFor(WAIT);
+  await pressOpens(page, page.getByLabel('Ученики'), page.getByTestId('directory-subtitle'), 'journeys/open-students');
   for (const student of STUDENTS) {
     await page.getByLabel('Добавить ученика').click();
     const form = inModal(page, 'STUDENT_FORM');
