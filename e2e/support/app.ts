@@ -7,8 +7,7 @@ import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-c
 
 import { startTestServer, type SchoolServerOptions, type TestServer } from '../../server';
 import { API_ENVIRONMENTS } from '../../src/sync/config';
-import { artifactPath } from './browser';
-import { openContext, WAIT_MS, type AppPage } from './launch';
+import { artifactPath, openContext, WAIT_MS, type AppPage } from './launch';
 
 export const ADMIN_PHONE = '9000000001';
 

@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { E2E_ENV } from './environment';
-import { launchChromium } from './launch';
-
-export const ARTIFACTS = join(__dirname, '..', '..', 'artifacts', 'e2e');
+import { artifactPath, launchChromium } from './launch';
 
 const skipReason = process.env[E2E_ENV.skipReason];
 
@@ -21,12 +17,7 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium(process.env[E2E_ENV.chromium]);
 }
 
-export { openContext, WAIT_MS, type AppPage } from './launch';
-
-export function artifactPath(name: string): string {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  return join(ARTIFACTS, name);
-}
+export { ARTIFACTS, artifactPath, openContext, WAIT_MS, type AppPage } from './launch';
 
 /**
  * Waits until `anchor` stands still where it can be pressed (for two frames, nothing over it) and no

@@ -1,5 +1,15 @@
 /** Launching the browser and opening pages: shared by the browser tests and the first-start benchmark. */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+
+/** Where the browser tests and tools keep their screenshots for review. */
+export const ARTIFACTS = join(__dirname, '..', '..', 'artifacts', 'e2e');
+
+export function artifactPath(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return join(ARTIFACTS, name);
+}
 
 /** Headless Debian chromium with the background services that would reach for the network switched off. */
 export function launchChromium(executablePath: string | undefined): Promise<Browser> {
