@@ -7,7 +7,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, pageErrors, passApiTo, signIn, until, type OpenApp } from './support/app';
+import { openApp, pageErrors, passApiTo, pressOpens, signIn, until, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
 import {
   WAIT,
@@ -282,9 +282,8 @@ describeBrowser('the people directories in the browser', () => {
     await closed(page, 'TEACHER_DELETE');
 
     await back(page);
-    await page.getByLabel('Ученики').click();
     const student = page.locator('[data-testid^="student-row-"]').first();
-    await student.waitFor(WAIT);
+    await pressOpens(page, page.getByLabel('Ученики'), student, 'people/open-students');
     await screenshotWhenStill(page, student, 'people/students-light.png');
     await swipeOpens(page, student, -200, 'STUDENT_DELETE');
     await inModal(page, 'STUDENT_DELETE').getByLabel('Удалить навсегда').click();

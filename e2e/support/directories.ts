@@ -51,8 +51,16 @@ export async function openOwnStudents(page: Page, count: number): Promise<void> 
   }, `${count} of the teacher’s students listed`);
 }
 
-/** One screen back with the header's back control, which the browser shows on every stacked screen. */
-export const back = (page: Page) => page.getByTestId('back-control').filter({ visible: true }).click();
+/**
+ * One screen back with the header's back control, which the browser shows on every stacked screen. The
+ * browser's history follows the app's own step back a moment later; the next press waits for it, so a
+ * late history step never meets a screen the test has opened since.
+ */
+export async function back(page: Page): Promise<void> {
+  const from = page.url();
+  await page.getByTestId('back-control').filter({ visible: true }).click();
+  await page.waitForURL((url) => url.toString() !== from, WAIT);
+}
 
 /** Waits until the modal has gone; a failure leaves a screenshot under `folder`. */
 export async function closed(page: Page, id: string, folder: string): Promise<void> {
