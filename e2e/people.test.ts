@@ -7,8 +7,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, pageErrors, passApiTo, pressOpens, signIn, until, type OpenApp } from './support/app';
+import { ADMIN_PHONE, openApp, pageErrors, passApiTo, pressOpens, signIn, until, type OpenApp } from './support/app';
 import { describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
+import { signInAfterPull } from './support/calendar';
 import {
   WAIT,
   back,
@@ -77,9 +78,7 @@ describeBrowser('the people directories in the browser', () => {
       await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
       await app.page.reload();
     }
-    const firstPull = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'));
-    await signIn(app, server);
-    await firstPull;
+    await signInAfterPull(app, server, ADMIN_PHONE);
     return app.page;
   }
 
