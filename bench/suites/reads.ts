@@ -80,7 +80,11 @@ export async function runReads(ctx: BenchContext, lessons: number): Promise<Read
   const school = device.school;
   const sizeLabel = `${school.events.length.toLocaleString('en-US')} lessons`;
   const queries = editorQueries(school, 1000);
-  const weekStarts = Array.from({ length: school.shape.weeksAhead }, (_, w) => school.currentWeekStart + w * WEEK_MS);
+  // Only the weeks that hold lessons: a small school fills the last weeks alone, and an empty week read
+  // beside a full one would make the growth row compare unlike things.
+  const weekStarts = Array.from({ length: school.shape.weeksAhead }, (_, w) => school.currentWeekStart + w * WEEK_MS).filter((from) =>
+    school.events.some((event) => Number(event.startAt) >= from && Number(event.startAt) < from + WEEK_MS),
+  );
   const rounds = ctx.sizes.readRounds;
   const queryOptions = { rounds, warmup: Math.min(200, ctx.sizes.querySamples), perRound: ctx.sizes.querySamples };
   const weekOptions = { rounds, warmup: Math.min(10, ctx.sizes.weekSamples), perRound: ctx.sizes.weekSamples };
