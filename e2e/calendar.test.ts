@@ -3,11 +3,11 @@
  * seeded on top, in a browser zone far from the school's: lessons at their school-zone times, overlapping
  * lessons side by side, paging, the hour column following a pan, and the lesson menu reaching the server.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { ADMIN_PHONE, box, openApp, pageErrors, until, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, type AppPage } from './support/browser';
+import { ADMIN_PHONE, box, pageErrors, until } from './support/app';
+import { appPerTest, artifactPath, describeBrowser, type AppPage } from './support/browser';
 import { deviceWeek, openSchedule, seedLessons, shownWeek, signInAfterPull, swipe } from './support/calendar';
 
 // Fifteen hours behind the school in winter, so the device's date and the school's differ for much of the day.
@@ -35,36 +35,18 @@ function seedBusyWeek(server: TestServer) {
 const lesson = (page: Page, label: string) => shownWeek(page).getByLabel(label, { exact: true });
 
 describeBrowser('weekly calendar in the browser', () => {
-  let browser: Browser;
-  let opened: OpenApp | undefined;
+  const apps = appPerTest();
   let server: TestServer;
   let app: AppPage;
   let seeded: ReturnType<typeof seedBusyWeek>;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   async function start(phone: string, theme: 'dark' | 'light' = 'dark') {
-    opened = await openApp(browser, {}, { timezoneId: BROWSER_ZONE, hasTouch: true });
-    ({ server, app } = opened);
+    ({ server, app } = await apps.open({ context: { timezoneId: BROWSER_ZONE, hasTouch: true }, theme }));
     // Seeded before the sign-in, so the first pull brings the busy week.
     seeded = seedBusyWeek(server);
-    if (theme === 'light') {
-      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
-      await app.page.reload();
-    }
     await signInAfterPull(app, server, phone);
     await openSchedule(app.page, lesson(app.page, '19:00 Артём Кузнецов'));
   }
-
-  afterEach(async () => {
-    await opened?.close();
-    opened = undefined;
-  });
 
   test('lessons stand at their school-zone times and days; three overlapping ones side by side', async () => {
     await start(ADMIN);
@@ -102,10 +84,7 @@ describeBrowser('weekly calendar in the browser', () => {
       await page.getByText('Все преподаватели').waitFor();
       await page.screenshot({ path: artifactPath(`calendar-teacher-filter-${theme}.png`) });
       expect(pageErrors(app)).toEqual([]);
-      if (theme === 'dark') {
-        await opened?.close();
-        opened = undefined;
-      }
+      if (theme === 'dark') await apps.close();
     }
   });
 

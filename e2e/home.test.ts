@@ -5,12 +5,12 @@
  * local days; the page's clock and the server's stand still at a time between two demo lessons, so no
  * lesson ends while a test compares the list with the server.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { createManualClock, type TestServer } from '../server';
 import type { RecordOf } from '../server/schemas';
-import { ADMIN_PHONE, openApp, pageErrors, signIn, type OpenApp } from './support/app';
-import { artifactPath, describeBrowser, launchBrowser, WAIT_MS, type AppPage } from './support/browser';
+import { ADMIN_PHONE, pageErrors, signIn } from './support/app';
+import { appPerTest, artifactPath, describeBrowser, WAIT_MS, type AppPage } from './support/browser';
 
 const IVAN_PHONE = '9000000002';
 const DAY = 86_400_000;
@@ -56,31 +56,17 @@ async function waitForServerStatus(server: TestServer, uuid: string, status: str
 }
 
 describeBrowser('home screen and lesson view in the browser', () => {
-  let browser: Browser;
-  let opened: OpenApp | undefined;
+  const apps = appPerTest();
   let server: TestServer;
   let app: AppPage;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-
   async function open(mode: 'dark' | 'light'): Promise<void> {
-    opened = await openApp(browser, { now: createManualClock(NOW).now }, { timezoneId: 'UTC' });
-    ({ server, app } = opened);
+    ({ server, app } = await apps.open({ server: { now: createManualClock(NOW).now }, context: { timezoneId: 'UTC' } }));
     // The stored theme and the clock take effect at start: set them, then start again.
     await app.page.evaluate((stored) => localStorage.setItem('@velora/theme', stored), mode);
     await app.page.clock.setFixedTime(NOW);
     await app.page.reload();
   }
-
-  afterEach(async () => {
-    await opened?.close();
-    opened = undefined;
-  });
 
   test.each(['dark', 'light'] as const)(
     '%s: the super administrator sees the demo lessons of the next seven days, with students, rooms and pictures',

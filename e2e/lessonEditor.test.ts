@@ -5,12 +5,11 @@
  * sync, then edited with the change on both; a student made from the editor, chosen at once and on the
  * stand-in with their lesson; the editor and its selectors photographed in both themes.
  */
-import type { Browser } from 'playwright-core';
 
 import { zoneTime } from '../server/demo';
 import type { RecordOf, TestServer } from '../server';
-import { ADMIN_PHONE, box, openApp, pageErrors, until, type OpenApp } from './support/app';
-import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
+import { ADMIN_PHONE, box, pageErrors, until } from './support/app';
+import { appPerTest, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
 import { demoSchool, deviceWeek, openSchedule, shownWeek, signInAfterPull } from './support/calendar';
 import { WAIT } from './support/directories';
 import { chooseAddress, chooseDate, chooseStudent, chooseTeacher, editor, openEditorFromCalendar, saveLesson, setTime } from './support/lessonEditor';
@@ -22,29 +21,12 @@ const CONFLICT = 'На выбранное время уже есть занят�
 const DAY = deviceWeek(BROWSER_ZONE)[5];
 
 describeBrowser('the lesson editor in the browser', () => {
-  let browser: Browser;
-  let opened: OpenApp | undefined;
+  const apps = appPerTest();
   let server: TestServer;
   let app: AppPage;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await opened?.close();
-    opened = undefined;
-  });
-
   async function start(theme: 'dark' | 'light' = 'dark') {
-    opened = await openApp(browser, {}, { timezoneId: BROWSER_ZONE });
-    ({ server, app } = opened);
-    if (theme === 'light') {
-      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
-      await app.page.reload();
-    }
+    ({ server, app } = await apps.open({ context: { timezoneId: BROWSER_ZONE }, theme }));
     await signInAfterPull(app, server, ADMIN_PHONE);
     await openSchedule(app.page);
     return app.page;

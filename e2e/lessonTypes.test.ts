@@ -8,12 +8,12 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { RecordOf, TestServer } from '../server';
 import { getRussianCountLabel } from '../src/services/utils';
-import { openApp, openMenu, pageErrors, signIn, type OpenApp } from './support/app';
-import { describeBrowser, launchBrowser, screenshotWhenStill, WAIT_MS } from './support/browser';
+import { openMenu, pageErrors, signIn } from './support/app';
+import { appPerTest, describeBrowser, screenshotWhenStill, WAIT_MS } from './support/browser';
 import { swipeOpens } from './support/directories';
 import { readStoredDatabase } from './support/opfs';
 
@@ -61,33 +61,16 @@ async function waitForStatus(page: Page, name: string, status: string): Promise<
 }
 
 describeBrowser('lesson types in the browser', () => {
-  let browser: Browser;
-  let opened: OpenApp;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const apps = appPerTest();
 
   /** The demo school's super administrator on the lesson types screen, once the first pull has brought the four types. */
   async function start(options: BrowserContextOptions = {}, theme: 'dark' | 'light' = 'dark') {
-    opened = await openApp(browser, {}, options);
-    const { app, server } = opened;
-    if (theme === 'light') {
-      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
-      await app.page.reload();
-    }
+    const { app, server } = await apps.open({ context: options, theme });
     await signIn(app, server);
     await openLessonTypes(app.page);
     await subtitle(app.page).getByText('Всего: 4 · Активных: 4').waitFor(WAIT);
     return { page: app.page, server, app };
   }
-
-  afterEach(async () => {
-    await opened?.close();
-  });
 
   test('create, edit, switch off, archive, restore and delete: the stand-in holds the same types', async () => {
     const { page, server, app } = await start();

@@ -4,11 +4,11 @@
  * and restored, a refused deletion of the teacher naming the student; then that teacher signs in and finds
  * the student under "Мои ученики"; the stand-in's people and accounts equal the device's, field by field.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { ADMIN_PHONE, openApp, pageErrors, passApiTo, pressOpens, signIn, until, type OpenApp } from './support/app';
-import { describeBrowser, launchBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
+import { ADMIN_PHONE, pageErrors, passApiTo, pressOpens, signIn, until } from './support/app';
+import { appPerTest, describeBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
 import { signInAfterPull } from './support/calendar';
 import {
   WAIT,
@@ -56,28 +56,12 @@ const parsed = (rows: Row[], jsonColumns: readonly string[], booleans: readonly 
   });
 
 describeBrowser('the people directories in the browser', () => {
-  let browser: Browser;
-  let opened: OpenApp | undefined;
+  const apps = appPerTest();
   let server: TestServer;
   let app: AppPage;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await opened?.close();
-  });
-
-  async function start(colorScheme: 'dark' | 'light') {
-    opened = await openApp(browser);
-    ({ server, app } = opened);
-    if (colorScheme === 'light') {
-      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
-      await app.page.reload();
-    }
+  async function start(theme: 'dark' | 'light') {
+    ({ server, app } = await apps.open({ theme }));
     await signInAfterPull(app, server, ADMIN_PHONE);
     return app.page;
   }
@@ -212,7 +196,7 @@ describeBrowser('the people directories in the browser', () => {
     expect(account(STUDENT_PHONE)).toMatchObject({ firstName: 'Лев', lastName: 'Котов', middleName: null, age: expect.any(Number), roles: ['student'], isActive: true });
 
     // That teacher signs in on a device of their own and finds the student under "Мои ученики".
-    const own = await openContext(browser);
+    const own = await openContext(apps.browser());
     try {
       await passApiTo(own.page, server);
       await own.page.goto(server.url);

@@ -3,11 +3,11 @@
  * with two rooms, a room switched off and on, a refused and a confirmed deletion, the swipes, and the
  * server's records compared field by field with the device's own after the sync.
  */
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { openApp, pageErrors, pressOpens, signIn, until, type OpenApp } from './support/app';
-import { describeBrowser, launchBrowser, screenshotWhenStill, type AppPage } from './support/browser';
+import { pageErrors, pressOpens, signIn, until } from './support/app';
+import { appPerTest, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
 import { WAIT, back, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 import { drag } from './support/gestures';
 
@@ -39,28 +39,12 @@ const row = (page: Page, kind: 'city' | 'address' | 'room', text: string): Locat
 const swipeOpens = (page: Page, target: Locator, dx: number, id: string) => swipeOpensIn(page, target, dx, id, 'places');
 
 describeBrowser('the place directories in the browser', () => {
-  let browser: Browser;
-  let opened: OpenApp | undefined;
+  const apps = appPerTest();
   let server: TestServer;
   let app: AppPage;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  afterEach(async () => {
-    await opened?.close();
-  });
-
-  async function start(colorScheme: 'dark' | 'light') {
-    opened = await openApp(browser);
-    ({ server, app } = opened);
-    if (colorScheme === 'light') {
-      await app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
-      await app.page.reload();
-    }
+  async function start(theme: 'dark' | 'light') {
+    ({ server, app } = await apps.open({ theme }));
     const firstPull = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'));
     await signIn(app, server);
     await firstPull;

@@ -1,5 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
+import type { SchoolServerOptions } from '../../server';
+import { openApp, type OpenApp } from './app';
 import { E2E_ENV } from './environment';
 import { artifactPath, launchChromium } from './launch';
 
@@ -18,6 +20,45 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export { ARTIFACTS, artifactPath, openContext, WAIT_MS, type AppPage } from './launch';
+
+export type AppOptions = { server?: SchoolServerOptions; context?: BrowserContextOptions; theme?: 'dark' | 'light' };
+
+/**
+ * One browser for the file's tests and, per test, the app on a stand-in of its own (`openApp`), closed after
+ * the test. The light theme is stored before a reload, since the app reads it at start.
+ */
+export function appPerTest() {
+  let browser: Browser | undefined;
+  let opened: OpenApp | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  const close = async () => {
+    await opened?.close();
+    opened = undefined;
+  };
+  afterEach(close);
+  const launched = (): Browser => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+  return {
+    /** The file's browser, for a second context of a test's own. */
+    browser: launched,
+    close,
+    async open({ server, context, theme }: AppOptions = {}): Promise<OpenApp> {
+      opened = await openApp(launched(), server, context);
+      if (theme === 'light') {
+        await opened.app.page.evaluate(() => window.localStorage.setItem('@velora/theme', 'light'));
+        await opened.app.page.reload();
+      }
+      return opened;
+    },
+  };
+}
 
 /**
  * Waits until `anchor` stands still where it can be pressed (for two frames, nothing over it) and no
