@@ -1,6 +1,7 @@
 /** The lesson editor's look: the screen, its header, comment and save button, and every selector. */
 import { StyleSheet } from 'react-native';
 
+import { fieldFrame } from '../../ui/fields';
 import { NO_FOCUS_OUTLINE } from '../../ui/fields/focusOutline';
 import { accentInk, useThemedStyles, type Theme } from '../../ui/theme';
 
@@ -129,17 +130,7 @@ function createStyles(theme: Theme) {
     // Date, times, duration
     timeRow: { flexDirection: 'row', gap: 12, marginTop: 14 },
     timeColumn: { flex: 1 },
-    field: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingHorizontal: 14,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: theme.inputBorder,
-      backgroundColor: theme.inputBackground,
-    },
+    field: fieldFrame(theme),
     fieldValue: { flex: 1, fontSize: 16, fontWeight: '700', color: theme.text.primary },
     durationBlock: { marginTop: 14 },
     chips: { flexDirection: 'row', gap: 8 },

@@ -1,24 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { useThemedStyles, type Theme } from '../theme';
-import { fieldCaptions } from './fieldCaptions';
+import { fieldCaptions, fieldFrame } from './fieldCaptions';
 import { NO_FOCUS_OUTLINE } from './focusOutline';
 
 const createStyles = (theme: Theme) => {
   const captions = fieldCaptions(theme);
   return StyleSheet.create({
     label: captions.label,
-    frame: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 10,
-      paddingHorizontal: 14,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: theme.inputBorder,
-      backgroundColor: theme.inputBackground,
-    },
+    frame: fieldFrame(theme),
     frameFocused: { borderColor: theme.inputBorderFocus },
     frameError: { borderColor: theme.accent.danger.base },
     frameReadOnly: { opacity: 0.6 },

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Theme } from '../theme';
 
@@ -16,3 +16,17 @@ export const fieldCaptions = (theme: Theme) =>
     hint: { color: theme.textDim, fontSize: 12, marginTop: 8 },
     error: { color: theme.accent.danger.base, fontSize: 12, marginTop: 6 },
   }) satisfies Record<string, TextStyle>;
+
+/** The box of a form field, also worn by the pressable fields that open a picker. */
+export const fieldFrame = (theme: Theme) =>
+  ({
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: theme.inputBorder,
+    backgroundColor: theme.inputBackground,
+  }) satisfies ViewStyle;

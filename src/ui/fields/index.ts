@@ -5,7 +5,7 @@ export { MaskedField, type MaskedFieldProps } from './MaskedField';
 /** The field's themed styles (frame, input, captions), for widgets drawn in the same look. */
 export { useTextFieldStyles } from './TextField.styles';
 /** The label, hint and error text styles shared by every field (the select's too). */
-export { fieldCaptions } from './fieldCaptions';
+export { fieldCaptions, fieldFrame } from './fieldCaptions';
 /** The phone "+7 (XXX) XXX-XX-XX" and date "ДД.ММ.ГГГГ" masks and the pure functions that apply them. */
 export { PHONE_MASK, DATE_MASK, applyMask, maskPhone, maskDate, fillPattern, type TextMask, type MaskedText } from './masks';
 /** An input's text hidden while typed and kept away from password managers (tokens). */

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { fieldCaptions } from '../../../ui/fields';
 import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { peopleStyles } from '../shared/peopleStyles';
 
@@ -10,7 +11,7 @@ const createStyles = (theme: Theme) => {
     scroll: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 120 },
     title: { ...shared.title, marginTop: 0 },
     section: shared.section,
-    label: { fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase', color: theme.text.primary, marginBottom: 10 },
+    label: fieldCaptions(theme).label,
     fields: { gap: 14 },
     statusRow: { flexDirection: 'row', gap: 8 },
     statusOption: {

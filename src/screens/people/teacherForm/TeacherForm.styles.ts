@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { fieldCaptions, fieldFrame } from '../../../ui/fields';
 import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
 import { peopleStyles } from '../shared/peopleStyles';
 
@@ -12,18 +13,8 @@ const createStyles = (theme: Theme) => {
     section: shared.section,
     sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 22, marginBottom: 12 },
     rowSection: { ...shared.section, marginTop: 0, marginBottom: 0 },
-    label: { fontSize: 12, fontWeight: '800', letterSpacing: 1.4, textTransform: 'uppercase', color: theme.text.primary, marginBottom: 10 },
-    colorButton: {
-      minHeight: 52,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 14,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: theme.inputBorder,
-      backgroundColor: theme.inputBackground,
-    },
+    label: fieldCaptions(theme).label,
+    colorButton: { ...fieldFrame(theme), gap: 12 },
     colorSquare: { width: 26, height: 26, borderRadius: 8, borderWidth: 1, borderColor: theme.cardBorder },
     colorText: { fontSize: 15, fontWeight: '700', color: theme.text.primary },
     addType: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 10, borderWidth: 1, borderColor: theme.accent.amber.border, backgroundColor: theme.accent.amber.glow },
