@@ -5,12 +5,12 @@ export { toTimestamp } from '../database/timestamps';
 
 export type { SyncEntityType, SyncOperation, SyncQueueItem } from '../database/syncQueue/types';
 export {
+  claimSyncItem,
   getPendingEntityUuidsInTransaction,
   getPendingSyncItems,
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,
-  markSyncProcessing,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   resetProcessingSyncItems,

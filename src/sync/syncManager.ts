@@ -61,6 +61,8 @@ async function performRun(): Promise<SyncStats> {
       stats.conflicts += batch.conflicts;
       stats.errors += batch.errors;
       if (batch.stopSync) return stats;
+      // Every listed item folded into another change meanwhile: read the queue again.
+      if (batch.processed === 0) continue;
       if (batch.synced === 0 || batch.conflicts > 0 || batch.errors > 0) {
         cleanProgress = false;
         break;

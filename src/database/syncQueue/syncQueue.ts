@@ -249,6 +249,21 @@ export function markSyncProcessing(queueId: number): Promise<void> {
   return runInTransaction((tx, abort) => markSyncProcessingInTransaction(tx, queueId, abort));
 }
 
+/**
+ * Marks the item in flight and reads it back in the same transaction; null when it is gone (folded into
+ * another change since it was listed). What is sent must be the item as marked: a change queued after the
+ * mark waits in an item of its own, while one queued before it folds into this item, and an older copy of
+ * the payload would send the record without it and then drop the item with the change.
+ */
+export function claimSyncItem(queueId: number): Promise<SyncQueueItem | null> {
+  return inOwnTransaction<SyncQueueItem | null>((tx, onError, deliver) => {
+    markSyncProcessingInTransaction(tx, queueId, onError);
+    run(tx, `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE id = ?`, [queueId], onError, (result) => {
+      deliver(rowsToSyncQueueItems(result)[0] ?? null);
+    });
+  }, null);
+}
+
 export function markSyncErrorInTransaction(
   tx: SqlTransaction,
   queueId: number,

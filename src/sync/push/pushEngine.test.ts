@@ -1,4 +1,4 @@
-import { markSyncProcessing } from '../../database/syncQueue/syncQueue';
+import { enqueueSync, markSyncProcessing } from '../../database/syncQueue/syncQueue';
 import { setRequestTimeouts } from '../apiClient';
 import { setLogSink } from '../logger';
 import type { LogSink } from '../logger';
@@ -215,6 +215,31 @@ describe('batches that stop or never go out', () => {
     world.server.faults.add({ path: '/api/sync', times: 1, status: 200, body });
     expect(await pushAll()).toEqual({ processed: 1, synced: 0, conflicts: 0, errors: 1, stopSync: true });
     expect(await queueItem(id)).toMatchObject({ status, lastError, attempts: 1 });
+  });
+});
+
+describe('changes made after the batch was listed', () => {
+  test('a change that folded into a listed item goes out with it, and the device keeps it', async () => {
+    await putLocal(['city', wire.city('c9', 'Омск')]);
+    const id = await queue('city', 'c9', 'create', wire.city('c9', 'Омск'));
+    const listed = await getPendingSyncItems(20);
+    // Renamed before the batch marks its items: the rename folds into the waiting create.
+    await putLocal(['city', wire.city('c9', 'Томск', T0 + 10)]);
+    expect(await queue('city', 'c9', 'update', wire.city('c9', 'Томск', T0 + 10))).toBe(id);
+    expect(await syncBatch(listed)).toMatchObject({ processed: 1, synced: 1 });
+    expect(world.server.getRecord('city', 'c9')).toMatchObject({ name: 'Томск' });
+    expect((await localRow('city', 'c9'))?.name).toBe('Томск');
+    expect(await queueItems()).toEqual([]);
+  });
+
+  test('an item gone since it was listed is not sent', async () => {
+    await queue('city', 'c8', 'create', wire.city('c8', 'Тара'));
+    const listed = await getPendingSyncItems(20);
+    // Deleted before it was ever sent: the create and the deletion fold into nothing.
+    expect(await enqueueSync({ entityType: 'city', entityUuid: 'c8', operation: 'hard_delete', payload: { data: {}, lastKnownUpdatedAt: 0 } as never })).toBeNull();
+    expect(await syncBatch(listed)).toEqual({ processed: 0, synced: 0, conflicts: 0, errors: 0, stopSync: false });
+    expect(world.countRequests('POST', '/api/sync')).toBe(0);
+    expect(world.server.getRecord('city', 'c8')).toBeFalsy();
   });
 });
 

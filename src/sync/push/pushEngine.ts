@@ -3,10 +3,10 @@ import axios from 'axios';
 
 import { apiClient, createResponseDataSync } from '../apiClient';
 import {
+  claimSyncItem,
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,
-  markSyncProcessing,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   resetPullCursorsInTransaction,
@@ -237,18 +237,21 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
 
   const sent: { item: SyncQueueItem; change: SyncChange }[] = [];
   const setAside: { item: SyncQueueItem; message: string }[] = [];
-  for (const item of items) {
+  // Each change is built from its item as marked in flight, not as listed: a change made since the list
+  // was read may have folded into it.
+  for (const listed of items) {
+    const item = await claimSyncItem(listed.id);
+    if (!item) continue;
     try {
       sent.push({ item, change: buildSyncChange(item) });
     } catch (error) {
       setAside.push({ item, message: describeHandlingFailure(error) });
     }
   }
-
-  for (const item of items) await markSyncProcessing(item.id);
   for (const { item, message } of setAside) await markSyncError(item.id, message);
 
-  if (sent.length === 0) return emptyBatch(items.length, setAside.length);
+  const claimed = sent.length + setAside.length;
+  if (sent.length === 0) return emptyBatch(claimed, setAside.length);
 
   const reply = await syncChanges(sent.map((entry) => entry.change));
   const results = Array.isArray(reply.results) ? reply.results : [];
@@ -262,10 +265,10 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
       if (unauthorized) await markSyncPending(item.id);
       else await markSyncError(item.id, reply.error ?? 'Synchronization failed');
     }
-    return emptyBatch(items.length, items.length, true);
+    return emptyBatch(claimed, claimed, true);
   }
 
-  const totals: SyncBatchResult = emptyBatch(items.length, setAside.length);
+  const totals: SyncBatchResult = emptyBatch(claimed, setAside.length);
   for (const { item, change } of sent) {
     const result = results.find((candidate) => isPlainObject(candidate) && candidate.queueId === change.queueId);
     if (!result) {
