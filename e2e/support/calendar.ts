@@ -94,17 +94,19 @@ export async function signInAfterPull(app: AppPage, server: TestServer, phone: s
 
 /**
  * Opens the schedule tab and waits until the address filter has its list and `shown` (something on the
- * shown week) is drawn. The filters are read as the tab gains focus: on a device whose first pull is still
- * being written the tab is left and opened again until the list is there, within a generous limit.
+ * shown week) is drawn. The filters are read as the tab gains focus, and leaving the tab discards a read
+ * still running, so each focus is given longer to read (on a loaded machine a read behind the focus's sync
+ * can take seconds). On a device whose first pull is still being written the read finds no address: the
+ * tab is left and opened again until the list is there, within a generous limit.
  */
 export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
-  const address = page.getByTestId('schedule-filter-address');
+  const listed = page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])');
   const deadline = Date.now() + WAIT_MS;
-  for (;;) {
+  for (let patience = 5_000; ; patience *= 2) {
     await page.getByTestId('tab-ScheduleScreen').click();
-    await address.waitFor();
-    if ((await address.getAttribute('aria-disabled')) !== 'true') break;
-    if (Date.now() > deadline) throw new Error('the schedule never got its address list');
+    const timeout = Math.max(1_000, Math.min(patience, deadline - Date.now()));
+    if (await listed.waitFor({ timeout }).then(() => true, () => false)) break;
+    if (Date.now() >= deadline) throw new Error('the schedule never got its address list');
     await page.getByTestId('tab-HomeScreen').click();
     await page.waitForTimeout(250);
   }

@@ -68,9 +68,8 @@ async function addCityWithAddress(page: Page): Promise<void> {
 async function addLessonTypes(page: Page): Promise<void> {
   await pressOpens(page, page.getByLabel('Типы занятий'), page.getByText('Пока пусто'), 'journeys/open-lesson-types');
   for (const [index, type] of TYPES.entries()) {
-    await page.getByRole('button', { name: 'Добавить тип занятия' }).click();
     const form = inModal(page, 'LESSON_TYPE_FORM');
-    await form.getByText('Новый тип занятия').waitFor(WAIT);
+    await pressOpens(page, page.getByRole('button', { name: 'Добавить тип занятия' }), form.getByText('Новый тип занятия'), `journeys/add-lesson-type-${index + 1}`);
     await form.getByTestId('lesson-type-name').fill(type.name);
     await form.getByRole('radio', { name: type.icon, exact: true }).click();
     await form.getByTestId('lesson-type-save').click();
