@@ -8,6 +8,7 @@ export {
   claimSyncItem,
   getPendingEntityUuidsInTransaction,
   getPendingSyncItems,
+  getQueuedRecordUuidsInTransaction,
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,

@@ -403,6 +403,25 @@ export function updateNextEventSyncVersion(eventUuid: string, lastKnownUpdatedAt
 }
 
 /** Uuids of that kind with anything still queued (waiting, in flight or failed). */
+/**
+ * Records of the kind whose whole record waits in the queue or is in flight (a create or an update): the
+ * device's copy is newer than any the server has sent, and the change's answer brings the server's record.
+ */
+export function getQueuedRecordUuidsInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  onSuccess: (uuids: Set<string>) => void,
+  onError: SyncErrorCallback,
+): void {
+  run(
+    tx,
+    "SELECT DISTINCT entity_uuid FROM sync_queue WHERE entity_type = ? AND status IN ('pending', 'processing') AND operation IN ('create', 'update')",
+    [entityType],
+    onError,
+    (result) => onSuccess(new Set(rowsToArray(result).map((row) => String(row.entity_uuid)))),
+  );
+}
+
 export function getPendingEntityUuidsInTransaction(
   tx: SqlTransaction,
   entityType: SyncEntityType,

@@ -8,6 +8,8 @@ import type { LogSink } from '../logger';
 import { startScriptedServer } from '../../../test/support/sync/scriptedServer';
 import { lessonGraph, localRow, localUuids, putLocal, putOnServer, queue, queueItems, sql, startWorld, T0, wire } from '../../../test/support/sync/world';
 import type { World } from '../../../test/support/sync/world';
+import { syncBatch } from '../push/pushEngine';
+import { getPendingSyncItems } from '../db';
 import { getPullTimestamp, PULL_KINDS, pullServerChanges } from './pullEngine';
 
 let world: World;
@@ -312,6 +314,42 @@ describe('unique names and phones', () => {
     expect(await localUuids('city')).toEqual(['mine']);
     expect(await queueItems()).toHaveLength(1);
     expect(await cursors()).toEqual(Array(8).fill(0));
+  });
+});
+
+describe('a record whose new version waits in the queue', () => {
+  const edited = async (operation: 'update' | 'deactivate') => {
+    putOnServer(world, ['city', wire.city('c1', 'Омск')], ['city', wire.city('c2', 'Тара')]);
+    await putLocal(['city', wire.city('c1', 'Томск', T0 + 10)]);
+    await queue('city', 'c1', operation, wire.city('c1', 'Томск', T0 + 10));
+  };
+
+  test('keeps the device’s version while the rest of the pull is written and the cursors move', async () => {
+    await edited('update');
+    await pullServerChanges(noUnauthorized);
+    expect((await localRow('city', 'c1'))?.name).toBe('Томск');
+    expect((await localRow('city', 'c2'))?.name).toBe('Тара');
+    expect(await queueItems()).toHaveLength(1);
+    expect(new Set(await cursors()).size).toBe(1);
+  });
+
+  test('a change that carries no whole record does not keep it: the pulled record is written', async () => {
+    await edited('deactivate');
+    await pullServerChanges(noUnauthorized);
+    expect((await localRow('city', 'c1'))?.name).toBe('Омск');
+  });
+
+  test.each([
+    ['the server still holds the version the change was made on', null, 'Томск'],
+    ['another device changed it meanwhile', wire.city('c1', 'Барнаул', T0 + 5), 'Барнаул'],
+  ])('then the push: %s, and both sides end alike', async (_name, theirs, name) => {
+    await edited('update');
+    if (theirs) putOnServer(world, ['city', theirs]);
+    await pullServerChanges(noUnauthorized);
+    await syncBatch(await getPendingSyncItems(20));
+    expect((await localRow('city', 'c1'))?.name).toBe(name);
+    expect(world.server.getRecord('city', 'c1')).toMatchObject({ name });
+    expect(await queueItems()).toEqual([]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   getCityUuidsHoldingName,
   getLastSyncedAt,
   getPendingEntityUuidsInTransaction,
+  getQueuedRecordUuidsInTransaction,
   getUserUuidsHoldingPhone,
   hardDeleteBuildingByUuid,
   hardDeleteCityByUuid,
@@ -301,15 +302,26 @@ async function pullKind(entry: PullKind, list: unknown, leaving: ReadonlySet<str
     records.push(parsed.data);
   });
   if (records.length === 0) return;
-  const received = new Set(records.map((record) => (record as { uuid: string }).uuid));
   await runInTransaction((tx, abort) => {
-    const writeAt = (index: number): void => {
-      if (index === records.length) return;
-      const write = (): void => entry.write(tx, records[index], () => writeAt(index + 1), abort);
-      if (entry.unique) freeUniqueValue(tx, entry.unique, records[index], received, leaving, write, abort);
-      else write();
-    };
-    writeAt(0);
+    // A record whose whole new version waits in the queue keeps it: the pulled copy is older (often the
+    // server's echo of this device's own last push), and the queued change's answer writes the server's
+    // record. Read in the writing transaction, so a change saved meanwhile is either seen or comes after.
+    getQueuedRecordUuidsInTransaction(
+      tx,
+      entry.entity,
+      (queued) => {
+        const written = records.filter((record) => !queued.has((record as { uuid: string }).uuid));
+        const received = new Set(written.map((record) => (record as { uuid: string }).uuid));
+        const writeAt = (index: number): void => {
+          if (index === written.length) return;
+          const write = (): void => entry.write(tx, written[index], () => writeAt(index + 1), abort);
+          if (entry.unique) freeUniqueValue(tx, entry.unique, written[index], received, leaving, write, abort);
+          else write();
+        };
+        writeAt(0);
+      },
+      abort,
+    );
   });
 }
 
