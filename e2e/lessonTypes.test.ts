@@ -12,8 +12,9 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { RecordOf, TestServer } from '../server';
 import { getRussianCountLabel } from '../src/services/utils';
-import { openMenu, pageErrors, signIn } from './support/app';
+import { ADMIN_PHONE, openMenu, pageErrors } from './support/app';
 import { appPerTest, describeBrowser, screenshotWhenStill, WAIT_MS } from './support/browser';
+import { signInAfterPull } from './support/calendar';
 import { swipeOpens } from './support/directories';
 import { readStoredDatabase } from './support/opfs';
 
@@ -63,10 +64,13 @@ async function waitForStatus(page: Page, name: string, status: string): Promise<
 describeBrowser('lesson types in the browser', () => {
   const apps = appPerTest();
 
-  /** The demo school's super administrator on the lesson types screen, once the first pull has brought the four types. */
+  /**
+   * The demo school's super administrator on the lesson types screen, once the first pull is written:
+   * the delete warning counts the device's own teachers and lessons, which come in the pull's later pages.
+   */
   async function start(options: BrowserContextOptions = {}, theme: 'dark' | 'light' = 'dark') {
     const { app, server } = await apps.open({ context: options, theme });
-    await signIn(app, server);
+    await signInAfterPull(app, server, ADMIN_PHONE);
     await openLessonTypes(app.page);
     await subtitle(app.page).getByText('Всего: 4 · Активных: 4').waitFor(WAIT);
     return { page: app.page, server, app };

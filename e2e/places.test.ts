@@ -6,8 +6,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { pageErrors, pressOpens, signIn, until } from './support/app';
+import { ADMIN_PHONE, pageErrors, pressOpens, until } from './support/app';
 import { appPerTest, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
+import { signInAfterPull } from './support/calendar';
 import { WAIT, back, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 import { drag } from './support/gestures';
 
@@ -45,9 +46,8 @@ describeBrowser('the place directories in the browser', () => {
 
   async function start(theme: 'dark' | 'light') {
     ({ server, app } = await apps.open({ theme }));
-    const firstPull = app.page.waitForResponse((response) => response.url().includes('/api/sync/pull'));
-    await signIn(app, server);
-    await firstPull;
+    // The delete warnings count the device's own lessons: the whole first pull is written first.
+    await signInAfterPull(app, server, ADMIN_PHONE);
     await openCities(app.page);
     await untilListed(app.page, 'Новокузнецк');
     return app.page;
