@@ -110,7 +110,8 @@ describeBrowser('the calendar settings in the browser', () => {
 
   test('the default city is chosen in its sheet, shown at once and kept across a reload', async () => {
     open = await openApp(browser);
-    await signIn(open.app, open.server);
+    // The sheet lists the device's own cities as it opens.
+    await signInAfterPull(open.app, open.server, '9000000001');
     const { page } = open.app;
     await openDefaultCity(page);
     await page.getByTestId('default-city-value').getByText('Все города').waitFor();
