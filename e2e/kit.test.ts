@@ -104,6 +104,33 @@ describeBrowser('the shared list rows and fields in the browser', () => {
     await page.screenshot({ path: artifactPath('kit/fields-dark.png'), fullPage: true });
   });
 
+  test('a closing sheet lets a press through to the page while its exit animation plays', async () => {
+    const { page } = app;
+    await page.getByTestId('sheet-open').click();
+    await page.getByTestId('sheet-close').waitFor();
+    // The exit plays on a copy of the content put back into the page; each copy is hit-tested at its
+    // centre the moment it arrives, long before its animation could end.
+    await page.evaluate(() => {
+      const copies: { inert: boolean; takesPresses: boolean }[] = [];
+      (window as unknown as { sheetCopies: typeof copies }).sheetCopies = copies;
+      new MutationObserver((records) => {
+        for (let i = 0; i < records.length; i += 1) {
+          for (let j = 0; j < records[i].addedNodes.length; j += 1) {
+            const node = records[i].addedNodes[j];
+            if (!(node instanceof HTMLElement) || !node.querySelector('[data-testid="sheet-close"]')) continue;
+            const box = node.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            copies.push({ inert: node.hasAttribute('inert'), takesPresses: hit !== null && node.contains(hit) });
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('sheet-close').click();
+    await page.waitForFunction(() => (window as unknown as { sheetCopies: unknown[] }).sheetCopies.length > 0, undefined, WAIT);
+    const copies = await page.evaluate(() => (window as unknown as { sheetCopies: unknown[] }).sheetCopies);
+    expect(new Set(copies.map((copy) => JSON.stringify(copy)))).toEqual(new Set([JSON.stringify({ inert: true, takesPresses: false })]));
+  });
+
   test('the light theme draws the same page (screenshot for review)', async () => {
     const { page, context } = app;
     await context.addInitScript(() => window.localStorage.setItem('@velora/theme', 'light'));

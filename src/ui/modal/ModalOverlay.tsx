@@ -1,6 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, ZoomIn, ZoomOut } from 'react-native-reanimated';
+
+import { useLetPressesThroughWhenLeaving } from './leavingContent';
 
 const ANIMATIONS = {
   zoomIn: ZoomIn,
@@ -37,6 +39,8 @@ export function ModalOverlay({
   contentStyle,
   testID,
 }: Props) {
+  const content = useRef<View>(null);
+  useLetPressesThroughWhenLeaving(content);
   useEffect(() => {
     if (!onBackButtonPress) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -54,7 +58,7 @@ export function ModalOverlay({
         onPress={onBackdropPress}
         disabled={!onBackdropPress}
       />
-      <Animated.View entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
+      <Animated.View ref={content} entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
         {children}
       </Animated.View>
     </View>
