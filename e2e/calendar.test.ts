@@ -6,9 +6,9 @@
 import type { Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { ADMIN_PHONE, box, pageErrors, until } from './support/app';
+import { ADMIN_PHONE, box, pageErrors, signInAfterPull, until } from './support/app';
 import { appPerTest, artifactPath, describeBrowser, type AppPage } from './support/browser';
-import { deviceWeek, openSchedule, seedLessons, shownWeek, signInAfterPull, swipe } from './support/calendar';
+import { deviceWeek, openSchedule, seedLessons, shownWeek, swipe } from './support/calendar';
 
 // Fifteen hours behind the school in winter, so the device's date and the school's differ for much of the day.
 const BROWSER_ZONE = 'America/Los_Angeles';

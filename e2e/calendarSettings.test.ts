@@ -5,9 +5,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { box, openApp, openMenu, pageErrors, signIn, until, type OpenApp } from './support/app';
+import { box, openApp, openMenu, pageErrors, signIn, signInAfterPull, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
-import { openSchedule, signInAfterPull } from './support/calendar';
+import { openSchedule } from './support/calendar';
 
 const THEME_KEY = '@velora/theme';
 /** Иван Петров of the demo school. */
@@ -111,7 +111,7 @@ describeBrowser('the calendar settings in the browser', () => {
   test('the default city is chosen in its sheet, shown at once and kept across a reload', async () => {
     open = await openApp(browser);
     // The sheet lists the device's own cities as it opens.
-    await signInAfterPull(open.app, open.server, '9000000001');
+    await signInAfterPull(open.app, open.server);
     const { page } = open.app;
     await openDefaultCity(page);
     await page.getByTestId('default-city-value').getByText('Все города').waitFor();

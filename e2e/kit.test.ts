@@ -10,6 +10,9 @@ const left = async (page: Page, testId: string) => (await page.getByTestId(testI
 /** Drags the row `testId` by dx. */
 const drag = (page: Page, testId: string, dx: number) => dragBy(page, page.getByTestId(testId), dx);
 
+/** What the sheet test records in the page of each copy of the closing sheet. */
+type SheetCopies = { sheetCopies: { inert: boolean; takesPresses: boolean }[] };
+
 const log = (page: Page) => page.getByTestId('swipe-log').textContent();
 /** Waits for the page's log of row actions to read exactly this; fails showing what it reads instead. */
 async function waitForLog(page: Page, text: string) {
@@ -111,8 +114,8 @@ describeBrowser('the shared list rows and fields in the browser', () => {
     // The exit plays on a copy of the content put back into the page; each copy is hit-tested at its
     // centre the moment it arrives, long before its animation could end.
     await page.evaluate(() => {
-      const copies: { inert: boolean; takesPresses: boolean }[] = [];
-      (window as unknown as { sheetCopies: typeof copies }).sheetCopies = copies;
+      const copies: SheetCopies['sheetCopies'] = [];
+      (window as unknown as SheetCopies).sheetCopies = copies;
       new MutationObserver((records) => {
         for (let i = 0; i < records.length; i += 1) {
           for (let j = 0; j < records[i].addedNodes.length; j += 1) {
@@ -126,8 +129,8 @@ describeBrowser('the shared list rows and fields in the browser', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await page.getByTestId('sheet-close').click();
-    await page.waitForFunction(() => (window as unknown as { sheetCopies: unknown[] }).sheetCopies.length > 0, undefined, WAIT);
-    const copies = await page.evaluate(() => (window as unknown as { sheetCopies: unknown[] }).sheetCopies);
+    await page.waitForFunction(() => (window as unknown as SheetCopies).sheetCopies.length > 0, undefined, WAIT);
+    const copies = await page.evaluate(() => (window as unknown as SheetCopies).sheetCopies);
     expect(new Set(copies.map((copy) => JSON.stringify(copy)))).toEqual(new Set([JSON.stringify({ inert: true, takesPresses: false })]));
   });
 

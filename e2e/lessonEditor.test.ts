@@ -8,9 +8,9 @@
 
 import { zoneTime } from '../server/demo';
 import type { RecordOf, TestServer } from '../server';
-import { ADMIN_PHONE, box, pageErrors, until } from './support/app';
+import { ADMIN_PHONE, box, pageErrors, signInAfterPull, until } from './support/app';
 import { appPerTest, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
-import { demoSchool, deviceWeek, openSchedule, shownWeek, signInAfterPull } from './support/calendar';
+import { demoSchool, deviceWeek, openSchedule, shownWeek } from './support/calendar';
 import { WAIT } from './support/directories';
 import { chooseAddress, chooseDate, chooseStudent, chooseTeacher, editor, openEditorFromCalendar, saveLesson, setTime } from './support/lessonEditor';
 

@@ -12,9 +12,8 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import type { RecordOf, TestServer } from '../server';
 import { getRussianCountLabel } from '../src/services/utils';
-import { ADMIN_PHONE, openMenu, pageErrors } from './support/app';
+import { openMenu, pageErrors, signInAfterPull } from './support/app';
 import { appPerTest, describeBrowser, screenshotWhenStill, WAIT_MS } from './support/browser';
-import { signInAfterPull } from './support/calendar';
 import { swipeOpens } from './support/directories';
 import { readStoredDatabase } from './support/opfs';
 
@@ -70,7 +69,7 @@ describeBrowser('lesson types in the browser', () => {
    */
   async function start(options: BrowserContextOptions = {}, theme: 'dark' | 'light' = 'dark') {
     const { app, server } = await apps.open({ context: options, theme });
-    await signInAfterPull(app, server, ADMIN_PHONE);
+    await signInAfterPull(app, server);
     await openLessonTypes(app.page);
     await subtitle(app.page).getByText('Всего: 4 · Активных: 4').waitFor(WAIT);
     return { page: app.page, server, app };

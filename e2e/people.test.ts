@@ -7,9 +7,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { ADMIN_PHONE, pageErrors, passApiTo, pressOpens, signIn, until } from './support/app';
+import { ADMIN_PHONE, pageErrors, passApiTo, pressOpens, signIn, signInAfterPull, until } from './support/app';
 import { appPerTest, describeBrowser, openContext, screenshotWhenStill, type AppPage } from './support/browser';
-import { signInAfterPull } from './support/calendar';
 import {
   WAIT,
   back,

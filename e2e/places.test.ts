@@ -6,9 +6,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { TestServer } from '../server';
-import { ADMIN_PHONE, pageErrors, pressOpens, until } from './support/app';
+import { pageErrors, pressOpens, signInAfterPull, until } from './support/app';
 import { appPerTest, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
-import { signInAfterPull } from './support/calendar';
 import { WAIT, back, directoryRow, inModal, openDirectory, openModals, openStoredDatabase, swipeOpens as swipeOpensIn } from './support/directories';
 import { drag } from './support/gestures';
 
@@ -47,7 +46,7 @@ describeBrowser('the place directories in the browser', () => {
   async function start(theme: 'dark' | 'light') {
     ({ server, app } = await apps.open({ theme }));
     // The delete warnings count the device's own lessons: the whole first pull is written first.
-    await signInAfterPull(app, server, ADMIN_PHONE);
+    await signInAfterPull(app, server);
     await openCities(app.page);
     await untilListed(app.page, 'Новокузнецк');
     return app.page;

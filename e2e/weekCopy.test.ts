@@ -7,9 +7,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { SCHOOL_TIME_ZONE, zoneTime } from '../server/demo';
-import { ADMIN_PHONE, openApp, pageErrors, until, type OpenApp } from './support/app';
+import { ADMIN_PHONE, openApp, type OpenApp, pageErrors, signInAfterPull, until } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
-import { demoSchool, deviceWeek, openSchedule, seedLessons, signInAfterPull } from './support/calendar';
+import { demoSchool, deviceWeek, openSchedule, seedLessons } from './support/calendar';
 
 const WEEK_MS = 7 * 86_400_000;
 const THEME_KEY = '@velora/theme';

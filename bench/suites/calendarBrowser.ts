@@ -9,8 +9,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startTestServer } from '../../server';
-import { passApiTo } from '../../e2e/support/app';
-import { deviceWeek, openSchedule, seedLessons, signInAfterPull, type SeedLesson } from '../../e2e/support/calendar';
+import { passApiTo, signInAfterPull } from '../../e2e/support/app';
+import { deviceWeek, openSchedule, seedLessons, type SeedLesson } from '../../e2e/support/calendar';
 import { findChromium } from '../../e2e/support/environment';
 import { launchChromium, openContext } from '../../e2e/support/launch';
 import { changedSince, exportWeb, ROOT } from '../../scripts/webBuild';

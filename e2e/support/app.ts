@@ -80,6 +80,17 @@ export async function signIn(app: AppPage, server: TestServer, phone = ADMIN_PHO
   await app.page.getByTestId('tab-HomeScreen').waitFor();
 }
 
+/**
+ * Signs in (phone: the ten digits after +7) and waits until the first pull is in the database. The pull
+ * writes one kind of record after another after its answer came; the home tab reads its lessons only once
+ * the sync run has ended, so its first lesson row means every kind is written. The demo's administrator and
+ * teachers have lessons on each of the next three days.
+ */
+export async function signInAfterPull(app: AppPage, server: TestServer, phone = ADMIN_PHONE): Promise<void> {
+  await signIn(app, server, phone);
+  await app.page.locator('[data-testid^="home-lesson-"]').first().waitFor();
+}
+
 export async function openMenu(page: Page): Promise<void> {
   await page.getByTestId('tab-Menu').click();
   await page.getByTestId('side-menu').getByText('Навигация').waitFor();

@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { zoneTime } from '../../server/demo';
 import type { EntityKind, RecordOf, TestServer } from '../../server';
-import { box, signIn, until } from './app';
-import { WAIT_MS, type AppPage } from './launch';
+import { box, until } from './app';
+import { WAIT_MS } from './launch';
 
 /** The demo school's people, places and lesson types by the names the demo gives them. */
 export function demoSchool(server: TestServer) {
@@ -79,17 +79,6 @@ export function deviceWeek(timeZone: string, offset = 0, now = Date.now()): stri
     const date = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), monday + index));
     return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
   });
-}
-
-/**
- * Signs in (phone: the ten digits after +7) and waits until the first pull is in the database. The pull
- * writes one kind of record after another after its answer came; the home tab reads its lessons only once
- * the sync run has ended, so its first lesson row means every kind is written. The demo's administrator and
- * teachers have lessons on each of the next three days.
- */
-export async function signInAfterPull(app: AppPage, server: TestServer, phone: string): Promise<void> {
-  await signIn(app, server, phone);
-  await app.page.locator('[data-testid^="home-lesson-"]').first().waitFor();
 }
 
 /**

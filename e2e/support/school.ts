@@ -10,9 +10,8 @@ import type { Browser, Locator } from 'playwright-core';
 
 import { SCHOOL_TIME_ZONE, zoneTime } from '../../server/demo';
 import { startTestServer, type RecordOf, type SchoolServerOptions, type TestServer } from '../../server';
-import { ADMIN_PHONE, DIST, openTechModal, pageErrors, passApiTo, submitTechPassword } from './app';
+import { ADMIN_PHONE, DIST, openTechModal, pageErrors, passApiTo, signInAfterPull, submitTechPassword } from './app';
 import { artifactPath, launchBrowser, openContext, whenStill, type AppPage } from './browser';
-import { signInAfterPull } from './calendar';
 import { back } from './directories';
 
 /** Tuesday 10 March 2026, 09:00 at the school: the demo's lessons run from Saturday to Friday around it. */

@@ -402,7 +402,6 @@ export function updateNextEventSyncVersion(eventUuid: string, lastKnownUpdatedAt
   );
 }
 
-/** Uuids of that kind with anything still queued (waiting, in flight or failed). */
 /**
  * Records of the kind whose whole record waits in the queue or is in flight (a create or an update): the
  * device's copy is newer than any the server has sent, and the change's answer brings the server's record.
@@ -422,6 +421,7 @@ export function getQueuedRecordUuidsInTransaction(
   );
 }
 
+/** Uuids of that kind with anything still queued (waiting, in flight or failed). */
 export function getPendingEntityUuidsInTransaction(
   tx: SqlTransaction,
   entityType: SyncEntityType,

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** Native exit animations leave nothing behind that could take a press; only the web needs this. */
+/** Only the web plays a modal's exit on a copy of its content (see the web form); nothing to do here. */
 export function useLetPressesThroughWhenLeaving(_content: RefObject<View | null>): void {}
