@@ -52,6 +52,11 @@ export default tseslint.config(
     rules: { 'local/layer-imports': ['error', { root: 'src', layers: LAYERS, entries: { sync: 'src/sync/index.ts' } }] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'local/named-font-size': 'error' },
+  },
+  {
     files: ['src/database/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: noPackages(['react', 'react-native'], 'The database layer knows nothing above it.'),
