@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     root: { flex: 1, backgroundColor: theme.background },
-    scroll: { paddingHorizontal: 14, paddingTop: 18, paddingBottom: 16 },
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 6, paddingBottom: 18 },
+    scroll: { paddingHorizontal: space.xl, paddingTop: space.xl3, paddingBottom: space.xl2 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.xs, paddingBottom: space.xl3 },
     badge: {
       width: 44,
       height: 44,
@@ -17,24 +17,24 @@ function createStyles(theme: Theme) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeLetter: { fontSize: 20, fontWeight: '900', color: theme.accent.amber.soft },
+    badgeLetter: { fontSize: fontSize.xl6, fontWeight: '900', color: theme.accent.amber.soft },
     wordmarkRow: { flexDirection: 'row' },
-    wordmark: { fontSize: 17, fontWeight: '900', letterSpacing: 3.2, color: theme.text.primary },
+    wordmark: { fontSize: fontSize.xl3, fontWeight: '900', letterSpacing: 3.2, color: theme.text.primary },
     wordmarkAccent: { color: theme.accent.amber.base },
     wordmarkSub: {
-      marginTop: 2,
-      fontSize: 9.5,
+      marginTop: space.xs3,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2,
       textTransform: 'uppercase',
       color: theme.textFaint,
     },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.border, marginHorizontal: 6 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.border, marginHorizontal: space.xs },
     caption: {
-      marginTop: 16,
-      marginBottom: 8,
-      paddingHorizontal: 6,
-      fontSize: 9.5,
+      marginTop: space.xl2,
+      marginBottom: space.sm,
+      paddingHorizontal: space.xs,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
@@ -45,9 +45,9 @@ function createStyles(theme: Theme) {
       borderRadius: 12,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 8,
-      paddingVertical: 8,
-      gap: 12,
+      paddingHorizontal: space.sm,
+      paddingVertical: space.sm,
+      gap: space.lg,
     },
     itemPressed: { backgroundColor: theme.chip.bg },
     iconBox: {
@@ -63,24 +63,24 @@ function createStyles(theme: Theme) {
     iconBoxPressed: { backgroundColor: theme.accent.amber.glow, borderColor: theme.accent.amber.border },
     itemTexts: { flex: 1 },
     itemTitle: {
-      fontSize: 14,
+      fontSize: fontSize.lg,
       fontWeight: '800',
       letterSpacing: 0.4,
       textTransform: 'uppercase',
       color: theme.textMuted,
     },
     itemTitlePressed: { color: theme.text.primary },
-    itemDescription: { marginTop: 2, fontSize: 11, color: theme.textDim },
+    itemDescription: { marginTop: space.xs3, fontSize: fontSize.xs, color: theme.textDim },
     itemDescriptionPressed: { color: theme.textMuted },
     itemDescriptionDisabled: { color: theme.accent.amber.base, opacity: 0.6 },
     footer: {
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: theme.border,
-      paddingVertical: 14,
-      paddingHorizontal: 20,
+      paddingVertical: space.xl,
+      paddingHorizontal: space.xl4,
     },
     version: {
-      fontSize: 9.5,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
 import { ModalRoot } from '../../ui/modal';
-import { useTheme, type Theme } from '../../ui/theme';
+import { fontSize, useTheme, type Theme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
 import { AuthStack } from '../auth/AuthStack';
 import { modalRegistry } from '../modalContents';
@@ -122,5 +122,5 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 14 },
+  loadingText: { fontSize: fontSize.lg },
 });

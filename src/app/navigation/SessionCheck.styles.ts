@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 /** Shared by the session-check and update screens. */
 export function createGateStyles(theme: Theme) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center', padding: 20 },
+    screen: { flex: 1, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center', padding: space.xl4 },
     glowAmber: {
       position: 'absolute',
       width: 360,
@@ -32,13 +32,13 @@ export function createGateStyles(theme: Theme) {
       borderColor: theme.modal.cardBorder,
       overflow: 'hidden',
     },
-    card: { paddingHorizontal: 22, paddingTop: 28, paddingBottom: 24 },
+    card: { paddingHorizontal: space.xl5, paddingTop: 28, paddingBottom: space.xl6 },
     bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: theme.accent.amber.base },
-    title: { marginTop: 10, fontSize: 24, fontWeight: '900', letterSpacing: -0.4, color: theme.text.primary },
-    text: { marginTop: 8, fontSize: 13.5, lineHeight: 20, color: theme.textDim },
+    title: { marginTop: space.md, fontSize: fontSize.xl8, fontWeight: '900', letterSpacing: -0.4, color: theme.text.primary },
+    text: { marginTop: space.sm, fontSize: fontSize.mdPlus, lineHeight: 20, color: theme.textDim },
     footer: {
-      marginTop: 22,
-      fontSize: 9.5,
+      marginTop: space.xl5,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
@@ -50,7 +50,7 @@ export function createGateStyles(theme: Theme) {
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     ...createGateStyles(theme),
-    tileWrap: { width: 76, height: 76, marginBottom: 22 },
+    tileWrap: { width: 76, height: 76, marginBottom: space.xl5 },
     tile: {
       width: 76,
       height: 76,
@@ -71,15 +71,15 @@ function createStyles(theme: Theme) {
       borderWidth: 1.5,
       borderColor: theme.accent.amber.base,
     },
-    labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     label: {
-      fontSize: 10,
+      fontSize: fontSize.xs2,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
       color: theme.accent.amber.base,
     },
-    track: { marginTop: 22, height: 4, borderRadius: 2, backgroundColor: theme.chip.bg, overflow: 'hidden' },
+    track: { marginTop: space.xl5, height: 4, borderRadius: 2, backgroundColor: theme.chip.bg, overflow: 'hidden' },
     indicator: { width: 96, height: 4, borderRadius: 2, backgroundColor: theme.accent.amber.base },
   });
 }

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center', padding: 20 },
+    screen: { flex: 1, backgroundColor: theme.bg, alignItems: 'center', justifyContent: 'center', padding: space.xl4 },
     glowAmber: {
       position: 'absolute',
       width: 320,
@@ -30,9 +30,9 @@ function createStyles(theme: Theme) {
       borderWidth: 1,
       borderColor: theme.cardBorder,
       backgroundColor: theme.cardBottom,
-      paddingHorizontal: 22,
+      paddingHorizontal: space.xl5,
       paddingTop: 26,
-      paddingBottom: 20,
+      paddingBottom: space.xl4,
       alignItems: 'center',
       overflow: 'hidden',
     },
@@ -48,18 +48,18 @@ function createStyles(theme: Theme) {
       borderColor: theme.accent.amber.border,
     },
     caption: {
-      marginTop: 14,
-      fontSize: 9.5,
+      marginTop: space.xl,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
       color: theme.accent.amber.base,
     },
-    title: { marginTop: 6, fontSize: 20, fontWeight: '900', color: theme.text.primary, textAlign: 'center' },
-    text: { marginTop: 8, fontSize: 13, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
-    back: { marginTop: 18, paddingHorizontal: 18, paddingVertical: 10 },
-    backText: { fontSize: 14, fontWeight: '700', color: theme.accent.amber.soft },
-    footer: { marginTop: 18, fontSize: 9.5, fontWeight: '800', letterSpacing: 2.4, color: theme.textFaint },
+    title: { marginTop: space.xs, fontSize: fontSize.xl6, fontWeight: '900', color: theme.text.primary, textAlign: 'center' },
+    text: { marginTop: space.sm, fontSize: fontSize.md, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
+    back: { marginTop: space.xl3, paddingHorizontal: space.xl3, paddingVertical: space.md },
+    backText: { fontSize: fontSize.lg, fontWeight: '700', color: theme.accent.amber.soft },
+    footer: { marginTop: space.xl3, fontSize: fontSize.xs3Plus, fontWeight: '800', letterSpacing: 2.4, color: theme.textFaint },
   });
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, useThemedStyles, type Theme } from '../../ui/theme';
 
 export type TabGlyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -27,7 +27,7 @@ function createIconStyles(theme: Theme) {
 
 function createLabelStyles(theme: Theme) {
   return StyleSheet.create({
-    label: { fontSize: 9.5, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.textFaint },
+    label: { fontSize: fontSize.xs3Plus, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.textFaint },
     focused: { color: theme.accent.amber.soft },
   });
 }

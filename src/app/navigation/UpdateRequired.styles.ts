@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 import { createGateStyles } from './SessionCheck.styles';
 
 function createStyles(theme: Theme) {
@@ -15,21 +15,21 @@ function createStyles(theme: Theme) {
       backgroundColor: theme.accent.amber.glow,
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
-      marginBottom: 16,
+      marginBottom: space.xl2,
     },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.modal.cardBorder, marginVertical: 20 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.modal.cardBorder, marginVertical: space.xl4 },
     primary: { borderRadius: 14, overflow: 'hidden' },
     primaryFill: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
     primaryText: {
-      fontSize: 13,
+      fontSize: fontSize.md,
       fontWeight: '900',
       letterSpacing: 1.6,
       textTransform: 'uppercase',
       color: theme.accent.amber.ink,
     },
-    later: { marginTop: 10, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    later: { marginTop: space.md, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     laterText: {
-      fontSize: 12,
+      fontSize: fontSize.sm,
       fontWeight: '800',
       letterSpacing: 1.6,
       textTransform: 'uppercase',

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     base: {
       minHeight: 48,
       borderRadius: 14,
-      paddingHorizontal: 18,
+      paddingHorizontal: space.xl3,
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -26,7 +26,7 @@ const createStyles = (theme: Theme) =>
     },
     disabled: { opacity: theme.button.disabledOpacity },
     pressed: { opacity: theme.button.pressedOpacity },
-    label: { fontSize: 13, fontWeight: '900', textTransform: 'uppercase', letterSpacing: 1 },
+    label: { fontSize: fontSize.md, fontWeight: '900', textTransform: 'uppercase', letterSpacing: 1 },
     primaryLabel: { color: theme.button.primaryInk },
     secondaryLabel: { color: theme.button.secondaryText },
   });

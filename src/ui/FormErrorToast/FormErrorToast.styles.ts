@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -8,9 +8,9 @@ const createStyles = (theme: Theme) =>
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
+      gap: space.sm,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
       borderRadius: 12,
       borderWidth: 1,
       borderColor: theme.accent.danger.border,
@@ -22,8 +22,8 @@ const createStyles = (theme: Theme) =>
     },
     pressed: { opacity: 0.9 },
     texts: { flex: 1 },
-    message: { color: theme.text.primary, fontSize: 13, lineHeight: 18, fontWeight: '500' },
-    hint: { color: theme.textFaint, fontSize: 10, marginTop: 2 },
+    message: { color: theme.text.primary, fontSize: fontSize.md, lineHeight: 18, fontWeight: '500' },
+    hint: { color: theme.textFaint, fontSize: fontSize.xs2, marginTop: space.xs3 },
     close: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   });
 

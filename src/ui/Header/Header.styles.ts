@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -8,8 +8,8 @@ const createStyles = (theme: Theme) =>
       minHeight: 62,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 20,
-      paddingVertical: 12,
+      paddingHorizontal: space.xl4,
+      paddingVertical: space.lg,
       backgroundColor: theme.surface,
       borderBottomWidth: 1,
       borderBottomColor: theme.chip.border,
@@ -19,18 +19,18 @@ const createStyles = (theme: Theme) =>
       shadowOffset: { width: 0, height: 4 },
       elevation: 4,
     },
-    left: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+    left: { flexDirection: 'row', alignItems: 'center', marginRight: space.lg },
     titleColumn: { flex: 1, justifyContent: 'center' },
     title: {
       color: theme.text.primary,
-      fontSize: 16,
+      fontSize: fontSize.xl2,
       fontWeight: '900',
       letterSpacing: 2.2,
       textTransform: 'uppercase',
     },
     titleSlot: { minHeight: 22, justifyContent: 'center' },
-    description: { marginTop: 4, color: theme.textDim, fontSize: 11.5, lineHeight: 17 },
-    right: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 12 },
+    description: { marginTop: space.xs2, color: theme.textDim, fontSize: fontSize.xsPlus, lineHeight: 17 },
+    right: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginLeft: space.lg },
     accent: {
       position: 'absolute',
       left: 20,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { BackControl } from '../ScreenBack';
-import { accentInk, useThemedStyles, type Theme } from '../theme';
+import { accentInk, fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 type Props = {
   /** The small caption beside the amber dot, drawn in capitals. */
@@ -15,17 +15,17 @@ type Props = {
 /** The intro's pieces, for screens that lay out an eyebrow of their own. */
 export const screenIntroLook = (theme: Theme) =>
   ({
-    introRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    introRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     introDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
     eyebrow: {
-      fontSize: 10,
+      fontSize: fontSize.xs2,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
       color: accentInk(theme),
     },
-    title: { marginTop: 8, fontSize: 32, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
-    subtitle: { marginTop: 6, marginBottom: 22, fontSize: 13, lineHeight: 19, color: theme.textDim },
+    title: { marginTop: space.sm, fontSize: fontSize.xl12, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
+    subtitle: { marginTop: space.xs, marginBottom: space.xl5, fontSize: fontSize.md, lineHeight: 19, color: theme.textDim },
   }) satisfies Record<string, ViewStyle | TextStyle>;
 
 const createStyles = (theme: Theme) => StyleSheet.create(screenIntroLook(theme));

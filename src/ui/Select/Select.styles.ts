@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fieldCaptions } from '../fields/fieldCaptions';
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) => {
   const captions = fieldCaptions(theme);
@@ -11,8 +11,8 @@ const createStyles = (theme: Theme) => {
       minHeight: 56,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      paddingHorizontal: 14,
+      gap: space.lg,
+      paddingHorizontal: space.xl,
       borderRadius: 14,
       borderWidth: 1,
       borderColor: theme.cardBorder,
@@ -31,14 +31,14 @@ const createStyles = (theme: Theme) => {
       backgroundColor: theme.accent.amber.glow,
       borderColor: theme.accent.amber.border,
     },
-    value: { flex: 1, color: theme.text.primary, fontSize: 15, fontWeight: '600' },
+    value: { flex: 1, color: theme.text.primary, fontSize: fontSize.xl, fontWeight: '600' },
     placeholder: { color: theme.textDim, fontWeight: '500' },
     hint: captions.hint,
     error: captions.error,
     backdrop: {
       flex: 1,
       backgroundColor: theme.overlay,
-      paddingHorizontal: 20,
+      paddingHorizontal: space.xl4,
       paddingVertical: 32,
       alignItems: 'center',
       justifyContent: 'center',
@@ -57,11 +57,11 @@ const createStyles = (theme: Theme) => {
       minHeight: 60,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 16,
+      paddingHorizontal: space.xl2,
       borderBottomWidth: 1,
       borderBottomColor: theme.cardBorder,
     },
-    sheetTitle: { flex: 1, color: theme.text.primary, fontSize: 16, fontWeight: '800' },
+    sheetTitle: { flex: 1, color: theme.text.primary, fontSize: fontSize.xl2, fontWeight: '800' },
     closeButton: {
       width: 32,
       height: 32,
@@ -70,24 +70,24 @@ const createStyles = (theme: Theme) => {
       justifyContent: 'center',
       backgroundColor: theme.chip.bg,
     },
-    list: { padding: 8 },
-    empty: { color: theme.textDim, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
+    list: { padding: space.sm },
+    empty: { color: theme.textDim, fontSize: fontSize.lg, textAlign: 'center', paddingVertical: space.xl6 },
     row: {
       minHeight: 52,
       borderRadius: 10,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: 12,
-      gap: 10,
+      paddingHorizontal: space.lg,
+      gap: space.md,
     },
     rowSelected: { backgroundColor: theme.accent.amber.glow },
     rowPressed: { backgroundColor: theme.chip.bg },
     rowDisabled: { opacity: 0.35 },
     rowTexts: { flex: 1 },
-    rowLabel: { color: theme.text.primary, fontSize: 15, fontWeight: '500' },
+    rowLabel: { color: theme.text.primary, fontSize: fontSize.xl, fontWeight: '500' },
     rowLabelSelected: { color: theme.accent.amber.base, fontWeight: '700' },
     rowLabelDisabled: { color: theme.textDim },
-    rowDescription: { color: theme.textDim, fontSize: 12, marginTop: 2 },
+    rowDescription: { color: theme.textDim, fontSize: fontSize.sm, marginTop: space.xs3 },
     check: {
       width: 24,
       height: 24,
@@ -96,7 +96,7 @@ const createStyles = (theme: Theme) => {
       justifyContent: 'center',
       backgroundColor: theme.accent.amber.base,
     },
-    checkText: { color: theme.accent.amber.ink, fontSize: 13, fontWeight: '900' },
+    checkText: { color: theme.accent.amber.ink, fontSize: fontSize.md, fontWeight: '900' },
   });
 };
 

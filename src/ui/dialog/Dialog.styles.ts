@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -9,7 +9,7 @@ const createStyles = (theme: Theme) =>
       backgroundColor: theme.overlay,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space.xl6,
     },
     card: {
       width: '100%',
@@ -18,20 +18,20 @@ const createStyles = (theme: Theme) =>
       borderColor: theme.modal.cardBorder,
       borderWidth: 1,
       borderRadius: 18,
-      padding: 20,
-      gap: 10,
+      padding: space.xl4,
+      gap: space.md,
       shadowColor: theme.shadow.strong,
       shadowOpacity: 1,
       shadowRadius: 24,
       shadowOffset: { width: 0, height: 12 },
       elevation: 12,
     },
-    title: { color: theme.text.primary, fontSize: 17, fontWeight: '800' },
-    message: { color: theme.textMuted, fontSize: 14, lineHeight: 20 },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+    title: { color: theme.text.primary, fontSize: fontSize.xl3, fontWeight: '800' },
+    message: { color: theme.textMuted, fontSize: fontSize.lg, lineHeight: 20 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md, marginTop: space.sm },
     button: {
       minHeight: 42,
-      paddingHorizontal: 16,
+      paddingHorizontal: space.xl2,
       borderRadius: 12,
       alignItems: 'center',
       justifyContent: 'center',
@@ -40,8 +40,8 @@ const createStyles = (theme: Theme) =>
     confirmButton: { backgroundColor: theme.button.primary },
     pressed: { opacity: theme.button.pressedOpacity },
     disabled: { opacity: theme.button.disabledOpacity },
-    cancelText: { color: theme.text.primary, fontSize: 14, fontWeight: '700' },
-    confirmText: { color: theme.button.primaryInk, fontSize: 14, fontWeight: '800' },
+    cancelText: { color: theme.text.primary, fontSize: fontSize.lg, fontWeight: '700' },
+    confirmText: { color: theme.button.primaryInk, fontSize: fontSize.lg, fontWeight: '800' },
   });
 
 export const useDialogStyles = () => useThemedStyles(createStyles);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 import { fieldCaptions, fieldFrame } from './fieldCaptions';
 import { NO_FOCUS_OUTLINE } from './focusOutline';
 
@@ -12,11 +12,11 @@ const createStyles = (theme: Theme) => {
     frameFocused: { borderColor: theme.inputBorderFocus },
     frameError: { borderColor: theme.accent.danger.base },
     frameReadOnly: { opacity: 0.6 },
-    input: { flex: 1, minHeight: 50, color: theme.text.primary, fontSize: 15, fontWeight: '600', paddingVertical: 12, ...NO_FOCUS_OUTLINE },
-    suffix: { color: theme.textDim, fontSize: 14, fontWeight: '600' },
+    input: { flex: 1, minHeight: 50, color: theme.text.primary, fontSize: fontSize.xl, fontWeight: '600', paddingVertical: space.lg, ...NO_FOCUS_OUTLINE },
+    suffix: { color: theme.textDim, fontSize: fontSize.lg, fontWeight: '600' },
     multiline: { minHeight: 96, textAlignVertical: 'top' },
     hint: captions.hint,
-    errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: captions.error.marginTop },
+    errorRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: captions.error.marginTop },
     error: { ...captions.error, flex: 1, marginTop: 0 },
   });
 };

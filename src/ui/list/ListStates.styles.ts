@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40, gap: 10 },
+    centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl6 },
+    state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40, gap: space.md },
     stateTile: {
       width: 64,
       height: 64,
@@ -15,14 +15,14 @@ const createStyles = (theme: Theme) =>
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
       backgroundColor: theme.accent.amber.glow,
-      marginBottom: 6,
+      marginBottom: space.xs,
     },
     stateTileDanger: { borderColor: theme.accent.danger.border, backgroundColor: theme.accent.danger.glow },
-    stateTitle: { fontSize: 17, fontWeight: '800', textAlign: 'center', color: theme.text.primary },
-    stateText: { fontSize: 13, lineHeight: 19, textAlign: 'center', color: theme.textDim },
+    stateTitle: { fontSize: fontSize.xl3, fontWeight: '800', textAlign: 'center', color: theme.text.primary },
+    stateText: { fontSize: fontSize.md, lineHeight: 19, textAlign: 'center', color: theme.textDim },
     retry: {
-      marginTop: 8,
-      paddingHorizontal: 22,
+      marginTop: space.sm,
+      paddingHorizontal: space.xl5,
       height: 42,
       borderRadius: 12,
       alignItems: 'center',
@@ -30,7 +30,7 @@ const createStyles = (theme: Theme) =>
       backgroundColor: theme.accent.amber.base,
     },
     retryPressed: { opacity: 0.8 },
-    retryText: { fontSize: 14, fontWeight: '800', color: theme.accent.amber.ink },
+    retryText: { fontSize: fontSize.lg, fontWeight: '800', color: theme.accent.amber.ink },
   });
 
 export const useListStatesStyles = () => useThemedStyles(createStyles);

@@ -5,7 +5,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { fontSize, useTheme } from '../theme';
 import { usePickerDialogStyles } from './PlatformPicker.styles';
 import { dateText, fromInputText, toInputText } from './pickerText';
 import { PICKER_MODES, type PlatformPickerProps } from './types';
@@ -27,7 +27,7 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
   };
   const label = title ?? (mode === PICKER_MODES.TIME ? 'Время' : 'Дата');
   const inputStyle: CSSProperties = {
-    fontSize: 22,
+    fontSize: fontSize.xl7,
     fontWeight: 700,
     fontFamily: SYSTEM_FONT,
     padding: '10px 12px',

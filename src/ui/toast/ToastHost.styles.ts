@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -9,10 +9,10 @@ const createStyles = (theme: Theme) =>
       maxWidth: '92%',
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
-      paddingVertical: 12,
-      paddingLeft: 12,
-      paddingRight: 16,
+      gap: space.md,
+      paddingVertical: space.lg,
+      paddingLeft: space.lg,
+      paddingRight: space.xl2,
       borderRadius: 14,
       borderWidth: 1,
       backgroundColor: theme.toast.card,
@@ -35,7 +35,7 @@ const createStyles = (theme: Theme) =>
     plateWarning: { backgroundColor: theme.accent.amber.glow, borderColor: theme.accent.amber.border },
     plateError: { backgroundColor: theme.accent.danger.bg, borderColor: theme.accent.danger.border },
     plateNeutral: { backgroundColor: theme.chip.bg, borderColor: theme.chip.border },
-    text: { flexShrink: 1, color: theme.text.primary, fontSize: 13, fontWeight: '700', letterSpacing: 0.2 },
+    text: { flexShrink: 1, color: theme.text.primary, fontSize: fontSize.md, fontWeight: '700', letterSpacing: 0.2 },
   });
 
 export const useToastHostStyles = () => useThemedStyles(createStyles);
