@@ -1,19 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 import { settingsLook } from './settingsLook';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     ...settingsLook(theme),
-    previewRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    previewRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
     previewTexts: { flex: 1 },
-    previewName: { marginTop: 4, fontSize: 20, fontWeight: '900', color: theme.text.primary },
-    previewLine: { marginTop: 2, fontSize: 12.5, color: theme.textDim },
-    failedText: { fontSize: 13, color: theme.accent.danger.base },
-    emptyCard: { alignItems: 'center', gap: 8, paddingVertical: 24 },
-    emptyTitle: { fontSize: 16, fontWeight: '800', color: theme.text.primary },
-    emptyText: { fontSize: 13, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
+    previewName: { marginTop: space.xs2, fontSize: fontSize.xl6, fontWeight: '900', color: theme.text.primary },
+    previewLine: { marginTop: space.xs3, fontSize: fontSize.smPlus, color: theme.textDim },
+    failedText: { fontSize: fontSize.md, color: theme.accent.danger.base },
+    emptyCard: { alignItems: 'center', gap: space.sm, paddingVertical: space.xl6 },
+    emptyTitle: { fontSize: fontSize.xl2, fontWeight: '800', color: theme.text.primary },
+    emptyText: { fontSize: fontSize.md, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
   });
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -21,20 +21,20 @@ function createStyles(theme: Theme) {
     header: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
+      gap: space.sm,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.contextMenu.cardBorder,
     },
     headerDot: { width: 8, height: 8, borderRadius: 4 },
-    headerTitle: { flex: 1, fontSize: 13, fontWeight: '800', color: theme.text.primary },
+    headerTitle: { flex: 1, fontSize: fontSize.md, fontWeight: '800', color: theme.text.primary },
     item: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
+      gap: space.md,
       minHeight: 42,
-      paddingHorizontal: 12,
+      paddingHorizontal: space.lg,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.contextMenu.cardBorder,
     },
@@ -49,7 +49,7 @@ function createStyles(theme: Theme) {
       justifyContent: 'center',
       backgroundColor: theme.contextMenu.surface,
     },
-    label: { flex: 1, fontSize: 14, fontWeight: '600', color: theme.text.primary },
+    label: { flex: 1, fontSize: fontSize.lg, fontWeight: '600', color: theme.text.primary },
     labelDestructive: { color: theme.accent.danger.base },
   });
 }

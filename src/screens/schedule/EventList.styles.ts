@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 export const CANCELLED_ROW_OPACITY = 0.65;
 
@@ -9,12 +9,12 @@ function createStyles(theme: Theme) {
     accentColor: theme.primary,
     mutedColor: theme.textSecondary,
     ...StyleSheet.create({
-      centered: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-      message: { fontSize: 14, color: theme.textSecondary, textAlign: 'center' },
-      emptyTitle: { fontSize: 18, fontWeight: '800', color: theme.text.primary },
-      list: { padding: 16, gap: 12 },
+      centered: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xl6 },
+      message: { fontSize: fontSize.lg, color: theme.textSecondary, textAlign: 'center' },
+      emptyTitle: { fontSize: fontSize.xl4, fontWeight: '800', color: theme.text.primary },
+      list: { padding: space.xl2, gap: space.lg },
       card: {
-        padding: 16,
+        padding: space.xl2,
         borderRadius: 16,
         borderWidth: 1,
         borderColor: theme.cardBorder,
@@ -22,16 +22,16 @@ function createStyles(theme: Theme) {
       },
       cardCancelled: { opacity: CANCELLED_ROW_OPACITY },
       top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-      date: { fontSize: 15, fontWeight: '800', color: theme.text.primary },
-      time: { marginTop: 2, fontSize: 13, color: theme.textSecondary },
+      date: { fontSize: fontSize.xl, fontWeight: '800', color: theme.text.primary },
+      time: { marginTop: space.xs3, fontSize: fontSize.md, color: theme.textSecondary },
       status: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-      statusText: { fontSize: 12, fontWeight: '700', color: theme.text.primary },
-      separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.border, marginVertical: 12 },
-      line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
-      label: { width: 72, fontSize: 11, color: theme.textSecondary },
-      value: { flex: 1, fontSize: 14, color: theme.text.primary },
-      comment: { marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: theme.surfaceAlt, gap: 4 },
-      commentText: { fontSize: 13, color: theme.text.primary },
+      statusText: { fontSize: fontSize.sm, fontWeight: '700', color: theme.text.primary },
+      separator: { height: StyleSheet.hairlineWidth, backgroundColor: theme.border, marginVertical: space.lg },
+      line: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs2 },
+      label: { width: 72, fontSize: fontSize.xs, color: theme.textSecondary },
+      value: { flex: 1, fontSize: fontSize.lg, color: theme.text.primary },
+      comment: { marginTop: space.md, padding: space.md, borderRadius: 10, backgroundColor: theme.surfaceAlt, gap: space.xs2 },
+      commentText: { fontSize: fontSize.md, color: theme.text.primary },
     }),
   };
 }

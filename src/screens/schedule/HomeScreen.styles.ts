@@ -1,7 +1,7 @@
 /** One themed sheet for the home screen, its header and its two cards. */
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 export const HOME_BACKDROP = {
   amber: { size: 420, top: -140, right: -140 },
@@ -9,7 +9,7 @@ export const HOME_BACKDROP = {
 } as const;
 
 const eyebrow = (theme: Theme) => ({
-  fontSize: 10,
+  fontSize: fontSize.xs2,
   fontWeight: '800' as const,
   letterSpacing: 2.2,
   textTransform: 'uppercase' as const,
@@ -23,18 +23,18 @@ function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
     // Room below the last row, so it scrolls clear of the floating button.
-    scroll: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 120, gap: 18 },
+    scroll: { paddingHorizontal: space.xl2, paddingTop: space.sm, paddingBottom: 120, gap: space.xl3 },
     pressed: { opacity: 0.7 },
 
     // Header
-    header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingTop: space.sm },
     headerText: { flex: 1 },
-    greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    greetingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     greetingDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
     greeting: eyebrow(theme),
-    userName: { marginTop: 6, fontSize: 26, fontWeight: '900', letterSpacing: -0.5, color: theme.text.primary },
-    userPhone: { marginTop: 2, fontSize: 13, color: theme.textDim },
-    settings: { minWidth: 64, minHeight: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    userName: { marginTop: space.xs, fontSize: fontSize.xl9, fontWeight: '900', letterSpacing: -0.5, color: theme.text.primary },
+    userPhone: { marginTop: space.xs3, fontSize: fontSize.md, color: theme.textDim },
+    settings: { minWidth: 64, minHeight: 64, alignItems: 'center', justifyContent: 'center', gap: space.xs2 },
     avatar: {
       width: 52,
       height: 52,
@@ -45,7 +45,7 @@ function createStyles(theme: Theme) {
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
     },
-    avatarLetter: { fontSize: 22, fontWeight: '900', color: theme.accent.amber.soft },
+    avatarLetter: { fontSize: fontSize.xl7, fontWeight: '900', color: theme.accent.amber.soft },
     avatarBadge: {
       position: 'absolute',
       right: -6,
@@ -60,7 +60,7 @@ function createStyles(theme: Theme) {
       borderColor: theme.cardBorder,
     },
     settingsLabel: {
-      fontSize: 9,
+      fontSize: fontSize.xs3,
       fontWeight: '800',
       letterSpacing: 1.2,
       textTransform: 'uppercase',
@@ -69,24 +69,24 @@ function createStyles(theme: Theme) {
 
     // Error card
     errorCard: {
-      padding: 16,
+      padding: space.xl2,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: theme.accent.danger.border,
       backgroundColor: theme.accent.danger.bg,
-      gap: 12,
+      gap: space.lg,
     },
-    errorText: { fontSize: 13, lineHeight: 19, color: theme.accent.danger.base },
+    errorText: { fontSize: fontSize.md, lineHeight: 19, color: theme.accent.danger.base },
     retry: {
       alignSelf: 'flex-start',
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      paddingHorizontal: space.xl,
+      paddingVertical: space.sm,
       borderRadius: 10,
       borderWidth: 1,
       borderColor: theme.accent.danger.borderStrong,
     },
     retryText: {
-      fontSize: 11,
+      fontSize: fontSize.xs,
       fontWeight: '800',
       letterSpacing: 1.4,
       textTransform: 'uppercase',
@@ -94,19 +94,19 @@ function createStyles(theme: Theme) {
     },
 
     // Section headers
-    sectionHeader: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 10 },
+    sectionHeader: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: space.md },
     sectionEyebrow: eyebrow(theme),
-    sectionTitle: { marginTop: 4, fontSize: 20, fontWeight: '900', letterSpacing: -0.3, color: theme.text.primary },
+    sectionTitle: { marginTop: space.xs2, fontSize: fontSize.xl6, fontWeight: '900', letterSpacing: -0.3, color: theme.text.primary },
     sectionSubtitle: {
-      marginTop: 2,
-      fontSize: 11,
+      marginTop: space.xs3,
+      fontSize: fontSize.xs,
       fontWeight: '700',
       letterSpacing: 1,
       textTransform: 'uppercase',
       color: theme.textDim,
     },
     allLink: {
-      fontSize: 11,
+      fontSize: fontSize.xs,
       fontWeight: '800',
       letterSpacing: 1.4,
       textTransform: 'uppercase',
@@ -116,13 +116,13 @@ function createStyles(theme: Theme) {
     // Next-lesson card
     nextCard: { flexDirection: 'row', borderRadius: 20, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
     accentBar: { width: 3 },
-    nextBody: { flex: 1, padding: 18, gap: 10 },
+    nextBody: { flex: 1, padding: space.xl3, gap: space.md },
     dateBadge: {
       alignSelf: 'flex-start',
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 10,
+      gap: space.xs,
+      paddingHorizontal: space.md,
       paddingVertical: 5,
       borderRadius: 999,
       backgroundColor: theme.accent.amber.glowSoft,
@@ -130,24 +130,24 @@ function createStyles(theme: Theme) {
       borderColor: theme.accent.amber.border,
     },
     dateBadgeText: {
-      fontSize: 10.5,
+      fontSize: fontSize.xs2Plus,
       fontWeight: '800',
       letterSpacing: 1.2,
       textTransform: 'uppercase',
       color: amberInk(theme),
     },
-    nextTime: { fontSize: 30, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
-    infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    infoText: { flex: 1, fontSize: 14, fontWeight: '600', color: theme.text.primary },
-    infoTextDim: { fontSize: 12.5, fontWeight: '500', color: theme.textDim },
-    emptyNext: { alignItems: 'flex-start', gap: 6 },
-    emptyTitle: { fontSize: 20, fontWeight: '900', color: theme.text.primary },
-    emptyText: { fontSize: 13, lineHeight: 19, color: theme.textDim },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 10, marginTop: 6 },
+    nextTime: { fontSize: fontSize.xl11, fontWeight: '900', letterSpacing: -0.6, color: theme.text.primary },
+    infoRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    infoText: { flex: 1, fontSize: fontSize.lg, fontWeight: '600', color: theme.text.primary },
+    infoTextDim: { fontSize: fontSize.smPlus, fontWeight: '500', color: theme.textDim },
+    emptyNext: { alignItems: 'flex-start', gap: space.xs },
+    emptyTitle: { fontSize: fontSize.xl6, fontWeight: '900', color: theme.text.primary },
+    emptyText: { fontSize: fontSize.md, lineHeight: 19, color: theme.textDim },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: space.md, marginTop: space.xs },
     scheduleButton: { borderRadius: 12, overflow: 'hidden' },
-    scheduleFill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 10 },
+    scheduleFill: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.xl, paddingVertical: space.md },
     scheduleText: {
-      fontSize: 11.5,
+      fontSize: fontSize.xsPlus,
       fontWeight: '900',
       letterSpacing: 1.2,
       textTransform: 'uppercase',
@@ -172,38 +172,38 @@ function createStyles(theme: Theme) {
       backgroundColor: theme.cardTop,
       overflow: 'hidden',
     },
-    listMessage: { padding: 20, fontSize: 14, color: theme.textMuted },
-    item: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 14, paddingHorizontal: 14, gap: 12 },
+    listMessage: { padding: space.xl4, fontSize: fontSize.lg, color: theme.textMuted },
+    item: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: space.xl, paddingHorizontal: space.xl, gap: space.lg },
     itemDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
     timeColumn: { width: 50 },
-    timeStart: { fontSize: 17, fontWeight: '900', color: theme.text.primary },
-    timeEnd: { marginTop: 2, fontSize: 12, color: theme.textDim },
+    timeStart: { fontSize: fontSize.xl3, fontWeight: '900', color: theme.text.primary },
+    timeEnd: { marginTop: space.xs3, fontSize: fontSize.sm, color: theme.textDim },
     colorBar: { width: 3, borderRadius: 2 },
-    itemBody: { flex: 1, gap: 6 },
-    itemHeader: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
-    itemDate: { fontSize: 12.5, fontWeight: '800', color: theme.text.primary },
-    itemDay: { marginTop: 1, fontSize: 10.5, letterSpacing: 0.6, textTransform: 'uppercase', color: theme.textDim },
+    itemBody: { flex: 1, gap: space.xs },
+    itemHeader: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: space.sm },
+    itemDate: { fontSize: fontSize.smPlus, fontWeight: '800', color: theme.text.primary },
+    itemDay: { marginTop: 1, fontSize: fontSize.xs2Plus, letterSpacing: 0.6, textTransform: 'uppercase', color: theme.textDim },
     nowBadge: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 5,
-      paddingHorizontal: 8,
+      paddingHorizontal: space.sm,
       paddingVertical: 3,
       borderRadius: 999,
       backgroundColor: theme.accent.amber.glowSoft,
     },
     nowDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
-    nowText: { fontSize: 10, fontWeight: '800', color: amberInk(theme) },
+    nowText: { fontSize: fontSize.xs2, fontWeight: '800', color: amberInk(theme) },
     completed: {
-      fontSize: 10,
+      fontSize: fontSize.xs2,
       fontWeight: '800',
       letterSpacing: 1.2,
       textTransform: 'uppercase',
       color: theme.success,
     },
-    emptyCard: { alignItems: 'center', padding: 28, gap: 8 },
-    emptyCardTitle: { fontSize: 17, fontWeight: '900', color: theme.text.primary, textAlign: 'center' },
-    emptyCardText: { fontSize: 13, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
+    emptyCard: { alignItems: 'center', padding: 28, gap: space.sm },
+    emptyCardTitle: { fontSize: fontSize.xl3, fontWeight: '900', color: theme.text.primary, textAlign: 'center' },
+    emptyCardText: { fontSize: fontSize.md, lineHeight: 19, color: theme.textDim, textAlign: 'center' },
 
     // Floating create button
     fab: { position: 'absolute', right: 20, bottom: 24, width: 60, height: 60 },

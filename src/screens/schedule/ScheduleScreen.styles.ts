@@ -1,7 +1,7 @@
 /** The one style sheet of the calendar: screen, header and filters, pager, week pages, grid and lesson blocks. */
 import { StyleSheet } from 'react-native';
 
-import { accentInk, useThemedStyles, type Theme } from '../../ui/theme';
+import { accentInk, fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 import { FLOOR_BADGE_TEXT, NAME_LINE_HEIGHT, NAME_TOP, START_ROW_HEIGHT } from './eventBlock';
 import { TIME_COLUMN_WIDTH, WEEK_HEADER_HEIGHT } from './scheduleClock';
 
@@ -19,21 +19,21 @@ function createStyles(theme: Theme) {
     screen: { flex: 1, backgroundColor: theme.bg, zIndex: 0 },
 
     // Header
-    header: { zIndex: 20, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, backgroundColor: theme.bg },
+    header: { zIndex: 20, paddingHorizontal: space.xl2, paddingTop: space.sm, paddingBottom: space.sm, backgroundColor: theme.bg },
     // Above the pill row, so an open dropdown covers the pills.
     titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', zIndex: 2 },
     titleColumn: { flexShrink: 1 },
-    eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    eyebrowRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     eyebrowDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
     eyebrow: {
-      fontSize: 10,
+      fontSize: fontSize.xs2,
       fontWeight: '800',
       letterSpacing: 2.2,
       textTransform: 'uppercase',
       color: accentInk(theme),
     },
-    title: { marginTop: 2, fontSize: 24, fontWeight: '900', letterSpacing: -0.4, color: theme.text.primary },
-    buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    title: { marginTop: space.xs3, fontSize: fontSize.xl8, fontWeight: '900', letterSpacing: -0.4, color: theme.text.primary },
+    buttons: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
     buttonSlot: { position: 'relative' },
     headerButton: {
       width: HEADER_BUTTON_SIZE,
@@ -69,30 +69,30 @@ function createStyles(theme: Theme) {
     dropdownScroll: { maxHeight: DROPDOWN.maxHeight },
     entry: {
       minHeight: DROPDOWN.entryMinHeight,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.xl,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: space.sm,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: theme.cardBorder,
     },
     entryChosen: { backgroundColor: theme.accent.amber.glow },
     entryPressed: { backgroundColor: theme.chip.bg },
-    entryText: { flex: 1, fontSize: 14, color: theme.text.primary },
+    entryText: { flex: 1, fontSize: fontSize.lg, color: theme.text.primary },
     entryTextChosen: { color: accentInk(theme), fontWeight: '700' },
-    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.sm },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 5,
       maxWidth: '100%',
       paddingHorizontal: 9,
-      paddingVertical: 4,
+      paddingVertical: space.xs2,
       borderRadius: 999,
       borderWidth: 1,
       ...amberTint,
     },
-    pillText: { flexShrink: 1, fontSize: 11, fontWeight: '700', color: accentInk(theme) },
+    pillText: { flexShrink: 1, fontSize: fontSize.xs, fontWeight: '700', color: accentInk(theme) },
 
     // Pager
     pager: { flex: 1, flexDirection: 'row' },
@@ -100,7 +100,7 @@ function createStyles(theme: Theme) {
     hourColumnCorner: { height: WEEK_HEADER_HEIGHT, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.cardBorder },
     hourColumnArea: { flex: 1, overflow: 'hidden' },
     timeRow: { alignItems: 'center', overflow: 'visible' },
-    timeLabel: { marginTop: -2, fontSize: 10, fontWeight: '600', color: theme.textDim, fontVariant: ['tabular-nums'] },
+    timeLabel: { marginTop: -2, fontSize: fontSize.xs2, fontWeight: '600', color: theme.textDim, fontVariant: ['tabular-nums'] },
     page: { flexGrow: 0, flexShrink: 0 },
     weekHeader: {
       height: WEEK_HEADER_HEIGHT,
@@ -117,9 +117,9 @@ function createStyles(theme: Theme) {
       borderLeftColor: theme.cardBorder,
     },
     weekDayToday: { borderRadius: 6 },
-    weekDayName: { fontSize: 10, fontWeight: '700', textTransform: 'uppercase', color: theme.textDim },
-    weekDayNumber: { fontSize: 17, fontWeight: '800', color: theme.text.primary },
-    weekDayMonth: { fontSize: 9, fontWeight: '600', color: theme.textFaint },
+    weekDayName: { fontSize: fontSize.xs2, fontWeight: '700', textTransform: 'uppercase', color: theme.textDim },
+    weekDayNumber: { fontSize: fontSize.xl3, fontWeight: '800', color: theme.text.primary },
+    weekDayMonth: { fontSize: fontSize.xs3, fontWeight: '600', color: theme.textFaint },
 
     // Week page and grid
     pageBox: { flex: 1, overflow: 'hidden' },
@@ -148,9 +148,9 @@ function createStyles(theme: Theme) {
     },
     blockInner: { ...StyleSheet.absoluteFill, borderWidth: StyleSheet.hairlineWidth, borderColor: theme.cardBorder, overflow: 'hidden' },
     blockStartRow: { position: 'absolute', top: 0, left: 0, right: 0, height: START_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-    blockStartText: { fontSize: 8, lineHeight: START_ROW_HEIGHT, fontWeight: '800', fontVariant: ['tabular-nums'] },
+    blockStartText: { fontSize: fontSize.xs4, lineHeight: START_ROW_HEIGHT, fontWeight: '800', fontVariant: ['tabular-nums'] },
     blockName: { position: 'absolute', top: NAME_TOP, left: 2, right: 2, bottom: 0 },
-    blockNameText: { fontSize: 8, lineHeight: NAME_LINE_HEIGHT, fontWeight: '600', textAlign: 'center' },
+    blockNameText: { fontSize: fontSize.xs4, lineHeight: NAME_LINE_HEIGHT, fontWeight: '600', textAlign: 'center' },
     blockCross: { ...StyleSheet.absoluteFill },
     floorBadge: {
       position: 'absolute',
@@ -158,12 +158,12 @@ function createStyles(theme: Theme) {
       bottom: 1,
       zIndex: 3,
       minWidth: 11,
-      paddingHorizontal: 2,
+      paddingHorizontal: space.xs3,
       borderRadius: 3,
       alignItems: 'center',
       backgroundColor: theme.accent.amber.base,
     },
-    floorText: { fontSize: 7, lineHeight: 10, fontWeight: '800', color: FLOOR_BADGE_TEXT },
+    floorText: { fontSize: fontSize.xs5, lineHeight: 10, fontWeight: '800', color: FLOOR_BADGE_TEXT },
 
     // Floating buttons
     addButton: {
@@ -182,7 +182,7 @@ function createStyles(theme: Theme) {
       elevation: 6,
     },
     addButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    addButtonText: { fontSize: 26, lineHeight: 28, fontWeight: '600', color: theme.accent.amber.ink },
+    addButtonText: { fontSize: fontSize.xl9, lineHeight: 28, fontWeight: '600', color: theme.accent.amber.ink },
     todaySlot: { position: 'absolute', right: TODAY_BUTTON.right, bottom: TODAY_BUTTON.bottom, zIndex: 10 },
     todayButton: {
       width: TODAY_BUTTON.size,

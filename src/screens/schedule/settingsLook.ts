@@ -2,6 +2,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import type { Theme } from '../../ui/theme';
+import { fontSize, space } from '../../ui/theme';
 
 /** The backdrop's glow discs: amber at the top right, violet lower on the left. */
 export const SETTINGS_GLOWS = {
@@ -12,17 +13,17 @@ export const SETTINGS_GLOWS = {
 export const settingsLook = (theme: Theme) =>
   ({
     container: { flex: 1, backgroundColor: theme.bg },
-    scroll: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+    scroll: { paddingHorizontal: space.xl4, paddingTop: space.xl2, paddingBottom: 40 },
     card: {
-      marginBottom: 12,
+      marginBottom: space.lg,
       borderRadius: 18,
       borderWidth: 1,
       borderColor: theme.cardBorder,
       backgroundColor: theme.cardBottom,
-      padding: 16,
+      padding: space.xl2,
     },
     cardCaption: {
-      fontSize: 9.5,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.2,
       textTransform: 'uppercase',
@@ -40,18 +41,18 @@ export const settingsLook = (theme: Theme) =>
     },
     infoCard: {
       flexDirection: 'row',
-      gap: 10,
-      marginBottom: 12,
+      gap: space.md,
+      marginBottom: space.lg,
       borderRadius: 14,
       borderWidth: 1,
       borderColor: theme.chip.border,
       backgroundColor: theme.chip.bg,
-      padding: 14,
+      padding: space.xl,
     },
-    infoText: { flex: 1, fontSize: 12.5, lineHeight: 18, color: theme.textMuted },
-    statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12, paddingHorizontal: 4 },
-    statusText: { fontSize: 13, color: theme.textDim },
-    savedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 8 },
+    infoText: { flex: 1, fontSize: fontSize.smPlus, lineHeight: 18, color: theme.textMuted },
+    statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.lg, paddingHorizontal: space.xs2 },
+    statusText: { fontSize: fontSize.md, color: theme.textDim },
+    savedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, marginTop: space.sm },
     savedDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.emerald.base },
-    savedText: { fontSize: 12, color: theme.textDim },
+    savedText: { fontSize: fontSize.sm, color: theme.textDim },
   }) satisfies Record<string, ViewStyle | TextStyle>;
