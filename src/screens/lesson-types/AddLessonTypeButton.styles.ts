@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, useThemedStyles, type Theme } from '../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -19,7 +19,7 @@ const createStyles = (theme: Theme) =>
     },
     pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
     fill: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-    plus: { fontSize: 32, lineHeight: 36, fontWeight: '700', color: theme.accent.amber.ink },
+    plus: { fontSize: fontSize.xl12, lineHeight: 36, fontWeight: '700', color: theme.accent.amber.ink },
   });
 
 export const useAddLessonTypeButtonStyles = () => useThemedStyles(createStyles);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -12,7 +12,7 @@ const createStyles = (theme: Theme) =>
       overflow: 'hidden',
     },
     archived: { borderStyle: 'dashed', borderColor: theme.borderStrong },
-    fill: { minHeight: 76, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
+    fill: { minHeight: 76, flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space.xl, paddingVertical: space.lg },
     tile: {
       width: 48,
       height: 48,
@@ -25,11 +25,11 @@ const createStyles = (theme: Theme) =>
     },
     tileMuted: { borderColor: theme.chip.dimBorder, backgroundColor: theme.chip.dimBg },
     texts: { flex: 1 },
-    name: { fontSize: 16, fontWeight: '800', color: theme.text.primary },
+    name: { fontSize: fontSize.xl2, fontWeight: '800', color: theme.text.primary },
     nameMuted: { color: theme.textDim },
-    statusRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
+    statusRow: { marginTop: space.xs, flexDirection: 'row', alignItems: 'center', gap: space.xs },
     statusDot: { width: 7, height: 7, borderRadius: 4 },
-    status: { fontSize: 12, fontWeight: '600', color: theme.textMuted },
+    status: { fontSize: fontSize.sm, fontWeight: '600', color: theme.textMuted },
     chevron: {
       width: 28,
       height: 28,

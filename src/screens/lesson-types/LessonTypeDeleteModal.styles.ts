@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 const caps = { fontWeight: '800', textTransform: 'uppercase' } as const;
 
 const row = {
   flexDirection: 'row',
   alignItems: 'center',
-  gap: 12,
-  padding: 12,
+  gap: space.lg,
+  padding: space.lg,
   borderRadius: 16,
   borderWidth: 1,
 } as const;
@@ -17,21 +17,21 @@ const tile = { width: 40, height: 40, borderRadius: 12, alignItems: 'center', ju
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    card: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 24 },
+    card: { paddingHorizontal: space.xl4, paddingTop: space.xl5, paddingBottom: space.xl6 },
     bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, backgroundColor: theme.accent.amber.base },
-    header: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+    header: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xl },
     headerTile: { ...tile, width: 48, height: 48, borderRadius: 14, borderWidth: 1, borderColor: theme.accent.amber.border, backgroundColor: theme.accent.amber.glow },
     headerTexts: { flex: 1 },
-    eyebrow: { ...caps, fontSize: 10, letterSpacing: 2, color: theme.accent.amber.base },
-    title: { marginTop: 4, fontSize: 20, fontWeight: '900', color: theme.text.primary },
+    eyebrow: { ...caps, fontSize: fontSize.xs2, letterSpacing: 2, color: theme.accent.amber.base },
+    title: { marginTop: space.xs2, fontSize: fontSize.xl6, fontWeight: '900', color: theme.text.primary },
     badge: {
       alignSelf: 'flex-start',
-      marginTop: 8,
+      marginTop: space.sm,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
+      gap: space.xs,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs2,
       borderRadius: 999,
       borderWidth: 1,
     },
@@ -39,10 +39,10 @@ const createStyles = (theme: Theme) =>
     badgeOff: { backgroundColor: theme.chip.bg, borderColor: theme.border },
     badgeArchived: { backgroundColor: theme.chip.dimBg, borderColor: theme.chip.dimBorder },
     badgeDot: { width: 6, height: 6, borderRadius: 3 },
-    badgeText: { ...caps, fontSize: 10, letterSpacing: 1.2, color: theme.textMuted },
-    divider: { marginVertical: 18, height: StyleSheet.hairlineWidth, backgroundColor: theme.borderStrong },
-    section: { ...caps, marginBottom: 10, fontSize: 10, letterSpacing: 2, color: theme.textFaint },
-    rows: { gap: 10 },
+    badgeText: { ...caps, fontSize: fontSize.xs2, letterSpacing: 1.2, color: theme.textMuted },
+    divider: { marginVertical: space.xl3, height: StyleSheet.hairlineWidth, backgroundColor: theme.borderStrong },
+    section: { ...caps, marginBottom: space.md, fontSize: fontSize.xs2, letterSpacing: 2, color: theme.textFaint },
+    rows: { gap: space.md },
     row,
     rowNeutral: { backgroundColor: theme.chip.bg, borderColor: theme.chip.border },
     rowArchive: { backgroundColor: theme.accent.amber.glow, borderColor: theme.accent.amber.border },
@@ -52,11 +52,11 @@ const createStyles = (theme: Theme) =>
     rowDisabled: { opacity: 0.45 },
     rowTile: { ...tile, backgroundColor: theme.chip.bg },
     rowTexts: { flex: 1 },
-    rowTitle: { fontSize: 15, fontWeight: '800' },
-    rowDescription: { marginTop: 2, fontSize: 12, color: theme.textDim },
-    error: { marginTop: 14, fontSize: 13, lineHeight: 18, color: theme.accent.danger.base },
+    rowTitle: { fontSize: fontSize.xl, fontWeight: '800' },
+    rowDescription: { marginTop: space.xs3, fontSize: fontSize.sm, color: theme.textDim },
+    error: { marginTop: space.xl, fontSize: fontSize.md, lineHeight: 18, color: theme.accent.danger.base },
     close: {
-      marginTop: 18,
+      marginTop: space.xl3,
       minHeight: 48,
       borderRadius: 14,
       borderWidth: 1,
@@ -66,8 +66,8 @@ const createStyles = (theme: Theme) =>
       justifyContent: 'center',
     },
     closePressed: { opacity: 0.75 },
-    closeText: { ...caps, fontSize: 13, letterSpacing: 1, color: theme.button.secondaryText },
-    footer: { marginTop: 14, textAlign: 'center', fontSize: 11, color: theme.textFaint },
+    closeText: { ...caps, fontSize: fontSize.md, letterSpacing: 1, color: theme.button.secondaryText },
+    footer: { marginTop: space.xl, textAlign: 'center', fontSize: fontSize.xs, color: theme.textFaint },
   });
 
 export const useLessonTypeDeleteModalStyles = () => useThemedStyles(createStyles);

@@ -1,21 +1,21 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
-const caps = { fontSize: 11, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase' } as const;
+const caps = { fontSize: fontSize.xs, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase' } as const;
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     root: { flex: 1 },
-    scroll: { padding: 20, paddingBottom: 28 },
-    title: { fontSize: 22, fontWeight: '900', letterSpacing: -0.3, color: theme.text.primary },
-    subtitle: { marginTop: 6, fontSize: 13, lineHeight: 18, color: theme.textDim },
-    field: { marginTop: 22 },
-    iconsHeader: { marginTop: 24, marginBottom: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    scroll: { padding: space.xl4, paddingBottom: 28 },
+    title: { fontSize: fontSize.xl7, fontWeight: '900', letterSpacing: -0.3, color: theme.text.primary },
+    subtitle: { marginTop: space.xs, fontSize: fontSize.md, lineHeight: 18, color: theme.textDim },
+    field: { marginTop: space.xl5 },
+    iconsHeader: { marginTop: space.xl6, marginBottom: space.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     label: { ...caps, color: theme.text.primary },
-    counter: { ...caps, fontSize: 10, color: theme.textDim },
-    grid: { gap: 10 },
-    gridRow: { flexDirection: 'row', gap: 10 },
+    counter: { ...caps, fontSize: fontSize.xs2, color: theme.textDim },
+    grid: { gap: space.md },
+    gridRow: { flexDirection: 'row', gap: space.md },
     cellPlace: { flex: 1 },
     cell: {
       flex: 1,
@@ -41,13 +41,13 @@ const createStyles = (theme: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    badgeText: { fontSize: 11, fontWeight: '900', color: theme.accent.amber.ink },
-    previewCaption: { ...caps, marginTop: 24, marginBottom: 10, fontSize: 10, color: theme.textDim },
+    badgeText: { fontSize: fontSize.xs, fontWeight: '900', color: theme.accent.amber.ink },
+    previewCaption: { ...caps, marginTop: space.xl6, marginBottom: space.md, fontSize: fontSize.xs2, color: theme.textDim },
     preview: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 14,
-      padding: 14,
+      gap: space.xl,
+      padding: space.xl,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: theme.cardBorder,
@@ -64,11 +64,11 @@ const createStyles = (theme: Theme) =>
       justifyContent: 'center',
     },
     previewTexts: { flex: 1 },
-    previewName: { ...caps, fontSize: 14, letterSpacing: 0.8, color: theme.text.primary },
-    previewKindRow: { marginTop: 6, flexDirection: 'row', alignItems: 'center', gap: 6 },
+    previewName: { ...caps, fontSize: fontSize.lg, letterSpacing: 0.8, color: theme.text.primary },
+    previewKindRow: { marginTop: space.xs, flexDirection: 'row', alignItems: 'center', gap: space.xs },
     previewDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.amber.base },
-    previewKind: { ...caps, fontSize: 10, color: theme.textDim },
-    actions: { marginTop: 26, flexDirection: 'row', gap: 12 },
+    previewKind: { ...caps, fontSize: fontSize.xs2, color: theme.textDim },
+    actions: { marginTop: 26, flexDirection: 'row', gap: space.lg },
     action: { flex: 1 },
   });
 

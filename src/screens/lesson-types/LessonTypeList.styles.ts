@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     list: { flex: 1 },
     // Room at the end, so the floating add button covers no card.
-    content: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 120, flexGrow: 1 },
+    content: { paddingHorizontal: space.xl4, paddingTop: space.xs2, paddingBottom: 120, flexGrow: 1 },
     gap: { height: 10 },
     spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 60 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl6, paddingVertical: 60 },
     emptyTile: {
       width: 72,
       height: 72,
@@ -20,8 +20,8 @@ const createStyles = (theme: Theme) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    emptyTitle: { marginTop: 18, fontSize: 18, fontWeight: '900', color: theme.text.primary },
-    emptyText: { marginTop: 8, fontSize: 13, lineHeight: 19, textAlign: 'center', color: theme.textDim },
+    emptyTitle: { marginTop: space.xl3, fontSize: fontSize.xl4, fontWeight: '900', color: theme.text.primary },
+    emptyText: { marginTop: space.sm, fontSize: fontSize.md, lineHeight: 19, textAlign: 'center', color: theme.textDim },
   });
 
 export const useLessonTypesListStyles = () => useThemedStyles(createStyles);

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
-    value: { flex: 1, fontSize: 16, fontWeight: '700', color: theme.text.primary },
+    value: { flex: 1, fontSize: fontSize.xl2, fontWeight: '700', color: theme.text.primary },
     placeholder: { color: theme.textFaint, fontWeight: '500' },
-    clear: { padding: 2 },
+    clear: { padding: space.xs3 },
   });
 }
 

@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
-    label: { fontSize: 12, fontWeight: '700', color: theme.textDim },
-    name: { marginTop: 4, fontSize: 16, fontWeight: '800', color: theme.text.primary },
+    label: { fontSize: fontSize.sm, fontWeight: '700', color: theme.textDim },
+    name: { marginTop: space.xs2, fontSize: fontSize.xl2, fontWeight: '800', color: theme.text.primary },
   });
 }
 

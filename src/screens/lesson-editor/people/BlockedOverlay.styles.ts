@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
@@ -16,10 +16,10 @@ function createStyles(theme: Theme) {
       backgroundColor: theme.cardTop,
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 12,
+      paddingHorizontal: space.lg,
     },
     text: {
-      fontSize: 11,
+      fontSize: fontSize.xs,
       fontWeight: '800',
       letterSpacing: 1.6,
       textTransform: 'uppercase',
