@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 import { peopleStyles } from '../shared/peopleStyles';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     section: peopleStyles(theme).section,
-    fields: { gap: 14 },
-    link: { alignSelf: 'flex-start', paddingVertical: 4 },
-    linkText: { fontSize: 13, fontWeight: '700', color: accentInk(theme) },
-    dateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+    fields: { gap: space.xl },
+    link: { alignSelf: 'flex-start', paddingVertical: space.xs2 },
+    linkText: { fontSize: fontSize.md, fontWeight: '700', color: accentInk(theme) },
+    dateRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
     dateInput: { flex: 1 },
     calendarButton: {
       width: 52,

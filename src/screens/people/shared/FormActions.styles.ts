@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    bar: { position: 'absolute', right: 20, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    bar: { position: 'absolute', right: 20, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: space.lg },
     cancel: {
       width: 52,
       height: 52,

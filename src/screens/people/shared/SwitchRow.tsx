@@ -1,13 +1,13 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useTheme, useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useTheme, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    row: { marginTop: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    row: { marginTop: space.xl2, flexDirection: 'row', alignItems: 'center', gap: space.lg },
     texts: { flex: 1 },
-    label: { fontSize: 15, fontWeight: '700', color: theme.text.primary },
-    hint: { marginTop: 2, fontSize: 12, color: theme.textDim },
+    label: { fontSize: fontSize.xl, fontWeight: '700', color: theme.text.primary },
+    hint: { marginTop: space.xs3, fontSize: fontSize.sm, color: theme.textDim },
   });
 
 /** A labelled switch with its hint, as the person forms' account switches are drawn. */

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const BACK_SIZE = 42;
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.bg },
-    bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+    bar: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingHorizontal: space.xl2, paddingVertical: space.md },
     back: {
       width: BACK_SIZE,
       height: BACK_SIZE,
@@ -21,19 +21,19 @@ const createStyles = (theme: Theme) =>
     pressed: { opacity: 0.75 },
     spacer: { width: BACK_SIZE, height: BACK_SIZE },
     titles: { flex: 1, alignItems: 'center' },
-    title: { fontSize: 17, fontWeight: '800', color: theme.text.primary },
-    subtitle: { fontSize: 12, color: theme.textDim },
-    body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 112, gap: 14 },
-    card: { padding: 16, gap: 14, borderRadius: 18, borderWidth: 1, borderColor: theme.cardBorder, backgroundColor: theme.cardTop },
-    caption: { fontSize: 10, fontWeight: '800', letterSpacing: 2, textTransform: 'uppercase', color: theme.textFaint },
-    cityName: { marginTop: 4, fontSize: 17, fontWeight: '800', color: theme.text.primary },
-    cardTitle: { fontSize: 16, fontWeight: '800', color: theme.text.primary },
-    cardSubtitle: { marginTop: 2, fontSize: 12.5, color: theme.textDim },
-    roomsHeading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    title: { fontSize: fontSize.xl3, fontWeight: '800', color: theme.text.primary },
+    subtitle: { fontSize: fontSize.sm, color: theme.textDim },
+    body: { paddingHorizontal: space.xl2, paddingTop: space.sm, paddingBottom: 112, gap: space.xl },
+    card: { padding: space.xl2, gap: space.xl, borderRadius: 18, borderWidth: 1, borderColor: theme.cardBorder, backgroundColor: theme.cardTop },
+    caption: { fontSize: fontSize.xs2, fontWeight: '800', letterSpacing: 2, textTransform: 'uppercase', color: theme.textFaint },
+    cityName: { marginTop: space.xs2, fontSize: fontSize.xl3, fontWeight: '800', color: theme.text.primary },
+    cardTitle: { fontSize: fontSize.xl2, fontWeight: '800', color: theme.text.primary },
+    cardSubtitle: { marginTop: space.xs3, fontSize: fontSize.smPlus, color: theme.textDim },
+    roomsHeading: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     roomsTitles: { flex: 1 },
     counter: {
       minWidth: 28,
-      paddingHorizontal: 8,
+      paddingHorizontal: space.sm,
       paddingVertical: 3,
       borderRadius: 999,
       alignItems: 'center',
@@ -41,18 +41,18 @@ const createStyles = (theme: Theme) =>
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
     },
-    counterText: { fontSize: 12, fontWeight: '800', color: accentInk(theme) },
+    counterText: { fontSize: fontSize.sm, fontWeight: '800', color: accentInk(theme) },
     notice: {
-      padding: 12,
+      padding: space.lg,
       borderRadius: 12,
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
       backgroundColor: theme.accent.amber.glow,
-      fontSize: 12.5,
+      fontSize: fontSize.smPlus,
       lineHeight: 18,
       color: theme.text.muted,
     },
-    floating: { position: 'absolute', right: 20, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: 12 },
+    floating: { position: 'absolute', right: 20, bottom: 24, flexDirection: 'row', alignItems: 'center', gap: space.lg },
     save: {
       width: 58,
       height: 58,

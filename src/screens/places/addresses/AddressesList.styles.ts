@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
     list: { flex: 1 },
-    content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 100, flexGrow: 1 },
+    content: { paddingHorizontal: space.xl2, paddingTop: space.lg, paddingBottom: 100, flexGrow: 1 },
     separator: { height: 10 },
     row: { borderRadius: 18 },
     strip: { width: 76, alignItems: 'center', justifyContent: 'center' },

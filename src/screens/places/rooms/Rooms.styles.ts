@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
-    section: { gap: 10 },
+    section: { gap: space.md },
     loading: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
     row: { borderRadius: 16 },
     card: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 12,
+      gap: space.lg,
+      padding: space.lg,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: theme.cardBorder,
@@ -27,15 +27,15 @@ const createStyles = (theme: Theme) =>
       borderWidth: 1,
       borderColor: theme.accent.amber.border,
     },
-    body: { flex: 1, gap: 4 },
-    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    name: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: theme.text.primary },
-    detail: { fontSize: 12.5, color: theme.textDim },
+    body: { flex: 1, gap: space.xs2 },
+    nameRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    name: { flexShrink: 1, fontSize: fontSize.xl, fontWeight: '800', color: theme.text.primary },
+    detail: { fontSize: fontSize.smPlus, color: theme.textDim },
     add: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space.sm,
       height: 48,
       borderRadius: 14,
       borderWidth: 1,
@@ -45,13 +45,13 @@ const createStyles = (theme: Theme) =>
     },
     addDisabled: { opacity: 0.5 },
     addPressed: { opacity: 0.8 },
-    addText: { fontSize: 14, fontWeight: '800', color: accentInk(theme) },
+    addText: { fontSize: fontSize.lg, fontWeight: '800', color: accentInk(theme) },
     addTextLocked: { color: theme.textFaint },
-    hint: { fontSize: 12, textAlign: 'center', color: theme.textDim },
-    failure: { alignItems: 'center', gap: 8, paddingVertical: 12 },
-    failureText: { fontSize: 13, color: theme.accent.danger.base },
-    retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 10, backgroundColor: theme.accent.amber.base },
-    retryText: { fontSize: 13, fontWeight: '800', color: theme.accent.amber.ink },
+    hint: { fontSize: fontSize.sm, textAlign: 'center', color: theme.textDim },
+    failure: { alignItems: 'center', gap: space.sm, paddingVertical: space.lg },
+    failureText: { fontSize: fontSize.md, color: theme.accent.danger.base },
+    retry: { paddingHorizontal: space.xl2, paddingVertical: space.sm, borderRadius: 10, backgroundColor: theme.accent.amber.base },
+    retryText: { fontSize: fontSize.md, fontWeight: '800', color: theme.accent.amber.ink },
   });
 
 export const useRoomsStyles = () => useThemedStyles(createStyles);

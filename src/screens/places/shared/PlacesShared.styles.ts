@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 const createStyles = (theme: Theme) =>
   StyleSheet.create({
@@ -27,7 +27,7 @@ const createStyles = (theme: Theme) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: 5,
-      paddingHorizontal: 8,
+      paddingHorizontal: space.sm,
       paddingVertical: 3,
       borderRadius: 999,
       borderWidth: 1,
@@ -37,7 +37,7 @@ const createStyles = (theme: Theme) =>
     badgeDot: { width: 6, height: 6, borderRadius: 3 },
     badgeDotOn: { backgroundColor: theme.accent.emerald.base },
     badgeDotOff: { backgroundColor: theme.textDim },
-    badgeText: { fontSize: 9.5, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
+    badgeText: { fontSize: fontSize.xs3Plus, fontWeight: '800', letterSpacing: 1, textTransform: 'uppercase' },
     badgeTextOn: { color: theme.accent.emerald.base },
     badgeTextOff: { color: theme.textDim },
   });
