@@ -1,23 +1,23 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
-    scroll: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 40 },
+    scroll: { paddingHorizontal: space.xl4, paddingTop: space.lg, paddingBottom: 40 },
     section: {
-      marginTop: 12,
-      marginBottom: 10,
-      fontSize: 9.5,
+      marginTop: space.lg,
+      marginBottom: space.md,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
       color: theme.textFaint,
     },
-    item: { marginBottom: 10, borderRadius: 16, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
+    item: { marginBottom: space.md, borderRadius: 16, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
     itemPressed: { borderColor: theme.accent.amber.borderStrong },
-    itemFill: { minHeight: 68, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+    itemFill: { minHeight: 68, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.lg },
     plate: {
       width: 44,
       height: 44,
@@ -27,12 +27,12 @@ function createStyles(theme: Theme) {
       backgroundColor: theme.accent.amber.glow,
       alignItems: 'center',
       justifyContent: 'center',
-      marginRight: 14,
+      marginRight: space.xl,
     },
     platePressed: { backgroundColor: theme.accent.amber.glowSoft },
     texts: { flex: 1 },
-    itemTitle: { fontSize: 15, fontWeight: '800', color: theme.text.primary },
-    itemSubtitle: { marginTop: 2, fontSize: 11, color: theme.textDim },
+    itemTitle: { fontSize: fontSize.xl, fontWeight: '800', color: theme.text.primary },
+    itemSubtitle: { marginTop: space.xs3, fontSize: fontSize.xs, color: theme.textDim },
     chevron: {
       width: 28,
       height: 28,
@@ -42,7 +42,7 @@ function createStyles(theme: Theme) {
       backgroundColor: theme.chip.bg,
       alignItems: 'center',
       justifyContent: 'center',
-      marginLeft: 10,
+      marginLeft: space.md,
     },
   });
 }

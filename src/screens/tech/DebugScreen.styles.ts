@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../ui/theme';
 import { createTechStyles } from './shared/techShared.styles';
 
 function createStyles(theme: Theme) {
@@ -11,19 +11,19 @@ function createStyles(theme: Theme) {
       bar: {
         flexDirection: 'row',
         alignItems: 'center',
-        paddingHorizontal: 20,
-        paddingVertical: 14,
+        paddingHorizontal: space.xl4,
+        paddingVertical: space.xl,
         borderBottomWidth: StyleSheet.hairlineWidth,
         borderBottomColor: theme.borderStrong,
-        gap: 12,
+        gap: space.lg,
       },
-      barTitle: { fontSize: 18, fontWeight: '900', letterSpacing: 2.4, textTransform: 'uppercase', color: theme.text.primary },
+      barTitle: { fontSize: fontSize.xl4, fontWeight: '900', letterSpacing: 2.4, textTransform: 'uppercase', color: theme.text.primary },
       barSubtitle: { ...shared.label, marginTop: 3, marginBottom: 0, color: theme.textDim },
-      section: { ...shared.label, marginTop: 16, marginBottom: 10 },
-      tool: { ...shared.card, marginTop: 0, marginBottom: 10, flexDirection: 'row', alignItems: 'center', gap: 14 },
+      section: { ...shared.label, marginTop: space.xl2, marginBottom: space.md },
+      tool: { ...shared.card, marginTop: 0, marginBottom: space.md, flexDirection: 'row', alignItems: 'center', gap: space.xl },
       toolPressed: { opacity: 0.75 },
-      toolTitle: { fontSize: 15, fontWeight: '800', color: theme.text.primary },
-      toolSubtitle: { marginTop: 2, fontSize: 12, color: theme.textDim },
+      toolTitle: { fontSize: fontSize.xl, fontWeight: '800', color: theme.text.primary },
+      toolSubtitle: { marginTop: space.xs3, fontSize: fontSize.sm, color: theme.textDim },
     }),
   };
 }

@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createAreaStyles } from '../shared/area.styles';
 
 function createStyles(theme: Theme) {
   return {
     ...createAreaStyles(theme),
     ...StyleSheet.create({
-      sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14, marginBottom: 10 },
+      sectionHead: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xl, marginBottom: space.md },
       sectionHeadTitle: {
-        fontSize: 9.5,
+        fontSize: fontSize.xs3Plus,
         fontWeight: '800',
         letterSpacing: 2.4,
         textTransform: 'uppercase',
@@ -17,12 +17,12 @@ function createStyles(theme: Theme) {
       },
       sectionRule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: theme.borderStrong },
       cardFill: { paddingHorizontal: 0, paddingVertical: 0 },
-      row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 14 },
+      row: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space.xl2, paddingVertical: space.xl },
       rowPressed: { backgroundColor: theme.accent.amber.glow },
       tilePressed: { backgroundColor: theme.accent.amber.glowSoft, borderColor: theme.accent.amber.borderStrong },
       rowTexts: { flex: 1 },
-      rowTitle: { fontSize: 15, fontWeight: '800', color: theme.text.primary },
-      rowDescription: { marginTop: 3, fontSize: 12, lineHeight: 17, color: theme.textDim },
+      rowTitle: { fontSize: fontSize.xl, fontWeight: '800', color: theme.text.primary },
+      rowDescription: { marginTop: 3, fontSize: fontSize.sm, lineHeight: 17, color: theme.textDim },
       chevron: {
         width: 28,
         height: 28,

@@ -2,24 +2,24 @@
 import { StyleSheet } from 'react-native';
 
 import { screenIntroLook } from '../../../ui/ScreenIntro';
-import { type Theme } from '../../../ui/theme';
+import { fontSize, space, type Theme } from '../../../ui/theme';
 
 export function createAreaStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
-    scroll: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+    scroll: { paddingHorizontal: space.xl4, paddingTop: space.xl2, paddingBottom: 40 },
     ...screenIntroLook(theme),
     sectionTitle: {
-      marginTop: 14,
-      marginBottom: 10,
-      fontSize: 9.5,
+      marginTop: space.xl,
+      marginBottom: space.md,
+      fontSize: fontSize.xs3Plus,
       fontWeight: '800',
       letterSpacing: 2.4,
       textTransform: 'uppercase',
       color: theme.textFaint,
     },
     card: { borderRadius: 18, borderWidth: 1, borderColor: theme.cardBorder, overflow: 'hidden' },
-    cardFill: { paddingHorizontal: 16, paddingVertical: 6 },
+    cardFill: { paddingHorizontal: space.xl2, paddingVertical: space.xs },
     divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.borderStrong },
     tile: {
       width: 40,

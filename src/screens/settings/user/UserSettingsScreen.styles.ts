@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { accentInk, useThemedStyles, type Theme } from '../../../ui/theme';
+import { accentInk, fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createAreaStyles } from '../shared/area.styles';
 
 function createStyles(theme: Theme) {
   return {
     ...createAreaStyles(theme),
     ...StyleSheet.create({
-      profile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+      profile: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
       avatar: {
         width: 56,
         height: 56,
@@ -18,20 +18,20 @@ function createStyles(theme: Theme) {
         borderWidth: 1,
         borderColor: theme.accent.amber.border,
       },
-      avatarLetter: { fontSize: 24, fontWeight: '900', color: accentInk(theme) },
+      avatarLetter: { fontSize: fontSize.xl8, fontWeight: '900', color: accentInk(theme) },
       profileTexts: { flex: 1 },
-      profileName: { fontSize: 18, fontWeight: '800', color: theme.text.primary },
-      phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-      phone: { fontSize: 13, color: theme.textDim },
+      profileName: { fontSize: fontSize.xl4, fontWeight: '800', color: theme.text.primary },
+      phoneRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs2 },
+      phone: { fontSize: fontSize.md, color: theme.textDim },
       online: {
         position: 'absolute',
         top: 14,
         right: 14,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
-        paddingHorizontal: 8,
-        paddingVertical: 4,
+        gap: space.xs,
+        paddingHorizontal: space.sm,
+        paddingVertical: space.xs2,
         borderRadius: 999,
         borderWidth: 1,
         borderColor: theme.accent.emerald.border,
@@ -39,32 +39,32 @@ function createStyles(theme: Theme) {
       },
       onlineDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.emerald.base },
       onlineText: {
-        fontSize: 9,
+        fontSize: fontSize.xs3,
         fontWeight: '800',
         letterSpacing: 1.6,
         textTransform: 'uppercase',
         color: theme.isDark ? theme.accent.emerald.soft : theme.accent.emerald.base,
       },
-      item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
+      item: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingVertical: space.lg },
       itemPressed: { opacity: 0.7 },
       itemTileDanger: { borderColor: theme.accent.danger.border, backgroundColor: theme.accent.danger.glow },
       itemTexts: { flex: 1 },
-      itemTitle: { fontSize: 15, fontWeight: '700', color: theme.text.primary },
+      itemTitle: { fontSize: fontSize.xl, fontWeight: '700', color: theme.text.primary },
       itemTitleDanger: { color: theme.accent.danger.base },
-      itemSubtitle: { marginTop: 2, fontSize: 12, color: theme.textDim },
-      itemValue: { fontSize: 13, color: theme.textMuted },
+      itemSubtitle: { marginTop: space.xs3, fontSize: fontSize.sm, color: theme.textDim },
+      itemValue: { fontSize: fontSize.md, color: theme.textMuted },
       logout: {
-        marginTop: 22,
+        marginTop: space.xl5,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 14,
-        padding: 14,
+        gap: space.xl,
+        padding: space.xl,
         borderRadius: 18,
         borderWidth: 1,
         borderColor: theme.accent.danger.border,
         backgroundColor: theme.accent.danger.bg,
       },
-      logoutTitle: { fontSize: 13, fontWeight: '900', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.accent.danger.base },
+      logoutTitle: { fontSize: fontSize.md, fontWeight: '900', letterSpacing: 1.6, textTransform: 'uppercase', color: theme.accent.danger.base },
     }),
   };
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 import { createTechStyles } from '../shared/techShared.styles';
 
 function createStyles(theme: Theme) {
@@ -9,7 +9,7 @@ function createStyles(theme: Theme) {
     ...StyleSheet.create({
       scrollWithPanel: { paddingBottom: 120 },
       section: {
-        marginTop: 10,
+        marginTop: space.md,
         flexDirection: 'row',
         alignItems: 'center',
         borderRadius: 14,
@@ -18,8 +18,8 @@ function createStyles(theme: Theme) {
         backgroundColor: theme.card,
         overflow: 'hidden',
       },
-      sectionMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 13 },
-      sectionTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: theme.text.primary },
+      sectionMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: 13 },
+      sectionTitle: { flex: 1, fontSize: fontSize.xl, fontWeight: '700', color: theme.text.primary },
       sectionDelete: {
         width: 48,
         alignSelf: 'stretch',
@@ -28,18 +28,18 @@ function createStyles(theme: Theme) {
         borderLeftWidth: StyleSheet.hairlineWidth,
         borderLeftColor: theme.borderStrong,
       },
-      resultHead: { marginTop: 24, flexDirection: 'row', alignItems: 'center', gap: 8 },
-      resultTitle: { flex: 1, fontSize: 18, fontWeight: '900', color: theme.text.primary },
-      dataHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-      dataLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 2, textTransform: 'uppercase', color: theme.textFaint },
-      dataCount: { fontSize: 12, color: theme.textDim },
+      resultHead: { marginTop: space.xl6, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+      resultTitle: { flex: 1, fontSize: fontSize.xl4, fontWeight: '900', color: theme.text.primary },
+      dataHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: space.md },
+      dataLabel: { fontSize: fontSize.xs2, fontWeight: '800', letterSpacing: 2, textTransform: 'uppercase', color: theme.textFaint },
+      dataCount: { fontSize: fontSize.sm, color: theme.textDim },
       panel: {
         position: 'absolute',
         right: 18,
         bottom: 24,
         flexDirection: 'row',
-        gap: 10,
-        padding: 8,
+        gap: space.md,
+        padding: space.sm,
         borderRadius: 18,
         borderWidth: 1,
         borderColor: theme.cardBorder,

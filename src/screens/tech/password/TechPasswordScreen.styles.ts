@@ -1,14 +1,14 @@
 import { StyleSheet } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../../../ui/theme';
+import { fontSize, space, useThemedStyles, type Theme } from '../../../ui/theme';
 
 function createStyles(theme: Theme) {
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.bg },
-    content: { paddingHorizontal: 20, paddingTop: 24, gap: 14 },
-    title: { fontSize: 24, fontWeight: '900', color: theme.text.primary, marginBottom: 6 },
-    error: { fontSize: 13, color: theme.accent.danger.base },
-    save: { marginTop: 6 },
+    content: { paddingHorizontal: space.xl4, paddingTop: space.xl6, gap: space.xl },
+    title: { fontSize: fontSize.xl8, fontWeight: '900', color: theme.text.primary, marginBottom: space.xs },
+    error: { fontSize: fontSize.md, color: theme.accent.danger.base },
+    save: { marginTop: space.xs },
   });
 }
 
