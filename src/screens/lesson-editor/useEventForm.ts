@@ -27,7 +27,7 @@ import { getStudents } from '../../services/studentService';
 import { getTeachers } from '../../services/teacherService';
 import { log } from '../../sync';
 import { useSubmitGuard } from '../../ui/form';
-import { useCalendarEventActions } from '../schedule/useCalendarEventActions';
+import { useCalendarEventActions } from '../schedule/calendar/useCalendarEventActions';
 import { saveEvent, type EventChoices } from './eventSave';
 import { useRunGuard } from './useRunGuard';
 

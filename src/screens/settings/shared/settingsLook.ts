@@ -1,0 +1,57 @@
+/** The look the two calendar settings screens share: frame, intro, cards, info card and the saved note. */
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import type { Theme } from '../../../ui/theme';
+
+/** The backdrop's glow discs: amber at the top right, violet lower on the left. */
+export const SETTINGS_GLOWS = {
+  amber: { size: 380, top: -150, right: -150 },
+  violet: { size: 340, top: 380, left: -190 },
+} as const;
+
+export const settingsLook = (theme: Theme) =>
+  ({
+    container: { flex: 1, backgroundColor: theme.bg },
+    scroll: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+    card: {
+      marginBottom: 12,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: theme.cardBorder,
+      backgroundColor: theme.cardBottom,
+      padding: 16,
+    },
+    cardCaption: {
+      fontSize: 9.5,
+      fontWeight: '800',
+      letterSpacing: 2.2,
+      textTransform: 'uppercase',
+      color: theme.textFaint,
+    },
+    badge: {
+      width: 36,
+      height: 36,
+      borderRadius: 11,
+      borderWidth: 1,
+      borderColor: theme.accent.amber.border,
+      backgroundColor: theme.accent.amber.glow,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    infoCard: {
+      flexDirection: 'row',
+      gap: 10,
+      marginBottom: 12,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: theme.chip.border,
+      backgroundColor: theme.chip.bg,
+      padding: 14,
+    },
+    infoText: { flex: 1, fontSize: 12.5, lineHeight: 18, color: theme.textMuted },
+    statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12, paddingHorizontal: 4 },
+    statusText: { fontSize: 13, color: theme.textDim },
+    savedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 8 },
+    savedDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.accent.emerald.base },
+    savedText: { fontSize: 12, color: theme.textDim },
+  }) satisfies Record<string, ViewStyle | TextStyle>;
