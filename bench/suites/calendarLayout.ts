@@ -2,7 +2,7 @@
  * The calendar's overlap layout of one week of 500 lessons: the lesson layer's day-by-day clusters and
  * columns, pure computation on the script thread, as a week page does on each new list. No floor.
  */
-import { layOutWeek } from '../../src/screens/schedule/eventClusters';
+import { layOutWeek } from '../../src/screens/schedule/calendar/eventClusters';
 import type { CalendarEvent } from '../../src/services/scheduleTime';
 import type { BenchContext } from '../harness/context';
 import { createRandom } from '../harness/school';

@@ -6,7 +6,7 @@ import { lessonEditorModals } from '../screens/lesson-editor/modals';
 import { lessonTypesModals } from '../screens/lesson-types/modals';
 import { peopleModals } from '../screens/people/modals';
 import { placesModals } from '../screens/places/modals';
-import { scheduleModals } from '../screens/schedule/modals';
+import { scheduleModals } from '../screens/schedule';
 import type { ModalRegistry } from '../ui/modal';
 
 export const modalRegistry: ModalRegistry = {

@@ -10,11 +10,11 @@ import { EventScreen } from '../../screens/lesson-editor';
 import { LessonTypesScreen } from '../../screens/lesson-types/LessonTypesScreen';
 import { StudentsScreen, TeachersScreen } from '../../screens/people';
 import { AddressesScreen, AddressFormScreen, CitiesScreen } from '../../screens/places';
-import { CalendarSettingsScreen } from '../../screens/schedule/CalendarSettingsScreen';
-import { CityDefaultScreen } from '../../screens/schedule/CityDefaultScreen';
-import { EventViewScreen } from '../../screens/schedule/EventViewScreen';
-import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/HomeScreen';
-import { ScheduleScreen as CalendarScreen } from '../../screens/schedule/ScheduleScreen';
+import { CalendarSettingsScreen } from '../../screens/settings/calendar/CalendarSettingsScreen';
+import { CityDefaultScreen } from '../../screens/settings/default-city/CityDefaultScreen';
+import { EventViewScreen } from '../../screens/schedule/lesson-view/EventViewScreen';
+import { HomeScreen as ScheduleHomeScreen } from '../../screens/schedule/home/HomeScreen';
+import { ScheduleScreen as CalendarScreen } from '../../screens/schedule/calendar/ScheduleScreen';
 import { AboutScreen, SettingsScreen, UserSettingsScreen } from '../../screens/settings';
 import {
   ApiTestScreen,

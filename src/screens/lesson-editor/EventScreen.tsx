@@ -11,6 +11,7 @@ import { useEventStyles } from './EventScreen.styles';
 import { CommentField } from './parts/CommentField';
 import { DatePicker } from './parts/DatePicker';
 import { EventHeader } from './parts/EventHeader';
+import { localDateText, localMidnight } from './parts/pickedDate';
 import { SaveButton } from './parts/SaveButton';
 import { TeacherInfo } from './parts/TeacherInfo';
 import { StudentSelector } from './people/StudentSelector';
@@ -20,20 +21,7 @@ import { LocationSelector } from './place/LocationSelector';
 import { outsideTouchProps } from './platform/outsideTouch';
 import { DurationSelector } from './time/DurationSelector';
 import { TimeSelector } from './time/TimeSelector';
-import { pad2 } from './time/timeText';
 import { useEventScreen } from './useEventScreen';
-
-/** The device's local midnight of a YYYY-MM-DD date, as the date field shows it. */
-export function localMidnight(date: string | null): Date | null {
-  if (!date) return null;
-  const [year, month, day] = date.split('-').map(Number);
-  return new Date(year, month - 1, day);
-}
-
-/** The local calendar day of a picked date as YYYY-MM-DD. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
 
 export function EventScreen() {
   const { theme } = useTheme();

@@ -3,10 +3,9 @@
  * starts from its params once; every press is reported at once, and a load that a newer one, a change
  * of city or the picker's closing overtook is dropped.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { getAddressesByCityId } from '../../../services/addressService';
-import type { Building } from '../../../services/records';
+import { keptOrFirst, useCityAddresses } from './useCityAddresses';
 
 type Inputs = {
   selectedCityId: number | null;
@@ -18,45 +17,14 @@ type Inputs = {
 export function useLocationPicker(inputs: Inputs) {
   const [cityId, setCityId] = useState(inputs.selectedCityId);
   const [locationId, setLocationId] = useState(inputs.selectedLocationId);
-  const [locations, setLocations] = useState<Building[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const loads = useRef(0);
-  const chosenLocation = useRef(locationId);
-  chosenLocation.current = locationId;
-  const report = useRef(inputs.onSelectLocation);
-  report.current = inputs.onSelectLocation;
-
-  useEffect(() => {
-    if (cityId === null) {
-      setLocations([]);
-      return undefined;
-    }
-    loads.current += 1;
-    const load = loads.current;
-    let current = true;
-    const isCurrent = () => current && load === loads.current;
-    setIsLoading(true);
-    getAddressesByCityId(cityId).then(
-      (list) => {
-        if (!isCurrent()) return;
-        setLocations(list);
-        const chosen = chosenLocation.current;
-        const next = chosen !== null && list.some((item) => item.id === chosen) ? chosen : (list[0]?.id ?? null);
-        if (next !== chosen) {
-          setLocationId(next);
-          if (next !== null) report.current(next);
-        }
-      },
-      () => {
-        if (isCurrent()) setLocations([]);
-      },
-    ).finally(() => {
-      if (isCurrent()) setIsLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [cityId]);
+  const { addresses: locations, isLoading } = useCityAddresses(cityId, {
+    onAnswer: (list) => {
+      const next = keptOrFirst(list, locationId);
+      if (next === locationId) return;
+      setLocationId(next);
+      if (next !== null) inputs.onSelectLocation(next);
+    },
+  });
 
   return {
     cityId,

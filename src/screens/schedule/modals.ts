@@ -1,9 +1,0 @@
-import type { ModalRegistryOf } from '../../ui/modal';
-import { CopyLessonsModal } from './CopyLessonsModal';
-import { EventList } from './EventList';
-
-/** The schedule's modal contents by their ids; each content joins here when it is built. */
-export const scheduleModals: ModalRegistryOf<'COPY_LESSONS' | 'EVENTS_LIST'> = {
-  COPY_LESSONS: CopyLessonsModal,
-  EVENTS_LIST: EventList,
-};
