@@ -26,7 +26,7 @@ module.exports = {
         '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
         '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
       },
-      testMatch: ['<rootDir>/src/{ui,app,screens}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/{ui,shell,app,screens}/**/*.test.{ts,tsx}'],
     },
     {
       // Drives the exported web build in headless Chromium; the global setup builds and serves it.

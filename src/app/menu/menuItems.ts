@@ -3,7 +3,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import { USER_ROLES } from '../../database/users/roles';
-import type { SessionUser } from '../session/types';
+import type { SessionUser } from '../../shell/session/types';
 
 export type MenuGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

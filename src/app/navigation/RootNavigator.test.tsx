@@ -7,16 +7,16 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { calendarSettingsReducer } from '../../screens/schedule/calendarSettingsSlice';
+import { calendarSettingsReducer } from '../../shell/calendarSettingsSlice';
 import { EVENTS, eventBus } from '../../sync/events';
 import { modalReducer } from '../../ui/modal/modalSlice';
 import { ThemeProvider } from '../../ui/theme';
-import { AuthContext } from '../session/AuthContext';
-import type { AuthContextValue, SessionUser } from '../session/types';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { AuthContextValue, SessionUser } from '../../shell/session/types';
 import { TechAccessProvider } from '../tech/TechAccessProvider';
 import { useTechAccess } from '../tech/TechAccessContext';
-import { techApi } from '../tech/techApi';
-import { getCurrentRouteName, navigate, navigationRef, resetTo } from './navigationRef';
+import { techApi } from '../../shell/techApi';
+import { getCurrentRouteName, navigate, navigationRef, resetTo } from '../../shell/navigation/navigationRef';
 import { pickRootScreen, RootNavigator } from './RootNavigator';
 import { setupServiceDatabase } from '../../../test/support/services';
 

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext } from '../../app/session/AuthContext';
-import type { SessionUser } from '../../app/session/types';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { SessionUser } from '../../shell/session/types';
 import { scheduleSpan } from './eventSave';
 import { useEventForm, type EventForm } from './useEventForm';
 import { sessionOf, sessionUser } from '../../../test/support/screens';

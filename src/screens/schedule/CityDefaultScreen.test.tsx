@@ -9,7 +9,7 @@ import { renderScreen } from '../../../test/support/screens';
 import { seedCity, setupServiceDatabase, sql } from '../../../test/support/services';
 import { createAppStore } from '../../app/store';
 import * as cityService from '../../services/cityService';
-import { setDefaultCity } from './calendarSettingsSlice';
+import { setDefaultCity } from '../../shell/calendarSettingsSlice';
 import { CityDefaultScreen } from './CityDefaultScreen';
 
 setupServiceDatabase();

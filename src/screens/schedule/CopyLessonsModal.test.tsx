@@ -20,7 +20,7 @@ import {
   type SeededPerson,
 } from '../../../test/support/services';
 import { renderScreen, sessionUser } from '../../../test/support/screens';
-import type { SessionUser } from '../../app/session/types';
+import type { SessionUser } from '../../shell/session/types';
 import type { CopyEventsResult } from '../../services/eventService';
 import type { Teacher } from '../../services/records';
 import { getTeachers } from '../../services/teacherService';

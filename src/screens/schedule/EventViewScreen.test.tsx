@@ -17,7 +17,7 @@ import {
   sql,
   type School,
 } from '../../../test/support/services';
-import type { SessionUser } from '../../app/session/types';
+import type { SessionUser } from '../../shell/session/types';
 import * as eventService from '../../services/eventService';
 import * as teacherService from '../../services/teacherService';
 import { EventViewScreen } from './EventViewScreen';

@@ -15,8 +15,8 @@ import {
   sql,
   type School,
 } from '../../../test/support/services';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { SessionUser } from '../../app/session/types';
+import { navigationRef } from '../../shell/navigation/navigationRef';
+import type { SessionUser } from '../../shell/session/types';
 import { EVENTS, eventBus } from '../../sync/events';
 import * as syncManager from '../../sync/syncManager';
 import * as homeData from './homeData';

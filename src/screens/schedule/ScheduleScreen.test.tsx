@@ -16,7 +16,7 @@ jest.mock('./useCalendarSettings', () => {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../shell/navigation/navigationRef';
 import * as roomService from '../../services/roomService';
 import { getScheduleTimestamp } from '../../services/scheduleTime';
 import { HOUR, seedBuilding, seedCity, seedEvent, seedRoom, seedSchool, seedStudent, seedTeacher, setupServiceDatabase, sql, type School } from '../../../test/support/services';

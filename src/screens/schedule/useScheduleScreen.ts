@@ -5,8 +5,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { APP_ROUTES } from '../../app/navigation/routes';
+import { navigate } from '../../shell/navigation/navigationRef';
+import { APP_ROUTES } from '../../shell/navigation/routes';
 import type { Building, Room, Teacher } from '../../services/records';
 import { getAllBuildings } from '../../services/addressService';
 import { getCityByUuid } from '../../services/cityService';
