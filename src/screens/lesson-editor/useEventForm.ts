@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth } from '../../app/session';
+import { useAuth } from '../../shell/session';
 import { getAddressById, getAddressesByCityId } from '../../services/addressService';
 import { getCities } from '../../services/cityService';
 import { addMinutesToTime, getDuration, getDurationOption } from '../../services/clockTime';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAuth } from '../../app/session';
+import { useAuth } from '../../shell/session';
 import {
   archiveLessonType,
   createLessonType,

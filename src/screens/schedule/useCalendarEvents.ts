@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { navigate } from '../../shell/navigation/navigationRef';
 import { APP_ROUTES } from '../../shell/navigation/routes';
-import { useAuth } from '../../app/session';
+import { useAuth } from '../../shell/session';
 import { archiveEvent, restoreEvent, toggleEventCancellation } from '../../services/eventService';
 import type { CalendarEvent } from '../../services/scheduleTime';
 import { getTeacherByUserUuid } from '../../services/teacherService';

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { isArchivedPerson } from '../../../services/personStatus';
 import { FormErrorToast } from '../../../ui/FormErrorToast';
 import type { ModalComponentProps, StudentFormValues, StudentListItem } from '../../../ui/modal';

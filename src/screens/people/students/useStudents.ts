@@ -4,7 +4,7 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import {
   archiveStudent,
   createStudent,

@@ -1,7 +1,7 @@
 /** The students screen: the list of `useStudents`, loaded once, and what its rows and add button open. */
 import { useCallback, useEffect } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { log } from '../../../sync';
 import { LIST_FAILURES } from '../../../ui/list';
 import { useModal, type StudentFormValues, type StudentListItem } from '../../../ui/modal';
