@@ -8,7 +8,7 @@ import { APP_ROUTES, TAB_ROUTES } from '../shell/navigation/routes';
 import type { City } from '../services/records';
 import type { useModal } from '../ui/modal';
 import { MODALS, type ModalContent, type ModalRegistry, type ModalRegistryOf, type ModalType } from '../ui/modal/modals';
-import type { ModalParamsById } from '../ui/modal/params';
+import type { ModalParamsById } from './modalParams';
 
 type OpenModal = ReturnType<typeof useModal>['openModal'];
 

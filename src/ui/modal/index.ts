@@ -15,4 +15,4 @@ export type {
   ModalRegistryOf,
   ModalType,
 } from './modals';
-export type * from './params';
+export type * from '../../screens/modalParams';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ModalParamsById } from './params';
+import type { ModalParamsById } from '../../screens/modalParams';
 
 export const MODALS = {
   ADD_ACCOUNT: 'ADD_ACCOUNT',

@@ -4,16 +4,16 @@
  * build on these, so an opener and its content cannot disagree. Types only; the records come from
  * the storage layer.
  */
-import type { Building } from '../../database/buildings/types';
-import type { City } from '../../database/cities/types';
-import type { CopyEventsResult } from '../../database/events/types';
-import type { LessonType } from '../../database/lessonTypes/types';
-import type { Room } from '../../database/rooms/types';
-import type { Student } from '../../database/students/types';
-import type { EmploymentType, SalaryType } from '../../database/teachers/limits';
-import type { Teacher } from '../../database/teachers/types';
-import type { User } from '../../database/users/types';
-import type { EntityStatus } from '../../database/vocabularies';
+import type { Building } from '../database/buildings/types';
+import type { City } from '../database/cities/types';
+import type { CopyEventsResult } from '../database/events/types';
+import type { LessonType } from '../database/lessonTypes/types';
+import type { Room } from '../database/rooms/types';
+import type { Student } from '../database/students/types';
+import type { EmploymentType, SalaryType } from '../database/teachers/limits';
+import type { Teacher } from '../database/teachers/types';
+import type { User } from '../database/users/types';
+import type { EntityStatus } from '../database/vocabularies';
 
 // Records as the directories hand them on.
 
