@@ -7,8 +7,14 @@ import { navigate, resetTo } from '../shell/navigation/navigationRef';
 import { APP_ROUTES, TAB_ROUTES } from '../shell/navigation/routes';
 import type { City } from '../services/records';
 import type { useModal } from '../ui/modal';
-import { MODALS, type ModalContent, type ModalRegistry, type ModalRegistryOf, type ModalType } from '../ui/modal/modals';
-import type { ModalParamsById } from './modalParams';
+import {
+  MODALS,
+  type ModalContent,
+  type ModalParamsById,
+  type ModalRegistry,
+  type ModalRegistryOf,
+  type ModalType,
+} from '../ui/modal/modals';
 
 type OpenModal = ReturnType<typeof useModal>['openModal'];
 

@@ -1,19 +1,22 @@
 /**
  * What every modal content is opened with: one params type per `MODALS` id, and the values the
  * forms hand back to their openers. The screens that open a content and the content itself both
- * build on these, so an opener and its content cannot disagree. Types only; the records come from
- * the storage layer.
+ * build on these, so an opener and its content cannot disagree. Types only; they fill in the modal
+ * layer's `ModalParamsById`, so the UI foundation types its openers without naming a record.
  */
-import type { Building } from '../database/buildings/types';
-import type { City } from '../database/cities/types';
-import type { CopyEventsResult } from '../database/events/types';
-import type { LessonType } from '../database/lessonTypes/types';
-import type { Room } from '../database/rooms/types';
-import type { Student } from '../database/students/types';
-import type { EmploymentType, SalaryType } from '../database/teachers/limits';
-import type { Teacher } from '../database/teachers/types';
-import type { User } from '../database/users/types';
-import type { EntityStatus } from '../database/vocabularies';
+import type { CopyEventsResult } from '../services/eventService';
+import type {
+  Building,
+  City,
+  EmploymentType,
+  EntityStatus,
+  LessonType,
+  Room,
+  SalaryType,
+  Student,
+  Teacher,
+  User,
+} from '../services/records';
 
 // Records as the directories hand them on.
 
@@ -128,7 +131,7 @@ type PersonSheet = {
 type NoParams = Record<never, never>;
 
 /** The params each content is opened with, by its `MODALS` id. */
-export type ModalParamsById = {
+export type ScreenModalParams = {
   ADD_ACCOUNT: NoParams;
   /** A new city (no `city`) or the renaming of `city`; `onSubmit` gets the trimmed name and fails with the save's error. */
   CITY_FORM: { city?: CityWithAddresses; onSubmit: (name: string) => Promise<void>; onCancel?: Action };
@@ -187,3 +190,8 @@ export type ModalParamsById = {
     onClose: Action;
   };
 };
+
+declare module '../ui/modal/modals' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the screens' map fills it in
+  interface ModalParamsById extends ScreenModalParams {}
+}

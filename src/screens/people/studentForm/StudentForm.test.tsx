@@ -8,7 +8,8 @@ import { modal, renderModalRoot } from '../../../../test/support/modals';
 import { studentItem } from '../../../../test/support/people';
 import { sessionUser } from '../../../../test/support/screens';
 import { T0, seedTeacher, setupServiceDatabase } from '../../../../test/support/services';
-import type { ModalOpenParams, StudentListItem } from '../../../ui/modal';
+import type { ModalOpenParams } from '../../../ui/modal';
+import type { StudentListItem } from '../../modalParams';
 
 setupServiceDatabase();
 

@@ -2,7 +2,7 @@
 jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 
 import { T0, seedStudent, seedUser, setupServiceDatabase } from '../../../../test/support/services';
-import type { StudentFormValues } from '../../../ui/modal';
+import type { StudentFormValues } from '../../modalParams';
 import { checkStudentForm, isStudentEmail } from './studentChecks';
 import { STUDENT_FORM_DEFAULTS } from './useStudentForm';
 

@@ -1,6 +1,6 @@
 /** The student form's state: its values, the checks in their fixed order, and the submit to the opener. */
 import { ENTITY_STATUSES } from '../../../services/records';
-import type { StudentFormValues, StudentListItem } from '../../../ui/modal';
+import type { StudentFormValues, StudentListItem } from '../../modalParams';
 import { usePersonForm, withDefaults } from '../shared/usePersonForm';
 import { checkStudentForm } from './studentChecks';
 

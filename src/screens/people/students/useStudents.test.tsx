@@ -19,7 +19,7 @@ import {
   type SeededPerson,
 } from '../../../../test/support/services';
 import { renderSessionHook, type SessionPerson } from '../../../../test/support/session';
-import type { StudentFormValues, StudentListItem } from '../../../ui/modal';
+import type { StudentFormValues, StudentListItem } from '../../modalParams';
 import { useStudents } from './useStudents';
 
 const context = setupServiceDatabase();

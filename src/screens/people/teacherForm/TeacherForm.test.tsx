@@ -10,7 +10,8 @@ import { modal, renderModalRoot } from '../../../../test/support/modals';
 import { lessonTypeRecord, teacherItem } from '../../../../test/support/people';
 import { sessionUser } from '../../../../test/support/screens';
 import { T0, seedLessonType, setupServiceDatabase, sql } from '../../../../test/support/services';
-import type { ModalOpenParams, TeacherFormValues } from '../../../ui/modal';
+import type { ModalOpenParams } from '../../../ui/modal';
+import type { TeacherFormValues } from '../../modalParams';
 
 setupServiceDatabase();
 

@@ -2,7 +2,7 @@
 jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 
 import { T0, seedStudent, seedTeacher, seedUser, setupServiceDatabase } from '../../../../test/support/services';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from '../../modalParams';
 import { checkTeacherForm, isTeacherEmail } from './teacherChecks';
 import { preparedTeacherValues, TEACHER_FORM_DEFAULTS } from './useTeacherForm';
 

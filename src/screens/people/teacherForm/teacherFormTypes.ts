@@ -1,3 +1,3 @@
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from '../../modalParams';
 
 export type SetTeacherField = <K extends keyof TeacherFormValues>(name: K, value: TeacherFormValues[K]) => void;

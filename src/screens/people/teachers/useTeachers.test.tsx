@@ -22,7 +22,7 @@ import {
 import { renderSessionHook } from '../../../../test/support/session';
 import * as logger from '../../../sync/logger';
 import * as syncManager from '../../../sync/syncManager';
-import type { TeacherFormValues, TeacherListItem } from '../../../ui/modal';
+import type { TeacherFormValues, TeacherListItem } from '../../modalParams';
 import { useTeachers } from './useTeachers';
 
 const context = setupServiceDatabase();

@@ -3,7 +3,8 @@ import { useCallback, useEffect } from 'react';
 
 import { log } from '../../../sync';
 import { LIST_FAILURES } from '../../../ui/list';
-import { useModal, type TeacherFormValues, type TeacherListItem } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { TeacherFormValues, TeacherListItem } from '../../modalParams';
 import { MODALS } from '../../../ui/modal/modals';
 import { Toast } from '../../../ui/toast';
 import { useSheetActions } from '../shared/useSheetActions';

@@ -1,5 +1,5 @@
 import type { Room } from '../../../services/records';
-import type { RoomFormValues } from '../../../ui/modal';
+import type { RoomFormValues } from '../../modalParams';
 
 /** The three texts of the room form, as typed. */
 export type RoomFormTexts = { name: string; floor: string; capacity: string };
