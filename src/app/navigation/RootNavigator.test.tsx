@@ -1,5 +1,4 @@
 // The signed-in tabs draw the home screen, which reads the device's database: a real empty one.
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';

@@ -20,7 +20,6 @@ import {
   type School,
 } from '../../../test/support/services';
 
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
 
 setupServiceDatabase();

@@ -3,7 +3,6 @@
  * the filters loaded on each focus with their default address, what the week page shows under them, the
  * way back to the current week, and the current week following the clock.
  */
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('./useCalendarSettings', () => {
   const settings = {
     timeRange: { start: null as string | null, end: null as string | null },

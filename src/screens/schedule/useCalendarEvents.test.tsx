@@ -2,7 +2,6 @@
  * The lesson layer's routing and menu actions against a real migrated database: who gets the menu, where a
  * press leads otherwise, and what each menu entry changes, with the re-read after it.
  */
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../shell/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';

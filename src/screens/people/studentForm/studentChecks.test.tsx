@@ -1,6 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import { T0, seedStudent, seedUser, setupServiceDatabase } from '../../../../test/support/services';
 import type { StudentFormValues } from '../../modalParams';
 import { checkStudentForm, isStudentEmail } from './studentChecks';

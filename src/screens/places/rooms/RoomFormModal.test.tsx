@@ -1,5 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
