@@ -4,7 +4,7 @@
  * Options: `layers`, one entry per top folder: `forbid` (folders it never imports), `entryOnly`
  * (folders it reaches only through their entry file), `forbidFiles` (files of a folder it never
  * imports, by a pattern on their path inside that folder) and `reason` (the text of the report); and
- * `entries`, the entry file of each folder that has one. `require()` and `import()` of a literal path
+ * `entries`, the entry file of each folder that has one. `require()` and `import()` of a fixed path
  * are judged as imports are.
  */
 import path from 'node:path';
@@ -59,7 +59,12 @@ export const layerImports = {
     if (!rules) return {};
 
     const checkSource = (source) => {
-      const specifier = source?.type === 'Literal' ? source.value : undefined;
+      const specifier =
+        source?.type === 'Literal'
+          ? source.value
+          : source?.type === 'TemplateLiteral' && source.expressions.length === 0
+            ? source.quasis[0]?.value.cooked
+            : undefined;
       if (typeof specifier !== 'string' || !/^\.\.?(\/|$)/.test(specifier)) return;
       const resolved = resolveImport(context.filename, specifier);
       const targets = resolved.length > 0 ? resolved : [path.resolve(path.dirname(context.filename), specifier)];

@@ -12,6 +12,7 @@ const PROBES = path.join(__dirname, 'probes');
 /** Each probe and the rules it must trip; an empty list is a control that must stay clean. */
 const EXPECTED: Record<string, string[]> = {
   'src/screens/places/requiresDatabase.ts': ['local/layer-imports'],
+  'src/screens/places/requiresDatabaseByTemplate.ts': ['local/layer-imports'],
   'src/screens/places/importsDatabaseLater.ts': ['local/layer-imports'],
   'src/screens/places/typeOfDatabase.ts': ['local/layer-imports'],
   'src/screens/places/importsApp.ts': ['local/layer-imports'],
