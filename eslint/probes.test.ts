@@ -61,4 +61,5 @@ test("the project's own lint run leaves the probes out", () => {
   );
   const [result] = JSON.parse(run.stdout) as LintResult[];
   expect(result?.messages.map((message) => message.message)).toEqual([expect.stringMatching(/ignored/)]);
-});
+  // A run of ESLint with the project's config: over 2 s beside three other test runners.
+}, 60_000);
