@@ -16,7 +16,7 @@ import { createUuid } from '../../services/utils';
 import { EVENTS, eventBus, log, syncPendingChanges, type SyncCompletedPayload } from '../../sync';
 import { LIST_FAILURES, useListData, withoutReload } from '../../ui/list';
 import { useModal } from '../../ui/modal';
-import type { LessonTypeFormValues } from '../modalParams';
+import type { LessonTypeFormValues } from './lessonTypeFormValues';
 import { MODALS } from '../../ui/modal/modals';
 
 const NOT_FOUND = 'Тип занятия не найден';

@@ -6,7 +6,7 @@ import { studentItem } from '../../../../test/support/people';
 import { sessionUser } from '../../../../test/support/screens';
 import { T0, seedTeacher, setupServiceDatabase } from '../../../../test/support/services';
 import type { ModalOpenParams } from '../../../ui/modal';
-import type { StudentListItem } from '../../modalParams';
+import type { StudentListItem } from '../listItems';
 
 setupServiceDatabase();
 

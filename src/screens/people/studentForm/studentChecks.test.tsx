@@ -1,5 +1,5 @@
 import { T0, seedStudent, seedUser, setupServiceDatabase } from '../../../../test/support/services';
-import type { StudentFormValues } from '../../modalParams';
+import type { StudentFormValues } from './studentFormValues';
 import { checkStudentForm, isStudentEmail } from './studentChecks';
 import { STUDENT_FORM_DEFAULTS } from './useStudentForm';
 

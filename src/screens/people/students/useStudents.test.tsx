@@ -17,7 +17,8 @@ import {
   type SeededPerson,
 } from '../../../../test/support/services';
 import { renderSessionHook, type SessionPerson } from '../../../../test/support/session';
-import type { StudentFormValues, StudentListItem } from '../../modalParams';
+import type { StudentFormValues } from '../studentForm/studentFormValues';
+import type { StudentListItem } from '../listItems';
 import { useStudents } from './useStudents';
 
 const context = setupServiceDatabase();

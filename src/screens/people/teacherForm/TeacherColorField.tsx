@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { TEACHER_DEFAULTS } from '../../../services/records';
 import { useModal } from '../../../ui/modal';
-import type { TeacherFormValues } from '../../modalParams';
+import type { TeacherFormValues } from './teacherFormTypes';
 import { MODALS } from '../../../ui/modal/modals';
 import type { SetTeacherField } from './teacherFormTypes';
 import { useTeacherFormStyles } from './TeacherForm.styles';

@@ -9,7 +9,7 @@ import { lessonTypeRecord, teacherItem } from '../../../../test/support/people';
 import { sessionUser } from '../../../../test/support/screens';
 import { T0, seedLessonType, setupServiceDatabase, sql } from '../../../../test/support/services';
 import type { ModalOpenParams } from '../../../ui/modal';
-import type { TeacherFormValues } from '../../modalParams';
+import type { TeacherFormValues } from './teacherFormTypes';
 
 setupServiceDatabase();
 

@@ -1,5 +1,5 @@
 import { T0, seedStudent, seedTeacher, seedUser, setupServiceDatabase } from '../../../../test/support/services';
-import type { TeacherFormValues } from '../../modalParams';
+import type { TeacherFormValues } from './teacherFormTypes';
 import { checkTeacherForm, isTeacherEmail } from './teacherChecks';
 import { preparedTeacherValues, TEACHER_FORM_DEFAULTS } from './useTeacherForm';
 

@@ -20,7 +20,8 @@ import {
 import { renderSessionHook } from '../../../../test/support/session';
 import * as logger from '../../../sync/logger';
 import * as syncManager from '../../../sync/syncManager';
-import type { TeacherFormValues, TeacherListItem } from '../../modalParams';
+import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
+import type { TeacherListItem } from '../listItems';
 import { useTeachers } from './useTeachers';
 
 const context = setupServiceDatabase();

@@ -15,7 +15,7 @@ import { log } from '../../../sync';
 import { useDialog } from '../../../ui/dialog';
 import { LIST_FAILURES, useListScreen } from '../../../ui/list';
 import { useModal } from '../../../ui/modal';
-import type { CityWithAddresses } from '../../modalParams';
+import type { CityWithAddresses } from '../cityWithAddresses';
 import { MODALS } from '../../../ui/modal/modals';
 import { deleteForGood } from '../shared/deleteForGood';
 import { cityDeletionQuestion } from '../shared/deletionConfirm';

@@ -1,7 +1,7 @@
 import { navigate } from '../../../shell/navigation/navigationRef';
 import { APP_ROUTES } from '../../../shell/navigation/routes';
 import { useModal } from '../../../ui/modal';
-import type { CityWithAddresses } from '../../modalParams';
+import type { CityWithAddresses } from '../cityWithAddresses';
 import { MODALS } from '../../../ui/modal/modals';
 import { useCities } from './useCities';
 

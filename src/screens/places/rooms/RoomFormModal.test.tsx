@@ -7,7 +7,7 @@ import { seedBuilding, seedCity, setupServiceDatabase, sql } from '../../../../t
 import { domainMessage } from '../../../services/failures';
 import type { Room } from '../../../services/records';
 import { createRoom } from '../../../services/roomService';
-import type { RoomFormValues } from '../../modalParams';
+import type { RoomFormValues } from './roomFormValues';
 import { ThemeProvider } from '../../../ui/theme';
 import { toRoomFormValues } from './roomFormValues';
 import { RoomFormModal } from './RoomFormModal';

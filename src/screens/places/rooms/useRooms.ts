@@ -13,7 +13,7 @@ import {
 import { log } from '../../../sync';
 import { useListData, withoutReload } from '../../../ui/list';
 import { useModal } from '../../../ui/modal';
-import type { RoomFormValues } from '../../modalParams';
+import type { RoomFormValues } from './roomFormValues';
 import { MODALS } from '../../../ui/modal/modals';
 
 const NO_ROOMS: Room[] = [];
