@@ -9,19 +9,34 @@ const TEST_FILES = ['**/*.test.{ts,tsx}'];
 
 /**
  * The layers of src: what each top folder never imports, and which folders it reaches only
- * through their entry module. Screens take entity records and vocabularies from
- * src/services/records.ts. Test files are test support and may reach anything.
+ * through their entry module. From the bottom: database; services and sync; the UI foundation;
+ * the shell (the session hook, the routes and navigation, and the state the store holds, which
+ * screens and the composition root share); the screens; and the composition root in app, which
+ * composes the screens but takes no slice from them. Screens take entity records and vocabularies
+ * from src/services/records.ts. Test files are test support and may reach anything.
  */
 const LAYERS = {
-  database: { forbid: ['services', 'sync', 'ui', 'app', 'screens'], reason: 'the database layer knows nothing above it.' },
-  services: { forbid: ['ui', 'app', 'screens'], entryOnly: ['sync'], reason: 'services import no UI and reach sync through its entry.' },
-  sync: { forbid: ['services', 'ui', 'app', 'screens'], reason: 'sync imports no UI and no service.' },
-  ui: { forbid: ['services', 'sync', 'app', 'screens'], reason: 'the UI foundation is handed its data and its modal contents.' },
-  app: { entryOnly: ['sync'], reason: 'sync is reached through its entry.' },
-  screens: {
-    forbid: ['database'],
+  database: { forbid: ['services', 'sync', 'ui', 'shell', 'app', 'screens'], reason: 'the database layer knows nothing above it.' },
+  services: { forbid: ['ui', 'shell', 'app', 'screens'], entryOnly: ['sync'], reason: 'services import no UI and reach sync through its entry.' },
+  sync: { forbid: ['services', 'ui', 'shell', 'app', 'screens'], reason: 'sync imports no UI and no service.' },
+  ui: {
+    forbid: ['database', 'services', 'sync', 'shell', 'app', 'screens'],
+    reason: 'the UI foundation is handed its data and its modal contents.',
+  },
+  shell: {
+    forbid: ['database', 'app', 'screens'],
     entryOnly: ['sync'],
-    reason: 'screens reach data through the services and the sync entry only.',
+    reason: 'the shell sits below the screens and the composition root, and reaches data through the services and the sync entry.',
+  },
+  app: {
+    entryOnly: ['sync'],
+    forbidFiles: { screens: 'Slice(\\.tsx?)?$' },
+    reason: 'sync is reached through its entry, and the state the store holds lives in src/shell.',
+  },
+  screens: {
+    forbid: ['database', 'app'],
+    entryOnly: ['sync'],
+    reason: 'screens reach data through the services and the sync entry only, and the session and navigation through src/shell.',
   },
 };
 
@@ -30,7 +45,8 @@ const noPackages = (packages, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'artifacts/**', 'coverage/**', 'bench/results/**'] },
+  // The probes break the layer rules on purpose; eslint/probes.test.ts lints them on their own.
+  { ignores: ['node_modules/**', 'dist/**', '.expo/**', 'artifacts/**', 'coverage/**', 'bench/results/**', 'eslint/probes/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

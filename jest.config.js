@@ -21,12 +21,14 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.afterEnv.ts'],
-      // The "react-native" exports of immer and react-redux are ES modules that jest cannot load.
+      // The "react-native" exports of immer and react-redux are ES modules that jest cannot load. Screens
+      // run on real SQLite: the Node binding stands in for the device one that jest-expo would pick.
       moduleNameMapper: {
+        '(^|/)sqlite/binding$': '<rootDir>/src/database/sqlite/binding.ts',
         '^immer$': '<rootDir>/node_modules/immer/dist/cjs/index.js',
         '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
       },
-      testMatch: ['<rootDir>/src/{ui,app,screens}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/{ui,shell,app,screens}/**/*.test.{ts,tsx}'],
     },
     {
       // Drives the exported web build in headless Chromium; the global setup builds and serves it.

@@ -2,8 +2,10 @@
  * Which top folders of `src` a file may import, judged by where an import leads once resolved (so
  * `'../sync'`, `'../sync/index'` and `'../sync/syncManager'` are told apart, whatever the form).
  * Options: `layers`, one entry per top folder: `forbid` (folders it never imports), `entryOnly`
- * (folders it reaches only through their entry file) and `reason` (the text of the report); and
- * `entries`, the entry file of each folder that has one.
+ * (folders it reaches only through their entry file), `forbidFiles` (files of a folder it never
+ * imports, by a pattern on their path inside that folder) and `reason` (the text of the report); and
+ * `entries`, the entry file of each folder that has one. `require()` and `import()` of a fixed path
+ * are judged as imports are.
  */
 import path from 'node:path';
 
@@ -20,6 +22,7 @@ const optionSchema = {
         properties: {
           forbid: { type: 'array', items: { type: 'string' } },
           entryOnly: { type: 'array', items: { type: 'string' } },
+          forbidFiles: { type: 'object', additionalProperties: { type: 'string' } },
           reason: { type: 'string' },
         },
         additionalProperties: false,
@@ -39,6 +42,7 @@ export const layerImports = {
     messages: {
       forbidden: '{{from}} imports nothing from {{to}}: {{reason}}',
       entryOnly: '{{from}} reaches {{to}} only through {{entry}}: {{reason}}',
+      forbiddenFile: '{{from}} imports no {{file}} from {{to}}: {{reason}}',
     },
   },
   create(context) {
@@ -54,26 +58,45 @@ export const layerImports = {
     const rules = from ? layers[from] : undefined;
     if (!rules) return {};
 
-    const check = (node) => {
-      const specifier = node.source?.value;
+    const checkSource = (source) => {
+      const specifier =
+        source?.type === 'Literal'
+          ? source.value
+          : source?.type === 'TemplateLiteral' && source.expressions.length === 0
+            ? source.quasis[0]?.value.cooked
+            : undefined;
       if (typeof specifier !== 'string' || !/^\.\.?(\/|$)/.test(specifier)) return;
       const resolved = resolveImport(context.filename, specifier);
       const targets = resolved.length > 0 ? resolved : [path.resolve(path.dirname(context.filename), specifier)];
       for (const target of targets) {
-        const to = path.relative(rootDir, target).split(path.sep)[0];
+        const [to, ...inside] = path.relative(rootDir, target).split(path.sep);
         if (to === from) continue;
         const data = { from: `${root}/${from}`, to: `${root}/${to}`, reason: rules.reason ?? 'layer rule' };
         if (rules.forbid?.includes(to)) {
-          context.report({ node: node.source, messageId: 'forbidden', data });
+          context.report({ node: source, messageId: 'forbidden', data });
+          return;
+        }
+        const pattern = rules.forbidFiles?.[to];
+        if (pattern && new RegExp(pattern).test(inside.join('/'))) {
+          context.report({ node: source, messageId: 'forbiddenFile', data: { ...data, file: inside.join('/') } });
           return;
         }
         const entry = entries[to];
         if (entry && rules.entryOnly?.includes(to) && target !== path.resolve(context.cwd, entry)) {
-          context.report({ node: node.source, messageId: 'entryOnly', data: { ...data, entry } });
+          context.report({ node: source, messageId: 'entryOnly', data: { ...data, entry } });
           return;
         }
       }
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+    const check = (node) => checkSource(node.source);
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      // `import('…')` as a value and as a type, and `require('…')`.
+      ImportExpression: check,
+      TSImportType: check,
+      'CallExpression[callee.type="Identifier"][callee.name="require"]': (node) => checkSource(node.arguments[0]),
+    };
   },
 };

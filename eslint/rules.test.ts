@@ -17,6 +17,7 @@ const TARGETS: Record<string, string> = {
   'src/services/cityService.ts': 'export const getCities = () => [];',
   'src/ui/index.ts': 'export const Button = 1;',
   'src/app/index.ts': 'export const navigate = () => undefined;',
+  'src/shell/index.ts': 'export const useAuth = () => undefined;',
   'src/screens/places/index.ts': 'export const CitiesScreen = 1;',
 };
 
@@ -30,7 +31,7 @@ const CASES: Case[] = [
   ['a screen imports a database type', 'src/screens/places/database.ts', "import type { City } from '../../database/cities/types';\nexport type A = City;", ['local/layer-imports']],
   ['a screen imports the sync manager itself', 'src/screens/places/syncInside.ts', "import { syncPendingChanges } from '../../sync/syncManager';\nexport const a = syncPendingChanges;", ['local/layer-imports']],
   ['a screen imports the sync entry, bare and by its index', 'src/screens/places/syncEntry.ts', "import { triggerSync } from '../../sync';\nimport { triggerSync as again } from '../../sync/index';\nexport const a = [triggerSync, again];", []],
-  ['a screen imports a service and the app', 'src/screens/places/service.ts', "import { getCities } from '../../services/cityService';\nimport { navigate } from '../../app';\nexport const a = [getCities, navigate];", []],
+  ['a screen imports a service and the shell', 'src/screens/places/service.ts', "import { getCities } from '../../services/cityService';\nimport { useAuth } from '../../shell';\nexport const a = [getCities, useAuth];", []],
   ['a screen test imports a database type', 'src/screens/places/seed.test.ts', "import type { City } from '../../database/cities/types';\nexport type A = City;", []],
   ['the ui imports the bare app folder', 'src/ui/fromApp.ts', "import { navigate } from '../app';\nexport const a = navigate;", ['local/layer-imports']],
   ['the ui imports a screens folder', 'src/ui/fromScreens.ts', "import { CitiesScreen } from '../screens/places';\nexport const a = CitiesScreen;", ['local/layer-imports']],

@@ -3,11 +3,12 @@ import type { Actor } from './rights';
 import type { Db } from './store';
 import { listChangedSince, listUuids } from './store';
 import { viewFor } from './visibility';
+import type { SyncPullResponse } from '../src/sync/wire';
 
 /**
  * The pull reply: every record whose server change time is at or after `since`, as the viewer may see it, and the
  * complete uuid lists. `syncedAt` must be taken before the reads; comparing with >= means a record changed in the
- * cursor's own millisecond is sent again rather than lost.
+ * cursor's own millisecond is sent again rather than lost. Its shape is the device's, from src/sync/wire.ts.
  */
 export function buildPullReply(db: Db, since: number, syncedAt: number, viewer: Actor) {
   return db.transaction(() => {
@@ -33,7 +34,7 @@ export function buildPullReply(db: Db, since: number, syncedAt: number, viewer: 
       buildingUuids: listUuids(db, 'building'),
       roomUuids: listUuids(db, 'room'),
       eventUuids: listUuids(db, 'event'),
-    };
+    } satisfies SyncPullResponse;
   })();
 }
 

@@ -6,41 +6,24 @@ import { isPlainObject } from './http';
 import type { Actor } from './rights';
 import { isAllowed } from './rights';
 import { viewFor } from './visibility';
+import { SYNC_RESULT_TYPE } from '../src/sync/wire';
+import type { SyncChangeHead, SyncResult as WireSyncResult, SyncResultType } from '../src/sync/wire';
 
 export type { Actor } from './rights';
 export { actorFor } from './rights';
 
-export const SYNC_RESULT_TYPE = {
-  SUCCESS: 0,
-  NETWORK_ERROR: 1,
-  FORBIDDEN: 2,
-  UNAUTHORIZED: 3,
-  VALIDATION_ERROR: 4,
-  NOT_FOUND: 5,
-  CONFLICT: 6,
-  SERVER_ERROR: 7,
-} as const;
-
-export type SyncResultType = (typeof SYNC_RESULT_TYPE)[keyof typeof SYNC_RESULT_TYPE];
+export { SYNC_RESULT_TYPE, type SyncResultType };
 
 const TYPE_NAMES = Object.fromEntries(Object.entries(SYNC_RESULT_TYPE).map(([name, code]) => [code, name])) as Record<
   number,
   string
 >;
 
-export type SyncResult = {
-  queueId: unknown;
-  type: number;
-  /** The type's name, for people reading replies by hand. */
-  status: string;
-  entity: unknown;
-  uuid: unknown;
-  operation: unknown;
-  data?: unknown;
-  error?: string;
-  conflictType?: string;
-  serverUpdatedAt?: number;
-};
+/**
+ * The answer to one change, as the device reads it, except that its head echoes the change as it
+ * came: a change that could not be read is answered with whatever it held.
+ */
+export type SyncResult = Omit<WireSyncResult, keyof SyncChangeHead | 'status'> & ChangeHead & { status: string };
 
 export function resultTypeName(type: number): string {
   return TYPE_NAMES[type] ?? 'UNKNOWN';
@@ -142,7 +125,7 @@ function constraintRefusal(error: unknown): Refusal | null {
 }
 
 /** The refusal with the stored record, shaped as the user's pull shapes it, when there is one. */
-function refused(head: ChangeHead, refusal: Refusal, stored: AnyRecord | null, shown: unknown): SyncResult {
+function refused(head: ChangeHead, refusal: Refusal, stored: AnyRecord | null, shown: AnyRecord | null): SyncResult {
   return result(head, SYNC_RESULT_TYPE.CONFLICT, {
     ...refusal,
     ...(stored ? { data: shown, serverUpdatedAt: stored.updatedAt } : {}),

@@ -40,6 +40,7 @@ import { createTokenService, safeEqual } from './tokens';
 import type { Actor, SyncResult } from './push';
 import { SYNC_RESULT_TYPE, actorFor, applyChange, resultTypeName } from './push';
 import { buildPullReply } from './pull';
+import { SYNC_PULL_PATH, SYNC_PUSH_PATH } from '../src/sync/wire';
 import { viewKey } from './visibility';
 import type { FaultRule } from './faults';
 import { checkFaultRule, createFaults } from './faults';
@@ -488,8 +489,8 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     { method: 'POST', path: '/api/auth/logout', handle: logout },
     { method: 'GET', path: '/api/auth/get-me', auth: true, handle: ({ actor }) => ({ status: 200, body: toSessionUser((actor as Actor).user) }) },
     { method: 'GET', path: '/api/users/me', auth: true, handle: ({ actor }) => ({ status: 200, body: toSessionUser((actor as Actor).user) }) },
-    { method: 'POST', path: '/api/sync', auth: true, handle: push },
-    { method: 'GET', path: '/api/sync/pull', auth: true, handle: pull },
+    { method: 'POST', path: SYNC_PUSH_PATH, auth: true, handle: push },
+    { method: 'GET', path: SYNC_PULL_PATH, auth: true, handle: pull },
     { method: 'POST', path: '/api/tech/access', auth: true, handle: techAccess },
     { method: 'POST', path: '/api/tech/password', auth: true, handle: techChangePassword },
     {

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Storage } from 'redux-persist';
 
-import { DEFAULT_CALENDAR_SETTINGS, setCalendarTimeRange, setDefaultCity } from '../screens/schedule/calendarSettingsSlice';
+import { DEFAULT_CALENDAR_SETTINGS, setCalendarTimeRange, setDefaultCity } from '../shell/calendarSettingsSlice';
 import { setLogSink } from '../sync/logger';
 import { showModal } from '../ui/modal/modalSlice';
 import { createQueryClient, AppQueryProvider } from './queryClient';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
-import { calendarSettingsReducer } from '../screens/schedule/calendarSettingsSlice';
+import { calendarSettingsReducer } from '../shell/calendarSettingsSlice';
 import { modalReducer } from '../ui/modal';
 import { userSlice } from './userSlice';
 

@@ -3,12 +3,18 @@
  * `@ts-expect-error` is a call that must not compile, and typecheck fails when one compiles.
  */
 import { modalRegistry } from '../app/modalContents';
-import { navigate, resetTo } from '../app/navigation/navigationRef';
-import { APP_ROUTES, TAB_ROUTES } from '../app/navigation/routes';
+import { navigate, resetTo } from '../shell/navigation/navigationRef';
+import { APP_ROUTES, TAB_ROUTES } from '../shell/navigation/routes';
 import type { City } from '../services/records';
 import type { useModal } from '../ui/modal';
-import { MODALS, type ModalContent, type ModalRegistry, type ModalRegistryOf, type ModalType } from '../ui/modal/modals';
-import type { ModalParamsById } from '../ui/modal/params';
+import {
+  MODALS,
+  type ModalContent,
+  type ModalParamsById,
+  type ModalRegistry,
+  type ModalRegistryOf,
+  type ModalType,
+} from '../ui/modal/modals';
 
 type OpenModal = ReturnType<typeof useModal>['openModal'];
 

@@ -14,7 +14,10 @@ import {
   createInTransaction,
   queueChange,
   readInTransaction,
+  switchInTransaction,
   whenFound,
+  type SwitchFrame,
+  type SwitchWay,
 } from './serviceTransaction';
 import { buildBuildingSyncData } from './syncData';
 import { createUuid } from './uuid';
@@ -134,41 +137,32 @@ export async function updateAddress(input: UpdateAddressInput): Promise<void> {
   });
 }
 
-type AddressSwitch = {
-  write: typeof buildingsRepository.archiveBuilding;
-  operation: SyncOperation;
-  notReadBack: string;
-  notObtained: string;
+/** The repository refuses a switch into the state the address is already in. */
+const ADDRESS_SWITCH: SwitchFrame<Building, City> = {
+  read: buildingsRepository.getBuildingById,
+  notFound: ADDRESS_NOT_FOUND,
+  prepare: (tx, before, abort, next) =>
+    citiesRepository.getCityById(tx, before.cityId, whenFound(abort, CITY_NOT_FOUND, next), abort),
+  queue: (tx, after, before, city, operation, abort, onQueued) =>
+    queueBuildingChange(tx, after, city.uuid, operation, before.updatedAt, abort, onQueued),
 };
 
-const SWITCH_OFF: AddressSwitch = {
+const SWITCH_OFF: SwitchWay<Building> = {
   write: buildingsRepository.archiveBuilding,
   operation: SYNC_OPERATIONS.ARCHIVE,
   notReadBack: 'Не удалось получить архивированное здание',
   notObtained: 'Не удалось отключить адрес',
 };
 
-const SWITCH_ON: AddressSwitch = {
+const SWITCH_ON: SwitchWay<Building> = {
   write: buildingsRepository.restoreBuilding,
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленное здание',
   notObtained: 'Не удалось восстановить адрес',
 };
 
-/** The repository refuses a switch into the state the address is already in. */
-async function switchAddress(id: number, mode: AddressSwitch): Promise<void> {
-  const now = Date.now();
-  await changeInTransaction<Building, City>({
-    read: (tx, ok, fail) => buildingsRepository.getBuildingById(tx, id, ok, fail),
-    notFound: ADDRESS_NOT_FOUND,
-    prepare: (tx, before, abort, next) =>
-      citiesRepository.getCityById(tx, before.cityId, whenFound(abort, CITY_NOT_FOUND, next), abort),
-    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
-    queue: (tx, after, before, city, abort, onQueued) =>
-      queueBuildingChange(tx, after, city.uuid, mode.operation, before.updatedAt, abort, onQueued),
-    notReadBack: mode.notReadBack,
-    notObtained: mode.notObtained,
-  });
+async function switchAddress(id: number, way: SwitchWay<Building>): Promise<void> {
+  await switchInTransaction(ADDRESS_SWITCH, way, id);
 }
 
 export function removeAddress(id: number): Promise<void> {

@@ -9,7 +9,15 @@ import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types
 import { syncPendingChanges, triggerSync } from '../sync';
 import { getEventCountByCityId } from './eventService';
 import { removeQueuedChangesOfPlaces } from './placeQueue';
-import { changeInTransaction, createInTransaction, queueChange, readInTransaction } from './serviceTransaction';
+import {
+  changeInTransaction,
+  createInTransaction,
+  queueChange,
+  readInTransaction,
+  switchInTransaction,
+  type SwitchFrame,
+  type SwitchWay,
+} from './serviceTransaction';
 import { buildCitySyncData } from './syncData';
 
 export { CityAlreadyExistsError };
@@ -82,47 +90,34 @@ export async function updateCity(id: number, name: string): Promise<City> {
   });
 }
 
-type CitySwitch = {
-  write: typeof citiesRepository.archiveCity;
-  operation: SyncOperation;
-  notReadBack: string;
-  notObtained: string;
+/** Cities switch whatever their state: switching off a city that is off moves its times. */
+const CITY_SWITCH: SwitchFrame<City, undefined> = {
+  read: citiesRepository.getCityById,
+  notFound: CITY_NOT_FOUND,
+  queue: (tx, after, before, _prepared, operation, abort, onQueued) =>
+    queueCityChange(tx, after, operation, before.updatedAt, abort, onQueued),
 };
 
-const ARCHIVE: CitySwitch = {
+const ARCHIVE: SwitchWay<City> = {
   write: citiesRepository.archiveCity,
   operation: SYNC_OPERATIONS.ARCHIVE,
   notReadBack: 'Не удалось получить отключённый город',
   notObtained: 'Не удалось отключить город',
 };
 
-const RESTORE: CitySwitch = {
+const RESTORE: SwitchWay<City> = {
   write: citiesRepository.restoreCity,
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленный город',
   notObtained: 'Не удалось восстановить город',
 };
 
-/** Cities switch whatever their state: switching off a city that is off moves its times. */
-function switchCity(id: number, mode: CitySwitch): Promise<City> {
-  const now = Date.now();
-  return changeInTransaction<City>({
-    read: (tx, ok, fail) => citiesRepository.getCityById(tx, id, ok, fail),
-    notFound: CITY_NOT_FOUND,
-    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
-    queue: (tx, after, before, _parent, onError, onQueued) =>
-      queueCityChange(tx, after, mode.operation, before.updatedAt, onError, onQueued),
-    notReadBack: mode.notReadBack,
-    notObtained: mode.notObtained,
-  });
-}
-
 export function archiveCity(id: number): Promise<City> {
-  return switchCity(id, ARCHIVE);
+  return switchInTransaction(CITY_SWITCH, ARCHIVE, id);
 }
 
 export function restoreCity(id: number): Promise<City> {
-  return switchCity(id, RESTORE);
+  return switchInTransaction(CITY_SWITCH, RESTORE, id);
 }
 
 export async function toggleCity(id: number): Promise<City> {

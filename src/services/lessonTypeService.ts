@@ -13,13 +13,15 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { triggerSync } from '../sync';
 import {
-  changeInTransaction,
   createInTransaction,
   queueChange,
   readInTransaction,
   sequence,
+  switchInTransaction,
   whenFound,
   writeInTransaction,
+  type SwitchFrame,
+  type SwitchWay,
 } from './serviceTransaction';
 import { buildLessonTypeSyncData } from './syncData';
 
@@ -130,65 +132,57 @@ export async function updateLessonType(input: UpdateLessonTypeInput): Promise<Le
   return mapLessonType(updated);
 }
 
+const LESSON_TYPE_SWITCH: SwitchFrame<LessonType, undefined> = {
+  read: lessonTypesRepository.getLessonTypeById,
+  notFound: NOT_FOUND,
+  queue: (tx, after, before, _prepared, operation, abort, onQueued) =>
+    enqueueLessonTypeSync(tx, after, operation, before.updatedAt, abort, onQueued),
+};
+
+const activeWay = (isActive: boolean): SwitchWay<LessonType> => ({
+  isDone: (before) => before.isActive === isActive,
+  write: (tx, { id }, onWritten, onError) => lessonTypesRepository.setLessonTypeActive(tx, id, isActive, () => onWritten(), onError),
+  operation: isActive ? SYNC_OPERATIONS.ACTIVATE : SYNC_OPERATIONS.DEACTIVATE,
+  notReadBack: 'Не удалось изменить активность типа занятия',
+  notObtained: 'Не удалось изменить активность типа занятия',
+});
+
+const SWITCH_ON = activeWay(true);
+const SWITCH_OFF = activeWay(false);
+
 /**
  * Switches on or off by `isActive` alone (an archived type switched on stays archived). A type
  * already in the wanted state is returned with nothing written or queued.
  */
 export async function setLessonTypeActive(id: number, isActive: boolean): Promise<LessonType> {
-  const record = await changeInTransaction<LessonType>({
-    read: (tx, ok, fail) => lessonTypesRepository.getLessonTypeById(tx, id, ok, fail),
-    notFound: NOT_FOUND,
-    isDone: (before) => before.isActive === isActive,
-    write: (tx, onWritten, onError) => lessonTypesRepository.setLessonTypeActive(tx, id, isActive, () => onWritten(), onError),
-    notReadBack: 'Не удалось изменить активность типа занятия',
-    queue: (tx, after, before, _prepared, abort, onQueued) => {
-      const operation = isActive ? SYNC_OPERATIONS.ACTIVATE : SYNC_OPERATIONS.DEACTIVATE;
-      enqueueLessonTypeSync(tx, after, operation, before.updatedAt, abort, onQueued);
-    },
-    notObtained: 'Не удалось изменить активность типа занятия',
-  });
-  return mapLessonType(record);
+  return mapLessonType(await switchInTransaction(LESSON_TYPE_SWITCH, isActive ? SWITCH_ON : SWITCH_OFF, id));
 }
 
 /** A second name of `setLessonTypeActive`. */
 export const setLessonTypeActive_old = setLessonTypeActive;
 
-type ArchiveSwitch = {
-  write: typeof lessonTypesRepository.archiveLessonType;
-  operation: SyncOperation;
-  notObtained: string;
+/** Switched off with `deletedAt` set; always writes, whatever the type's state. */
+const ARCHIVE: SwitchWay<LessonType> = {
+  write: (tx, { id }, onWritten, onError) => lessonTypesRepository.archiveLessonType(tx, id, () => onWritten(), onError),
+  operation: SYNC_OPERATIONS.ARCHIVE,
+  notReadBack: 'Не удалось архивировать тип занятия',
+  notObtained: 'Не удалось архивировать тип занятия',
 };
 
-/** Always writes, whatever the type's state. */
-async function switchArchive(id: number, mode: ArchiveSwitch): Promise<LessonType> {
-  const record = await changeInTransaction<LessonType>({
-    read: (tx, ok, fail) => lessonTypesRepository.getLessonTypeById(tx, id, ok, fail),
-    notFound: NOT_FOUND,
-    write: (tx, onWritten, onError) => mode.write(tx, id, () => onWritten(), onError),
-    notReadBack: mode.notObtained,
-    queue: (tx, after, before, _prepared, abort, onQueued) =>
-      enqueueLessonTypeSync(tx, after, mode.operation, before.updatedAt, abort, onQueued),
-    notObtained: mode.notObtained,
-  });
-  return mapLessonType(record);
+/** Active with `deletedAt` cleared; always writes. */
+const RESTORE: SwitchWay<LessonType> = {
+  write: (tx, { id }, onWritten, onError) => lessonTypesRepository.restoreLessonType(tx, id, () => onWritten(), onError),
+  operation: SYNC_OPERATIONS.RESTORE,
+  notReadBack: 'Не удалось восстановить тип занятия',
+  notObtained: 'Не удалось восстановить тип занятия',
+};
+
+export async function archiveLessonType(id: number): Promise<LessonType> {
+  return mapLessonType(await switchInTransaction(LESSON_TYPE_SWITCH, ARCHIVE, id));
 }
 
-/** Switched off with `deletedAt` set. */
-export function archiveLessonType(id: number): Promise<LessonType> {
-  return switchArchive(id, {
-    write: lessonTypesRepository.archiveLessonType,
-    operation: SYNC_OPERATIONS.ARCHIVE,
-    notObtained: 'Не удалось архивировать тип занятия',
-  });
-}
-
-/** Active with `deletedAt` cleared. */
-export function restoreLessonType(id: number): Promise<LessonType> {
-  return switchArchive(id, {
-    write: lessonTypesRepository.restoreLessonType,
-    operation: SYNC_OPERATIONS.RESTORE,
-    notObtained: 'Не удалось восстановить тип занятия',
-  });
+export async function restoreLessonType(id: number): Promise<LessonType> {
+  return mapLessonType(await switchInTransaction(LESSON_TYPE_SWITCH, RESTORE, id));
 }
 
 /** Queues the "hard_delete" of the type and removes its row, on the caller's transaction. */

@@ -13,7 +13,10 @@ import {
   createInTransaction,
   queueChange,
   readInTransaction,
+  switchInTransaction,
   whenFound,
+  type SwitchFrame,
+  type SwitchWay,
 } from './serviceTransaction';
 import { buildRoomSyncData } from './syncData';
 import { createUuid } from './uuid';
@@ -150,40 +153,31 @@ export async function updateRoom(input: UpdateRoomServiceInput): Promise<void> {
   });
 }
 
-type RoomSwitch = {
-  write: typeof roomsRepository.archiveRoom;
-  operation: SyncOperation;
-  notReadBack: string;
-  notObtained: string;
+/** The repository refuses a switch into the state the room is already in. */
+const ROOM_SWITCH: SwitchFrame<Room, Building> = {
+  read: roomsRepository.getRoomById,
+  notFound: ROOM_NOT_FOUND,
+  prepare: (tx, before, abort, next) => withBuilding(tx, before.buildingId, abort, next),
+  queue: (tx, after, before, building, operation, abort, onQueued) =>
+    queueRoomChange(tx, after, building.uuid, operation, before.updatedAt, abort, onQueued),
 };
 
-const SWITCH_OFF: RoomSwitch = {
+const SWITCH_OFF: SwitchWay<Room> = {
   write: roomsRepository.archiveRoom,
   operation: SYNC_OPERATIONS.ARCHIVE,
   notReadBack: 'Не удалось получить архивированный кабинет',
   notObtained: 'Не удалось отключить кабинет',
 };
 
-const SWITCH_ON: RoomSwitch = {
+const SWITCH_ON: SwitchWay<Room> = {
   write: roomsRepository.restoreRoom,
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленный кабинет',
   notObtained: 'Не удалось восстановить кабинет',
 };
 
-/** The repository refuses a switch into the state the room is already in. */
-async function switchRoom(id: number, mode: RoomSwitch): Promise<void> {
-  const now = Date.now();
-  await changeInTransaction<Room, Building>({
-    read: (tx, ok, fail) => roomsRepository.getRoomById(tx, id, ok, fail),
-    notFound: ROOM_NOT_FOUND,
-    prepare: (tx, before, abort, next) => withBuilding(tx, before.buildingId, abort, next),
-    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, onWritten, onError),
-    queue: (tx, after, before, building, abort, onQueued) =>
-      queueRoomChange(tx, after, building.uuid, mode.operation, before.updatedAt, abort, onQueued),
-    notReadBack: mode.notReadBack,
-    notObtained: mode.notObtained,
-  });
+async function switchRoom(id: number, way: SwitchWay<Room>): Promise<void> {
+  await switchInTransaction(ROOM_SWITCH, way, id);
 }
 
 /** Switches the room off. */

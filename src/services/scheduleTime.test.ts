@@ -88,7 +88,8 @@ describe('getScheduleTimestamp', () => {
     for (let t = start; t < start + 366 * DAY; t += 73 * 60 * 1000) {
       expect(getScheduleTimestamp(formatLocalDate(t), formatLocalTime(t))).toBe(t);
     }
-  });
+    // About 7,200 round trips through the zone's formatters: 1.7 s beside three other test runners.
+  }, 20_000);
 });
 
 describe('getWeekTimestampRange', () => {

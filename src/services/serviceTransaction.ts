@@ -197,3 +197,48 @@ export async function createInTransaction<T, P = undefined>(frame: RecordCreatio
   triggerSync();
   return record;
 }
+
+/** One way of a switch (archive or restore, on or off): its write, the operation it queues and its messages. */
+export type SwitchWay<T> = {
+  /** The record already is where this way takes it: returned as read, nothing written. Without it the write decides. */
+  isDone?: (record: T) => boolean;
+  /** `now` is read once, before the transaction. */
+  write: (tx: SqlTransaction, target: { id: number; now: number }, onWritten: () => void, onError: ErrorCallback) => void;
+  operation: SyncOperation;
+  notReadBack: string;
+  notObtained: string;
+};
+
+/** What the switches of one kind of record share: the read by id, the parent the change names, and the queuing. */
+export type SwitchFrame<T, P> = {
+  read: (tx: SqlTransaction, id: number, onSuccess: SuccessCallback<T | null>, onError: ErrorCallback) => void;
+  notFound: string | ((id: number) => string);
+  prepare?: RecordChange<T, P>['prepare'];
+  queue: (
+    tx: SqlTransaction,
+    after: T,
+    before: T,
+    prepared: P,
+    operation: SyncOperation,
+    abort: TransactionAbort,
+    onQueued: () => void,
+  ) => void;
+};
+
+/**
+ * Switches record `id` one way in one transaction: the read, the way's write, a read-back and the
+ * way's queued change, as `changeInTransaction` runs them.
+ */
+export function switchInTransaction<T, P = undefined>(frame: SwitchFrame<T, P>, way: SwitchWay<T>, id: number): Promise<T> {
+  const now = Date.now();
+  return changeInTransaction<T, P>({
+    read: (tx, ok, fail) => frame.read(tx, id, ok, fail),
+    notFound: typeof frame.notFound === 'string' ? frame.notFound : frame.notFound(id),
+    isDone: way.isDone,
+    prepare: frame.prepare,
+    write: (tx, onWritten, onError) => way.write(tx, { id, now }, onWritten, onError),
+    notReadBack: way.notReadBack,
+    queue: (tx, after, before, prepared, abort, onQueued) => frame.queue(tx, after, before, prepared, way.operation, abort, onQueued),
+    notObtained: way.notObtained,
+  });
+}

@@ -25,7 +25,10 @@ import {
   createInTransaction,
   queueChange,
   readInTransaction,
+  switchInTransaction,
   whenFound,
+  type SwitchFrame,
+  type SwitchWay,
 } from './serviceTransaction';
 import { isArchivedPerson } from './personStatus';
 import { buildStudentSyncData } from './syncData';
@@ -124,50 +127,36 @@ export async function updateStudent(input: UpdateStudentInput): Promise<Student>
   });
 }
 
-type ArchiveSwitch = {
-  isDone: (student: Student) => boolean;
-  write: typeof studentsRepository.archiveStudent;
-  operation: SyncOperation;
-  notReadBack: string;
-  notObtained: string;
+/** A student already where the switch takes it is returned as read, with nothing written or queued. */
+const STUDENT_SWITCH: SwitchFrame<Student, undefined> = {
+  read: studentsRepository.getStudentById,
+  notFound: STUDENT_NOT_FOUND,
+  queue: (tx, after, before, _prepared, operation, onError, onQueued) =>
+    enqueueStudentSync(tx, after, operation, before.updatedAt, onError, onQueued),
 };
 
-const ARCHIVE: ArchiveSwitch = {
+const ARCHIVE: SwitchWay<Student> = {
   isDone: (student) => student.deletedAt !== null,
-  write: studentsRepository.archiveStudent,
+  write: (tx, { id }, onWritten, onError) => studentsRepository.archiveStudent(tx, id, onWritten, onError),
   operation: SYNC_OPERATIONS.ARCHIVE,
   notReadBack: 'Не удалось получить архивированного ученика',
   notObtained: 'Не удалось архивировать ученика',
 };
 
-const RESTORE: ArchiveSwitch = {
+const RESTORE: SwitchWay<Student> = {
   isDone: (student) => !isArchivedPerson(student),
-  write: studentsRepository.restoreStudent,
+  write: (tx, { id }, onWritten, onError) => studentsRepository.restoreStudent(tx, id, onWritten, onError),
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленного ученика',
   notObtained: 'Не удалось восстановить ученика',
 };
 
-/** A student already in the target state is returned as read, with nothing written or queued. */
-function switchArchive(id: number, mode: ArchiveSwitch): Promise<Student> {
-  return changeInTransaction<Student>({
-    read: (tx, ok, fail) => studentsRepository.getStudentById(tx, id, ok, fail),
-    notFound: STUDENT_NOT_FOUND,
-    isDone: mode.isDone,
-    write: (tx, onWritten, onError) => mode.write(tx, id, onWritten, onError),
-    queue: (tx, after, before, _parent, onError, onQueued) =>
-      enqueueStudentSync(tx, after, mode.operation, before.updatedAt, onError, onQueued),
-    notReadBack: mode.notReadBack,
-    notObtained: mode.notObtained,
-  });
-}
-
 export function archiveStudent(id: number): Promise<Student> {
-  return switchArchive(id, ARCHIVE);
+  return switchInTransaction(STUDENT_SWITCH, ARCHIVE, id);
 }
 
 export function restoreStudent(id: number): Promise<Student> {
-  return switchArchive(id, RESTORE);
+  return switchInTransaction(STUDENT_SWITCH, RESTORE, id);
 }
 
 /**

@@ -19,8 +19,11 @@ import {
   createInTransaction,
   queueChange,
   readInTransaction,
+  switchInTransaction,
   whenFound,
   writeInTransaction,
+  type SwitchFrame,
+  type SwitchWay,
 } from './serviceTransaction';
 import { isArchivedPerson } from './personStatus';
 import { buildTeacherSyncData } from './syncData';
@@ -152,51 +155,36 @@ export async function updateTeacher(input: UpdateTeacherInput): Promise<Teacher>
   });
 }
 
-type ArchiveSwitch = {
-  /** Whether the teacher is already where the switch would take it. */
-  isDone: (teacher: Teacher) => boolean;
-  write: typeof teachersRepository.archiveTeacher;
-  operation: SyncOperation;
-  notReadBack: string;
-  notObtained: string;
+/** A teacher already where the switch takes it is returned as read, with nothing written or queued. */
+const TEACHER_SWITCH: SwitchFrame<Teacher, undefined> = {
+  read: teachersRepository.getTeacherById,
+  notFound: TEACHER_NOT_FOUND,
+  queue: (tx, after, before, _prepared, operation, onError, onQueued) =>
+    enqueueTeacherSync(tx, after, operation, before.updatedAt, onError, onQueued),
 };
 
-const ARCHIVE: ArchiveSwitch = {
+const ARCHIVE: SwitchWay<Teacher> = {
   isDone: (teacher) => teacher.deletedAt !== null,
-  write: teachersRepository.archiveTeacher,
+  write: (tx, { id }, onWritten, onError) => teachersRepository.archiveTeacher(tx, id, onWritten, onError),
   operation: SYNC_OPERATIONS.ARCHIVE,
   notReadBack: 'Не удалось получить архивированного преподавателя',
   notObtained: 'Не удалось архивировать преподавателя',
 };
 
-const RESTORE: ArchiveSwitch = {
+const RESTORE: SwitchWay<Teacher> = {
   isDone: (teacher) => !isArchivedPerson(teacher),
-  write: teachersRepository.restoreTeacher,
+  write: (tx, { id }, onWritten, onError) => teachersRepository.restoreTeacher(tx, id, onWritten, onError),
   operation: SYNC_OPERATIONS.RESTORE,
   notReadBack: 'Не удалось получить восстановленного преподавателя',
   notObtained: 'Не удалось восстановить преподавателя',
 };
 
-/** A teacher already in the target state is returned as read, with nothing written or queued. */
-function switchArchive(id: number, mode: ArchiveSwitch): Promise<Teacher> {
-  return changeInTransaction<Teacher>({
-    read: (tx, ok, fail) => teachersRepository.getTeacherById(tx, id, ok, fail),
-    notFound: TEACHER_NOT_FOUND,
-    isDone: mode.isDone,
-    write: (tx, onWritten, onError) => mode.write(tx, id, onWritten, onError),
-    queue: (tx, after, before, _parent, onError, onQueued) =>
-      enqueueTeacherSync(tx, after, mode.operation, before.updatedAt, onError, onQueued),
-    notReadBack: mode.notReadBack,
-    notObtained: mode.notObtained,
-  });
-}
-
 export function archiveTeacher(id: number): Promise<Teacher> {
-  return switchArchive(id, ARCHIVE);
+  return switchInTransaction(TEACHER_SWITCH, ARCHIVE, id);
 }
 
 export function restoreTeacher(id: number): Promise<Teacher> {
-  return switchArchive(id, RESTORE);
+  return switchInTransaction(TEACHER_SWITCH, RESTORE, id);
 }
 
 /**

@@ -21,8 +21,11 @@ import {
   queueChange,
   readInTransaction,
   sequence,
+  switchInTransaction,
   whenFound,
   writeInTransaction,
+  type SwitchFrame,
+  type SwitchWay,
 } from './serviceTransaction';
 import { buildUserSyncData } from './syncData';
 
@@ -154,42 +157,36 @@ async function update(input: UserUpdateInput): Promise<User> {
   });
 }
 
-type ArchiveMode = {
-  write: typeof usersRepository.deleteUser;
-  operation: SyncOperation;
-  notReadBack: string;
+/** Archiving an archived user, or restoring one that is not, fails in the repository. */
+const USER_SWITCH: SwitchFrame<User, undefined> = {
+  read: usersRepository.getUserById,
+  notFound,
+  queue: (tx, after, before, _prepared, operation, abort, onQueued) =>
+    queueUserChange(tx, after, operation, before.updatedAt, abort, onQueued),
 };
 
-/** Archiving an archived user, or restoring one that is not, fails in the repository. */
-function switchArchive(id: number, mode: ArchiveMode): Promise<User> {
-  const now = Date.now();
-  return changeInTransaction<User>({
-    read: (tx, ok, fail) => usersRepository.getUserById(tx, id, ok, fail),
-    notFound: notFound(id),
-    write: (tx, onWritten, onError) => mode.write(tx, { id, now }, () => onWritten(), onError),
-    notReadBack: mode.notReadBack,
-    queue: (tx, after, before, _prepared, abort, onQueued) =>
-      queueUserChange(tx, after, mode.operation, before.updatedAt, abort, onQueued),
-    notObtained: mode.notReadBack,
-  });
-}
+const ARCHIVE: SwitchWay<User> = {
+  write: (tx, target, onWritten, onError) => usersRepository.deleteUser(tx, target, () => onWritten(), onError),
+  operation: SYNC_OPERATIONS.ARCHIVE,
+  notReadBack: 'Не удалось получить архивированного пользователя',
+  notObtained: 'Не удалось получить архивированного пользователя',
+};
+
+/** The server hears of a restore as an edit whose `deletedAt` is null. */
+const RESTORE: SwitchWay<User> = {
+  write: (tx, target, onWritten, onError) => usersRepository.restoreUser(tx, target, () => onWritten(), onError),
+  operation: SYNC_OPERATIONS.UPDATE,
+  notReadBack: 'Не удалось получить восстановленного пользователя',
+  notObtained: 'Не удалось получить восстановленного пользователя',
+};
 
 /** Archives the user. */
 function archive(id: number): Promise<User> {
-  return switchArchive(id, {
-    write: usersRepository.deleteUser,
-    operation: SYNC_OPERATIONS.ARCHIVE,
-    notReadBack: 'Не удалось получить архивированного пользователя',
-  });
+  return switchInTransaction(USER_SWITCH, ARCHIVE, id);
 }
 
-/** The server hears of a restore as an edit whose `deletedAt` is null. */
 function restore(id: number): Promise<User> {
-  return switchArchive(id, {
-    write: usersRepository.restoreUser,
-    operation: SYNC_OPERATIONS.UPDATE,
-    notReadBack: 'Не удалось получить восстановленного пользователя',
-  });
+  return switchInTransaction(USER_SWITCH, RESTORE, id);
 }
 
 /**

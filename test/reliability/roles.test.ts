@@ -16,6 +16,9 @@ import { diffRecords, readLocalRecords, readPulledRecords } from './records';
 
 const HOUR = 3_600_000;
 
+// Each test syncs several devices with the server, round after round: about 1.5 s alone, over 7 s on a busy machine.
+jest.setTimeout(30_000);
+
 let server: SchoolServer;
 let dir: string;
 let devices: Device[];

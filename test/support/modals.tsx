@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { modalRegistry } from '../../src/app/modalContents';
-import { AuthContext } from '../../src/app/session/AuthContext';
-import type { SessionUser } from '../../src/app/session/types';
+import { AuthContext } from '../../src/shell/session/AuthContext';
+import type { SessionUser } from '../../src/shell/session/types';
 import { DialogProvider } from '../../src/ui/dialog';
 import { ModalRoot, modalReducer, type ModalEntry, type ModalOpenArgs, type ModalType } from '../../src/ui/modal';
 import { showModal } from '../../src/ui/modal/modalSlice';

@@ -1,6 +1,6 @@
 /** Plain records of people as the people list hooks hand them on, for tests of what draws them. */
 import type { LessonType, Student, Teacher, User } from '../../src/services/records';
-import type { StudentListItem, TeacherListItem } from '../../src/ui/modal';
+import type { StudentListItem, TeacherListItem } from '../../src/screens/people/listItems';
 
 const T0 = 1_736_154_000_000;
 

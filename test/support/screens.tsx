@@ -17,10 +17,10 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { modalRegistry } from '../../src/app/modalContents';
-import { navigationRef } from '../../src/app/navigation/navigationRef';
-import { AuthContext } from '../../src/app/session/AuthContext';
-import type { AuthContextValue, SessionUser } from '../../src/app/session/types';
-import { calendarSettingsReducer } from '../../src/screens/schedule/calendarSettingsSlice';
+import { navigationRef } from '../../src/shell/navigation/navigationRef';
+import { AuthContext } from '../../src/shell/session/AuthContext';
+import type { AuthContextValue, SessionUser } from '../../src/shell/session/types';
+import { calendarSettingsReducer } from '../../src/shell/calendarSettingsSlice';
 import { DialogProvider } from '../../src/ui/dialog';
 import { ModalRoot, type ModalType } from '../../src/ui/modal';
 import { modalReducer, type ModalState } from '../../src/ui/modal/modalSlice';

@@ -326,3 +326,38 @@ export function describeInvalidInput(context: ServiceTestContext, cases: readonl
     expect(context.triggerSync).not.toHaveBeenCalled();
   });
 }
+
+export type SwitchCase = {
+  name: string;
+  /** The switch of an id no record holds. */
+  missing: () => Promise<unknown>;
+  /** The message that switch fails with. */
+  notFound: string;
+  /** Seeds a record already where the switch takes it and returns the switch; only for switches that check first. */
+  arrangeDone?: () => Promise<() => Promise<unknown>>;
+};
+
+/**
+ * What every archive, restore, on and off adds to the write frame: a missing record is refused
+ * before anything is written, and where the switch checks the state first, a record already there
+ * is returned with nothing written, queued or asked for.
+ */
+export function describeSwitchFrame(context: ServiceTestContext, cases: readonly SwitchCase[]): void {
+  describe('switch frame', () => {
+    test.each(cases)('$name of an id nothing holds fails with its message and asks for nothing', async (c) => {
+      const before = await snapshot();
+      await expect(c.missing()).rejects.toThrow(c.notFound);
+      expect(await snapshot()).toEqual(before);
+      expect(context.triggerSync).not.toHaveBeenCalled();
+    });
+
+    const checking = cases.filter((c) => c.arrangeDone !== undefined);
+    test.each(checking)('$name of a record already there writes, queues and asks for nothing', async (c) => {
+      const write = await c.arrangeDone!();
+      const before = await snapshot();
+      await expect(write()).resolves.toBeDefined();
+      expect(await snapshot()).toEqual(before);
+      expect(context.triggerSync).not.toHaveBeenCalled();
+    });
+  });
+}

@@ -7,7 +7,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AuthContext } from '../../src/app/session/AuthContext';
+import { AuthContext } from '../../src/shell/session/AuthContext';
 import { modalReducer, type ModalEntry } from '../../src/ui/modal';
 import { sessionOf, sessionUser } from './screens';
 

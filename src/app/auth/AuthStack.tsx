@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { screenTitle } from '../navigation/linking';
-import { AUTH_ROUTES, type AuthStackParamList } from '../navigation/routes';
+import { AUTH_ROUTES, type AuthStackParamList } from '../../shell/navigation/routes';
 import { AuthScreen } from './AuthScreen';
 import { SmsScreen } from './SmsScreen';
 

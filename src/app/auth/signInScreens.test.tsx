@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { verifySms } from '../../sync/authApi';
 import { Toast } from '../../ui/toast';
 import { ThemeProvider } from '../../ui/theme';
-import { getCurrentRouteName, navigationRef } from '../navigation/navigationRef';
-import { AuthContext } from '../session/AuthContext';
-import type { AuthContextValue } from '../session/types';
+import { getCurrentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { AuthContextValue } from '../../shell/session/types';
 import { AuthStack } from './AuthStack';
 import { pastedCode } from './useSmsScreen';
 

@@ -4,8 +4,8 @@ import { useCallback, useState } from 'react';
 
 import { log } from '../../sync';
 import { Toast } from '../../ui/toast';
-import { AUTH_ROUTES, type AuthStackParamList } from '../navigation/routes';
-import { useAuth } from '../session/AuthContext';
+import { AUTH_ROUTES, type AuthStackParamList } from '../../shell/navigation/routes';
+import { useAuth } from '../../shell/session/AuthContext';
 import { DEFAULT_SMS_ERROR, extractErrorMessage } from './extractErrorMessage';
 import { formatPhoneMask, nextPhoneDigits, PHONE_DIGITS } from './phoneMask';
 

@@ -5,8 +5,8 @@ import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from
 
 import { log, verifySms } from '../../sync';
 import { Toast } from '../../ui/toast';
-import type { AuthStackParamList } from '../navigation/routes';
-import { useAuth } from '../session/AuthContext';
+import type { AuthStackParamList } from '../../shell/navigation/routes';
+import { useAuth } from '../../shell/session/AuthContext';
 import { describeRequestError } from '../session/sessionServer';
 import { codeFailureText } from './codeFailure';
 import { DEFAULT_SMS_ERROR, extractErrorMessage } from './extractErrorMessage';

@@ -4,8 +4,8 @@ import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../../ui/theme';
-import { AuthContext } from '../session/AuthContext';
-import type { AuthContextValue } from '../session/types';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { AuthContextValue } from '../../shell/session/types';
 import { TechAccessProvider } from '../tech/TechAccessProvider';
 import { CustomDrawer } from './CustomDrawer';
 

@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { useTheme } from '../../ui/theme';
 import { AppStack } from '../navigation/AppStack';
-import { DRAWER_ROUTES, type DrawerParamList } from '../navigation/routes';
+import { DRAWER_ROUTES, type DrawerParamList } from '../../shell/navigation/routes';
 import { CustomDrawer } from './CustomDrawer';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -3,7 +3,9 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import { USER_ROLES } from '../../database/users/roles';
-import type { SessionUser } from '../session/types';
+import type { SessionUser } from '../../shell/session/types';
+
+export { SUPPORT_EMAIL, SUPPORT_SUBJECT, supportMailUrl } from '../../shell/supportMail';
 
 export type MenuGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -75,9 +77,6 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   },
 ];
 
-export const SUPPORT_EMAIL = 'support@velora.school';
-export const SUPPORT_SUBJECT = 'Поддержка';
-
 /** Read defensively: a user without a role list is not a teacher. */
 export function isTeacherUser(user: Pick<SessionUser, 'roles'> | null | undefined): boolean {
   const roles: unknown = user?.roles;
@@ -88,9 +87,4 @@ export function isTeacherUser(user: Pick<SessionUser, 'roles'> | null | undefine
 export function getVisibleMenuItems(user: Pick<SessionUser, 'roles'> | null | undefined): MenuItem[] {
   const hidden: MenuKey = isTeacherUser(user) ? 'directories' : 'my_students';
   return MENU_ITEMS.filter((item) => item.key !== hidden);
-}
-
-/** The mail link to the support address; the side menu writes with its own subject, the about screen with another. */
-export function supportMailUrl(subject: string = SUPPORT_SUBJECT): string {
-  return `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent(subject)}`;
 }

@@ -11,8 +11,8 @@ import {
   type AppStackParamList,
   type DrawerParamList,
   type RoutesWithoutParams,
-} from '../navigation/routes';
-import { useAuth } from '../session/AuthContext';
+} from '../../shell/navigation/routes';
+import { useAuth } from '../../shell/session/AuthContext';
 import { getVisibleMenuItems, supportMailUrl, type MenuKey } from './menuItems';
 
 type DrawerNavigation = Pick<NavigationProp<DrawerParamList>, 'navigate' | 'dispatch'>;

@@ -6,7 +6,7 @@ import { useCallback, type ComponentType } from 'react';
 import { ScreenBackContext } from '../../ui/ScreenBack';
 import { withTechGuard } from '../tech/TechRouteGuard';
 import { screenTitle } from './linking';
-import { APP_ROUTES, isTechRoute, type AppStackParamList } from './routes';
+import { APP_ROUTES, isTechRoute, type AppStackParamList } from '../../shell/navigation/routes';
 import { STACK_SCREENS } from './screens';
 import { TabsNavigator } from './TabsNavigator';
 

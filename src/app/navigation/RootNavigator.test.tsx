@@ -1,5 +1,4 @@
 // The signed-in tabs draw the home screen, which reads the device's database: a real empty one.
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,16 +6,16 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { calendarSettingsReducer } from '../../screens/schedule/calendarSettingsSlice';
+import { calendarSettingsReducer } from '../../shell/calendarSettingsSlice';
 import { EVENTS, eventBus } from '../../sync/events';
 import { modalReducer } from '../../ui/modal/modalSlice';
 import { ThemeProvider } from '../../ui/theme';
-import { AuthContext } from '../session/AuthContext';
-import type { AuthContextValue, SessionUser } from '../session/types';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { AuthContextValue, SessionUser } from '../../shell/session/types';
 import { TechAccessProvider } from '../tech/TechAccessProvider';
 import { useTechAccess } from '../tech/TechAccessContext';
-import { techApi } from '../tech/techApi';
-import { getCurrentRouteName, navigate, navigationRef, resetTo } from './navigationRef';
+import { techApi } from '../../shell/techApi';
+import { getCurrentRouteName, navigate, navigationRef, resetTo } from '../../shell/navigation/navigationRef';
 import { pickRootScreen, RootNavigator } from './RootNavigator';
 import { setupServiceDatabase } from '../../../test/support/services';
 

@@ -14,12 +14,12 @@ import { ToastHost } from '../../ui/toast';
 import { AuthStack } from '../auth/AuthStack';
 import { modalRegistry } from '../modalContents';
 import { DrawerNavigator } from '../menu/DrawerNavigator';
-import { useAuth } from '../session/AuthContext';
+import { useAuth } from '../../shell/session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
 import { containerLinking } from './containerLinking';
 import { screenTitle } from './linking';
-import { getCurrentRouteName, navigationRef } from './navigationRef';
-import { isTechRoute } from './routes';
+import { getCurrentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
+import { isTechRoute } from '../../shell/navigation/routes';
 import { SessionCheck } from './SessionCheck';
 import { UpdateRequired } from './UpdateRequired';
 

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { eventBus, EVENTS } from '../../sync';
 import { useTheme } from '../../ui/theme';
 import { screenTitle } from './linking';
-import { TAB_ROUTES, type TabsParamList } from './routes';
+import { TAB_ROUTES, type TabsParamList } from '../../shell/navigation/routes';
 import { HomeScreen, ScheduleScreen } from './screens';
 import { Stub } from './Stub';
 import { TabIcon, TabLabel, type TabGlyph } from './TabIcon';

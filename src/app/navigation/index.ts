@@ -8,5 +8,5 @@ export { TabsNavigator, HomeTabScreen, ScheduleTabScreen } from './TabsNavigator
 export { TabIcon, TabLabel } from './TabIcon';
 export { Stub, stubScreen } from './Stub';
 export { useStubStyles } from './Stub.styles';
-export { navigationRef, navigate, resetTo } from './navigationRef';
-export * from './routes';
+export { navigationRef, navigate, resetTo } from '../../shell/navigation/navigationRef';
+export * from '../../shell/navigation/routes';

@@ -18,7 +18,7 @@ import {
   type AllRoutesParamList,
   type AuthStackParamList,
   type DrawerParamList,
-} from './routes';
+} from '../../shell/navigation/routes';
 
 type RouteName = keyof AllRoutesParamList;
 

@@ -12,10 +12,10 @@ import type { MemoryTextStore } from '../../sync/storage/memoryStore';
 import { secureStore } from '../../sync/storage/secureStore';
 import { MODALS } from '../../ui/modal/modals';
 import { modalReducer, showModal } from '../../ui/modal/modalSlice';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../../shell/session/AuthContext';
 import { AuthProvider, SessionChangedError } from './AuthProvider';
 import * as server from './sessionServer';
-import type { AuthContextValue, SessionUser } from './types';
+import type { AuthContextValue, SessionUser } from '../../shell/session/types';
 
 jest.mock('../../sync/storage/secureStore', () => ({
   secureStore: jest.requireActual('../../sync/storage/memoryStore').createMemoryTextStore(),

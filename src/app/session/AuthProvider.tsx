@@ -24,7 +24,7 @@ import {
   saveUser,
   setAccessToken,
 } from '../../sync';
-import { AuthContext } from './AuthContext';
+import { AuthContext } from '../../shell/session/AuthContext';
 import {
   describeRequestError,
   fetchCurrentUser,
@@ -33,7 +33,7 @@ import {
   startSyncRun,
   writeUserLocally,
 } from './sessionServer';
-import type { AuthContextValue, SessionUser } from './types';
+import type { AuthContextValue, SessionUser } from '../../shell/session/types';
 
 export interface SessionState {
   user: SessionUser | null;

@@ -1,7 +1,7 @@
 import { deferred } from '../../../test/support/deferred';
 import { UserService } from '../../services/userService';
 import { toLocalUserRecord, writeUserLocally } from './sessionServer';
-import type { SessionUser } from './types';
+import type { SessionUser } from '../../shell/session/types';
 
 const NOW = Date.UTC(2026, 2, 1, 9, 30);
 

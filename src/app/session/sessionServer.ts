@@ -9,7 +9,7 @@ import type { ServerUser } from '../../database/users/types';
 import { UserService } from '../../services/userService';
 import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms, syncPendingChanges } from '../../sync';
 import { startDatabase } from '../startup';
-import type { LocalUserRecord, SessionUser } from './types';
+import type { LocalUserRecord, SessionUser } from '../../shell/session/types';
 
 export const LOGOUT_PATH = '/api/auth/logout';
 

@@ -1,9 +1,9 @@
 /** Technical access, in memory only; it also ends whenever the session changes hands. */
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { AuthContext } from '../session/AuthContext';
+import { AuthContext } from '../../shell/session/AuthContext';
 import { TechAccessContext, type TechAccessContextValue } from './TechAccessContext';
-import { techApi } from './techApi';
+import { techApi } from '../../shell/techApi';
 
 export function TechAccessProvider({ children }: { children?: ReactNode }) {
   const [isTechAuthorized, setAuthorized] = useState(false);

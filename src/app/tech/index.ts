@@ -1,10 +1,10 @@
 export { TechAccessProvider } from './TechAccessProvider';
 export { useTechAccess, TechAccessContext } from './TechAccessContext';
 export type { TechAccessContextValue } from './TechAccessContext';
-export { techApi } from './techApi';
+export { techApi } from '../../shell/techApi';
 export { TechAccessModal } from './TechAccessModal';
 export { GradientText } from './GradientText';
 export { useTechAccessModalStyles } from './TechAccessModal.styles';
 export { withTechGuard } from './TechRouteGuard';
 export { getTechAccessErrorMessage } from './techAccessErrors';
-export { TECH_ROUTES, isTechRoute } from '../navigation/routes';
+export { TECH_ROUTES, isTechRoute } from '../../shell/navigation/routes';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 
 import { ThemeProvider } from '../../ui/theme';
-import { AuthContext } from '../session/AuthContext';
-import type { AuthContextValue } from '../session/types';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { AuthContextValue } from '../../shell/session/types';
 import { getTechAccessErrorMessage } from './techAccessErrors';
 import { TechAccessModal } from './TechAccessModal';
 import { useTechAccess } from './TechAccessContext';
 import { TechAccessProvider } from './TechAccessProvider';
-import { techApi } from './techApi';
-import { isTechRoute, TECH_ROUTES } from '../navigation/routes';
+import { techApi } from '../../shell/techApi';
+import { isTechRoute, TECH_ROUTES } from '../../shell/navigation/routes';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigate } from '../../app/navigation/navigationRef';
+import { navigate } from '../../shell/navigation/navigationRef';
 import { ThemeProvider } from '../../ui/theme';
 import { DirectoriesScreen } from './DirectoriesScreen';
 
-jest.mock('../../app/navigation/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../../shell/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -2,8 +2,8 @@
 import { Fragment } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { navigate } from '../../app/navigation/navigationRef';
-import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../app/navigation/routes';
+import { navigate } from '../../shell/navigation/navigationRef';
+import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../shell/navigation/routes';
 import { Backdrop } from '../../ui/Backdrop';
 import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';

@@ -8,7 +8,6 @@ import { modal, renderScreen, sessionUser } from '../../../test/support/screens'
 import { queueRows, refuseQueueWrites, seedEvent, seedSchool, setupServiceDatabase, sql, type School } from '../../../test/support/services';
 import * as studentService from '../../services/studentService';
 
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
 
 setupServiceDatabase();

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import type { AppStackParamList } from '../../app/navigation/routes';
+import type { AppStackParamList } from '../../shell/navigation/routes';
 import { FormErrorToast } from '../../ui/FormErrorToast';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
 import { useTheme } from '../../ui/theme';

@@ -22,7 +22,6 @@ import {
 import { probeUnderZone } from '../../../test/support/zones';
 import { EVENT_FORM_MESSAGES, saveEvent, scheduleSpan, type EventChoices } from './eventSave';
 
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
 
 setupServiceDatabase();

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext } from '../../app/session/AuthContext';
-import type { SessionUser } from '../../app/session/types';
+import { AuthContext } from '../../shell/session/AuthContext';
+import type { SessionUser } from '../../shell/session/types';
 import { scheduleSpan } from './eventSave';
 import { useEventForm, type EventForm } from './useEventForm';
 import { sessionOf, sessionUser } from '../../../test/support/screens';
@@ -20,7 +20,6 @@ import {
   type School,
 } from '../../../test/support/services';
 
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
 
 setupServiceDatabase();

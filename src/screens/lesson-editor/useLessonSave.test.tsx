@@ -10,7 +10,6 @@ import { seedSchool, setupServiceDatabase, sql } from '../../../test/support/ser
 import type { EventChoices } from './eventSave';
 import { useLessonSave } from './useLessonSave';
 
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
 
 setupServiceDatabase();

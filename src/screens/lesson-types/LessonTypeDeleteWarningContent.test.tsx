@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { modalRegistry } from '../../app/modalContents';
 import { MODALS } from '../../ui/modal/modals';
 import { ThemeProvider } from '../../ui/theme';
-import { LessonTypeDeleteWarningContent } from './LessonTypeDeleteWarningContent';
+import { LessonTypeDeleteWarningContent, getWordForm } from './LessonTypeDeleteWarningContent';
 
 async function show(teachersCount: number, lessonsCount: number, close = jest.fn()) {
   render(
@@ -33,6 +33,23 @@ test.each([
   expect(cells()).toEqual(expected);
   expect(screen.getByText('Невозможно удалить тип занятия')).toBeTruthy();
   expect(screen.getByText('Учитываются все преподаватели и уроки, в том числе архивные, завершённые и отменённые.')).toBeTruthy();
+});
+
+test.each([
+  [0, 'уроков'],
+  [1, 'урок'],
+  [4, 'урока'],
+  [5, 'уроков'],
+  [11, 'уроков'],
+  [14, 'уроков'],
+  [20, 'уроков'],
+  [21, 'урок'],
+  [24, 'урока'],
+  [101, 'урок'],
+  [112, 'уроков'],
+  [122, 'урока'],
+])('getWordForm gives %i its form: %s', (count, word) => {
+  expect(getWordForm(count, 'урок', 'урока', 'уроков')).toBe(word);
 });
 
 test('the app registers it under its modal id', () => {

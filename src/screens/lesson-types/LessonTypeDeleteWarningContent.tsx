@@ -5,6 +5,9 @@ import { DeleteWarningCentered, useDeleteWarningCenteredStyles } from '../../ui/
 import type { ModalComponentProps } from '../../ui/modal';
 import { RelationItem } from './RelationItem';
 
+/** The word of a cell for its count: the one, few or many form, by the same rule as every count label. */
+export const getWordForm: typeof getRussianCountLabel = (count, one, few, many) => getRussianCountLabel(count, one, few, many);
+
 /** A lesson type that teachers' specializations or lessons still use cannot be deleted; both counts always show. */
 export function LessonTypeDeleteWarningContent({ teachersCount, lessonsCount, close }: ModalComponentProps<'LESSON_TYPE_DELETE_WARN_INFO'>) {
   const styles = useDeleteWarningCenteredStyles();
@@ -14,9 +17,9 @@ export function LessonTypeDeleteWarningContent({ teachersCount, lessonsCount, cl
       explanation="Этот тип занятия используется в приложении и связан с другими данными."
       counts={
         <View style={styles.relations}>
-          <RelationItem count={teachersCount} label={getRussianCountLabel(teachersCount, 'преподаватель', 'преподавателя', 'преподавателей')} />
+          <RelationItem count={teachersCount} label={getWordForm(teachersCount, 'преподаватель', 'преподавателя', 'преподавателей')} />
           <View style={styles.divider} />
-          <RelationItem count={lessonsCount} label={getRussianCountLabel(lessonsCount, 'урок', 'урока', 'уроков')} />
+          <RelationItem count={lessonsCount} label={getWordForm(lessonsCount, 'урок', 'урока', 'уроков')} />
         </View>
       }
       instruction="Чтобы удалить тип занятия, сначала необходимо убрать его из специализаций преподавателей и перенести или удалить связанные с ним уроки."

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { deferred } from '../../../test/support/deferred';
 import { SvgGuitar, SvgPiano } from '../../ui/lessonIcons';
-import type { LessonTypeFormValues } from '../../ui/modal';
+import type { LessonTypeFormValues } from './lessonTypeFormValues';
 import { ThemeProvider } from '../../ui/theme';
 import { LessonTypeForm } from './LessonTypeForm';
 

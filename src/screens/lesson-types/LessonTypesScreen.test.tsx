@@ -1,5 +1,4 @@
-// Real SQLite in Node, and Web Crypto's uuids, in place of the device modules.
-jest.mock('../../database/sqlite/binding', () => jest.requireActual('../../database/sqlite/binding.ts'));
+// Web Crypto's uuids in place of the device module.
 jest.mock('../../services/uuid', () => jest.requireActual('../../services/uuid.ts'));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';

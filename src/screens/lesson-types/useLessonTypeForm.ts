@@ -4,7 +4,7 @@ import { domainMessage } from '../../services/failures';
 import { log } from '../../sync';
 import { useModalSubmit } from '../../ui/form';
 import { LESSON_TYPE_DEFAULTS } from '../../ui/lessonIcons';
-import type { LessonTypeFormValues } from '../../ui/modal';
+import type { LessonTypeFormValues } from './lessonTypeFormValues';
 
 export const LESSON_TYPE_FORM_TEXTS = {
   nameRequired: 'Введите название типа занятия',

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useAuth } from '../../app/session';
+import { useAuth } from '../../shell/session';
 import {
   archiveLessonType,
   createLessonType,
@@ -15,7 +15,8 @@ import { USER_ROLES, type LessonType } from '../../services/records';
 import { createUuid } from '../../services/utils';
 import { EVENTS, eventBus, log, syncPendingChanges, type SyncCompletedPayload } from '../../sync';
 import { LIST_FAILURES, useListData, withoutReload } from '../../ui/list';
-import { useModal, type LessonTypeFormValues } from '../../ui/modal';
+import { useModal } from '../../ui/modal';
+import type { LessonTypeFormValues } from './lessonTypeFormValues';
 import { MODALS } from '../../ui/modal/modals';
 
 const NOT_FOUND = 'Тип занятия не найден';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { APP_ROUTES, type AppStackParamList } from '../../app/navigation/routes';
+import { APP_ROUTES, type AppStackParamList } from '../../shell/navigation/routes';
 import { Backdrop } from '../../ui/Backdrop';
 import { BackControl } from '../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';

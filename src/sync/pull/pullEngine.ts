@@ -51,32 +51,7 @@ import type { SqlTransaction, SyncEntityType } from '../db';
 import { addDependentsInTransaction } from '../db';
 import { EVENTS, eventBus } from '../events';
 import type { SyncCompletedPayload } from '../events';
-
-export const SYNC_PULL_PATH = '/api/sync/pull';
-
-type RecordList = Record<string, unknown>[];
-
-export interface PullResponse {
-  success: boolean;
-  error?: string;
-  syncedAt?: number | null;
-  users?: RecordList | null;
-  lessonTypes?: RecordList | null;
-  teachers?: RecordList | null;
-  students?: RecordList | null;
-  cities?: RecordList | null;
-  buildings?: RecordList | null;
-  rooms?: RecordList | null;
-  events?: RecordList | null;
-  userUuids: string[];
-  lessonTypeUuids: string[];
-  teacherUuids: string[];
-  studentUuids: string[];
-  cityUuids: string[];
-  buildingUuids: string[];
-  roomUuids: string[];
-  eventUuids: string[];
-}
+import { SYNC_PULL_PATH, type SyncPullResponse as PullResponse } from '../wire';
 
 export type RecordListKey = 'users' | 'lessonTypes' | 'teachers' | 'students' | 'cities' | 'buildings' | 'rooms' | 'events';
 export type UuidListKey =

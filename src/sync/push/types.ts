@@ -1,49 +1,11 @@
-/** The push protocol: result codes, changes sent, replies received. */
+/** The push protocol as the device sees it; the messages themselves are in ../wire.ts. */
 import type { SyncEntityType, SyncOperation } from '../db';
+import type { SyncChange as WireSyncChange } from '../wire';
 
-export const SYNC_RESULT_TYPE = {
-  SUCCESS: 0,
-  NETWORK_ERROR: 1,
-  FORBIDDEN: 2,
-  UNAUTHORIZED: 3,
-  VALIDATION_ERROR: 4,
-  NOT_FOUND: 5,
-  CONFLICT: 6,
-  SERVER_ERROR: 7,
-} as const;
+export { SYNC_PUSH_PATH, SYNC_RESULT_TYPE, type SyncPushResponse, type SyncResult, type SyncResultType } from '../wire';
 
-export type SyncResultType = (typeof SYNC_RESULT_TYPE)[keyof typeof SYNC_RESULT_TYPE];
-
-export const SYNC_PUSH_PATH = '/api/sync';
-
-export interface SyncChange {
-  queueId: number;
-  entity: SyncEntityType;
-  uuid: string;
-  operation: SyncOperation;
-  data: Record<string, unknown>;
-  lastKnownUpdatedAt: number;
-  relatedEntity?: string;
-}
-
-export interface SyncResult {
-  queueId: number;
-  type: number;
-  entity: string;
-  uuid: string;
-  operation: string;
-  data?: Record<string, unknown> | null;
-  error?: string;
-  conflictType?: string;
-  serverUpdatedAt?: unknown;
-}
-
-export interface SyncPushResponse {
-  success: boolean;
-  type?: number;
-  error?: string;
-  results?: SyncResult[];
-}
+/** A change as this device sends it: its entity and operation are the queue's own. */
+export type SyncChange = WireSyncChange<SyncEntityType, SyncOperation>;
 
 export type SyncResultOutcome = 'synced' | 'conflict' | 'error';
 

@@ -10,9 +10,9 @@ export type {
   ModalOpenArgs,
   ModalOpenParams,
   ModalParams,
+  ModalParamsById,
   ModalPresentation,
   ModalRegistry,
   ModalRegistryOf,
   ModalType,
 } from './modals';
-export type * from './params';

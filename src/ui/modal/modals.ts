@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import type { ModalParamsById } from './params';
 
 export const MODALS = {
   ADD_ACCOUNT: 'ADD_ACCOUNT',
@@ -28,6 +27,13 @@ export const MODALS = {
 } as const;
 
 export type ModalType = (typeof MODALS)[keyof typeof MODALS];
+
+/**
+ * The params each content is opened with, by its `MODALS` id. The screens that own the contents
+ * fill it in (src/screens/modalParams.ts), since the params name their records.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ModalParamsById {}
 
 export const MODAL_PRESENTATIONS = {
   BOTTOM: 'bottom',

@@ -1,13 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext } from '../../../app/session/AuthContext';
-import type { SessionUser } from '../../../app/session/types';
+import { AuthContext } from '../../../shell/session/AuthContext';
+import type { SessionUser } from '../../../shell/session/types';
 import { sessionOf, sessionUser } from '../../../../test/support/screens';
 import { seedSchool, seedStudent, seedTeacher, setupServiceDatabase, type School } from '../../../../test/support/services';
 import { useLessonPeople, type LessonPeople } from './useLessonPeople';
-
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 
 setupServiceDatabase();
 

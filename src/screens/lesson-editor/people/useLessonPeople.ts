@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { USER_ROLES, type Student, type Teacher } from '../../../services/records';
 import { getStudents } from '../../../services/studentService';
 import { getTeachers } from '../../../services/teacherService';

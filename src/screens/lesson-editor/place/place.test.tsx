@@ -13,8 +13,6 @@ import { EventTypeSelector } from './EventTypeSelector';
 import { LocationPickerContent } from './LocationPickerContent';
 import { LocationSelector } from './LocationSelector';
 
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 setupServiceDatabase();
 
 async function draw(ui: ReactElement) {

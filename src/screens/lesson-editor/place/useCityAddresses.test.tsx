@@ -5,8 +5,6 @@ import type { Building } from '../../../services/records';
 import { seedBuilding, seedCity, setupServiceDatabase } from '../../../../test/support/services';
 import { keptOrFirst, useCityAddresses } from './useCityAddresses';
 
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 setupServiceDatabase();
 
 describe('the address kept for a new list', () => {

@@ -5,8 +5,6 @@ import type { Teacher } from '../../../services/records';
 import { seedLessonType, seedSchool, seedTeacher, setupServiceDatabase } from '../../../../test/support/services';
 import { useLessonTypeChoice } from './useLessonTypeChoice';
 
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 setupServiceDatabase();
 
 async function setting() {

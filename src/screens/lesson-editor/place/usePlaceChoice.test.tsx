@@ -3,8 +3,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { seedBuilding, seedCity, seedRoom, seedSchool, setupServiceDatabase } from '../../../../test/support/services';
 import { usePlaceChoice } from './usePlaceChoice';
 
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 setupServiceDatabase();
 
 async function openPlace(keepsRoom: boolean) {

@@ -1,6 +1,6 @@
 /** What the person field sections read of a form and write back through its `setField`. */
 import { USER_LIMITS } from '../../../services/records';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
 import { calcAge } from './personDates';
 
 /** The fields the sections show; the teacher form may hold the empty text for no age. */

@@ -3,7 +3,7 @@ import { isArchivedPerson } from '../../../services/personStatus';
 import { UserService, type UserInput, type UserRelatedEntity } from '../../../services/userService';
 import type { User } from '../../../services/records';
 import { normalizePhone } from '../../../services/utils';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
 
 /** The person fields both forms hand over; the teacher form may give the empty text for no age. */
 export type PersonValues = Pick<TeacherFormValues, 'firstName' | 'lastName' | 'middleName' | 'age' | 'birthDate' | 'phone' | 'email' | 'isActive'>;

@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../../services/records';
-import type { Action } from '../../../ui/modal';
+import type { Action } from '../../modalParams';
 import { useTheme } from '../../../ui/theme';
 import { ACTION_VARIANTS, ActionButton } from './ActionButton';
 import { usePersonActionSheetStyles } from './PersonActionSheet.styles';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { modal, renderModal } from '../../../../test/support/modals';
 import { studentItem, teacherItem } from '../../../../test/support/people';
-import type { StudentListItem, TeacherListItem } from '../../../ui/modal';
+import type { StudentListItem, TeacherListItem } from '../listItems';
 
 const callbacks = { onDeactivate: jest.fn(), onActivate: jest.fn(), onArchive: jest.fn(), onDelete: jest.fn(), onCancel: jest.fn() };
 beforeEach(() => Object.values(callbacks).forEach((callback) => callback.mockReset()));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { MaskedField, PHONE_MASK, TextField } from '../../../ui/fields';
-import type { StudentFormValues } from '../../../ui/modal';
+import type { StudentFormValues } from './studentFormValues';
 import { useTheme } from '../../../ui/theme';
 import { useStudentFormStyles } from './StudentForm.styles';
 

@@ -7,7 +7,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { ENTITY_STATUSES, STATUS_OPTIONS } from '../../../services/records';
-import type { StudentFormValues } from '../../../ui/modal';
+import type { StudentFormValues } from './studentFormValues';
 import { SwitchRow } from '../shared/SwitchRow';
 import { useStudentFormStyles } from './StudentForm.styles';
 

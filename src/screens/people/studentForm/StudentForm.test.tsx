@@ -1,6 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferred } from '../../../../test/support/deferred';
@@ -8,7 +5,8 @@ import { modal, renderModalRoot } from '../../../../test/support/modals';
 import { studentItem } from '../../../../test/support/people';
 import { sessionUser } from '../../../../test/support/screens';
 import { T0, seedTeacher, setupServiceDatabase } from '../../../../test/support/services';
-import type { ModalOpenParams, StudentListItem } from '../../../ui/modal';
+import type { ModalOpenParams } from '../../../ui/modal';
+import type { StudentListItem } from '../listItems';
 
 setupServiceDatabase();
 

@@ -2,10 +2,12 @@
 import { useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { isArchivedPerson } from '../../../services/personStatus';
 import { FormErrorToast } from '../../../ui/FormErrorToast';
-import type { ModalComponentProps, StudentFormValues, StudentListItem } from '../../../ui/modal';
+import type { ModalComponentProps } from '../../../ui/modal';
+import type { StudentFormValues } from './studentFormValues';
+import type { StudentListItem } from '../listItems';
 import { UserBasicFields } from '../fields/UserBasicFields';
 import { UserContactFields } from '../fields/UserContactFields';
 import { FormActions } from '../shared/FormActions';

@@ -1,8 +1,5 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import { T0, seedStudent, seedUser, setupServiceDatabase } from '../../../../test/support/services';
-import type { StudentFormValues } from '../../../ui/modal';
+import type { StudentFormValues } from './studentFormValues';
 import { checkStudentForm, isStudentEmail } from './studentChecks';
 import { STUDENT_FORM_DEFAULTS } from './useStudentForm';
 

@@ -2,7 +2,7 @@
 import { STUDENT_LIMITS, USER_LIMITS } from '../../../services/records';
 import { UserService } from '../../../services/userService';
 import { normalizePhone } from '../../../services/utils';
-import type { StudentFormValues } from '../../../ui/modal';
+import type { StudentFormValues } from './studentFormValues';
 import { isCompletePhone } from '../shared/phone';
 
 export type StudentCheckContext = {

@@ -1,6 +1,7 @@
 /** The student form's state: its values, the checks in their fixed order, and the submit to the opener. */
 import { ENTITY_STATUSES } from '../../../services/records';
-import type { StudentFormValues, StudentListItem } from '../../../ui/modal';
+import type { StudentFormValues } from './studentFormValues';
+import type { StudentListItem } from '../listItems';
 import { usePersonForm, withDefaults } from '../shared/usePersonForm';
 import { checkStudentForm } from './studentChecks';
 

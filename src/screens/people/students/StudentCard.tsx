@@ -6,7 +6,7 @@ import { isArchivedPerson } from '../../../services/personStatus';
 import { formatFullName } from '../../../services/personName';
 import { ENTITY_STATUSES, STATUS_OPTIONS } from '../../../services/records';
 import { getAgeLabel } from '../../../services/utils';
-import type { StudentListItem } from '../../../ui/modal';
+import type { StudentListItem } from '../listItems';
 import { useTheme } from '../../../ui/theme';
 import { CardBadges } from '../shared/CardBadges';
 import { usePeopleScreenStyles } from '../shared/PeopleScreen.styles';

@@ -3,7 +3,8 @@ import { USER_ROLES, type Teacher, type User } from '../../../services/records';
 import { getAllStudents, type CreateStudentInput } from '../../../services/studentService';
 import { getAllTeachers, getTeacherByUserUuid } from '../../../services/teacherService';
 import { UserService } from '../../../services/userService';
-import type { StudentFormValues, StudentListItem } from '../../../ui/modal';
+import type { StudentFormValues } from '../studentForm/studentFormValues';
+import type { StudentListItem } from '../listItems';
 
 export const STUDENT_ROLE = USER_ROLES.STUDENT;
 

@@ -1,5 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 // New records get the engine's random uuids, as in the browser.
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
@@ -19,7 +17,8 @@ import {
   type SeededPerson,
 } from '../../../../test/support/services';
 import { renderSessionHook, type SessionPerson } from '../../../../test/support/session';
-import type { StudentFormValues, StudentListItem } from '../../../ui/modal';
+import type { StudentFormValues } from '../studentForm/studentFormValues';
+import type { StudentListItem } from '../listItems';
 import { useStudents } from './useStudents';
 
 const context = setupServiceDatabase();

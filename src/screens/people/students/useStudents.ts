@@ -4,7 +4,7 @@
  */
 import { useCallback, useMemo } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import {
   archiveStudent,
   createStudent,
@@ -18,7 +18,9 @@ import { UserService } from '../../../services/userService';
 import { createUuid } from '../../../services/utils';
 import { log, syncPendingChanges, triggerSync } from '../../../sync';
 import { useListData, withoutReload, type ListFailure } from '../../../ui/list';
-import { useModal, type StudentFormValues, type StudentListItem } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { StudentFormValues } from '../studentForm/studentFormValues';
+import type { StudentListItem } from '../listItems';
 import { MODALS } from '../../../ui/modal/modals';
 import { accountFields, accountOf, archiveOrRestorePerson, discardAccountAfter, switchPersonAccount, withRole } from '../shared/personAccount';
 import { useBusy } from '../shared/useBusy';

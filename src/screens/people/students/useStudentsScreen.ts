@@ -1,10 +1,12 @@
 /** The students screen: the list of `useStudents`, loaded once, and what its rows and add button open. */
 import { useCallback, useEffect } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { log } from '../../../sync';
 import { LIST_FAILURES } from '../../../ui/list';
-import { useModal, type StudentFormValues, type StudentListItem } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { StudentFormValues } from '../studentForm/studentFormValues';
+import type { StudentListItem } from '../listItems';
 import { MODALS } from '../../../ui/modal/modals';
 import { Toast } from '../../../ui/toast';
 import { useSheetActions } from '../shared/useSheetActions';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { EMPLOYMENT_TYPE_LABELS, SALARY_TYPE_LABELS, SALARY_TYPES } from '../../../services/records';
 import { TextField } from '../../../ui/fields';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
 import { SwitchRow } from '../shared/SwitchRow';
 import type { SetTeacherField } from './teacherFormTypes';
 import { useTeacherFormStyles } from './TeacherForm.styles';

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LessonType } from '../../../services/records';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
 import type { SetTeacherField } from './teacherFormTypes';
 import { useTeacherFormStyles } from './TeacherForm.styles';
 

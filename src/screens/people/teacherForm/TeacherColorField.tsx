@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { TEACHER_DEFAULTS } from '../../../services/records';
-import { useModal, type TeacherFormValues } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
 import { MODALS } from '../../../ui/modal/modals';
 import type { SetTeacherField } from './teacherFormTypes';
 import { useTeacherFormStyles } from './TeacherForm.styles';

@@ -1,5 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 // New records get the engine's random uuids, as in the browser.
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
@@ -10,7 +8,8 @@ import { modal, renderModalRoot } from '../../../../test/support/modals';
 import { lessonTypeRecord, teacherItem } from '../../../../test/support/people';
 import { sessionUser } from '../../../../test/support/screens';
 import { T0, seedLessonType, setupServiceDatabase, sql } from '../../../../test/support/services';
-import type { ModalOpenParams, TeacherFormValues } from '../../../ui/modal';
+import type { ModalOpenParams } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
 
 setupServiceDatabase();
 

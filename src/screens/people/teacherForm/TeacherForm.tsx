@@ -3,7 +3,9 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useLessonTypes } from '../../lesson-types/useLessonTypes';
 import { FormErrorToast } from '../../../ui/FormErrorToast';
-import type { ModalComponentProps, TeacherFormValues, TeacherListItem } from '../../../ui/modal';
+import type { ModalComponentProps } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
+import type { TeacherListItem } from '../listItems';
 import { UserBasicFields } from '../fields/UserBasicFields';
 import { UserContactFields } from '../fields/UserContactFields';
 import { Eyebrow } from '../shared/Eyebrow';

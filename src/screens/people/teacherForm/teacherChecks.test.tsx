@@ -1,8 +1,5 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import { T0, seedStudent, seedTeacher, seedUser, setupServiceDatabase } from '../../../../test/support/services';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
 import { checkTeacherForm, isTeacherEmail } from './teacherChecks';
 import { preparedTeacherValues, TEACHER_FORM_DEFAULTS } from './useTeacherForm';
 

@@ -1,7 +1,7 @@
 /** The teacher form's checks, in their fixed order: the first rule that fails gives the one text. */
 import { UserService } from '../../../services/userService';
 import { normalizePhone } from '../../../services/utils';
-import type { TeacherFormValues } from '../../../ui/modal';
+import type { TeacherFormValues } from './teacherFormTypes';
 import { isCompletePhone } from '../shared/phone';
 
 /** Something without blanks or "@", then "@", then such characters around a point, filling the text. */

@@ -3,7 +3,10 @@ import { useCallback } from 'react';
 
 import { TEACHER_DEFAULTS } from '../../../services/records';
 import { normalizePhone } from '../../../services/utils';
-import { useModal, type LessonTypeFormValues, type TeacherFormValues, type TeacherListItem } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { LessonTypeFormValues } from '../../lesson-types/lessonTypeFormValues';
+import type { TeacherFormValues } from './teacherFormTypes';
+import type { TeacherListItem } from '../listItems';
 import { MODALS } from '../../../ui/modal/modals';
 import { usePersonForm, withDefaults } from '../shared/usePersonForm';
 import { checkTeacherForm } from './teacherChecks';

@@ -6,7 +6,7 @@ import { isArchivedPerson } from '../../../services/personStatus';
 import { formatFullName } from '../../../services/personName';
 import type { EmploymentType, SalaryType } from '../../../services/records';
 import { formatPhone } from '../../../services/utils';
-import type { TeacherListItem } from '../../../ui/modal';
+import type { TeacherListItem } from '../listItems';
 import { useTheme } from '../../../ui/theme';
 import { CardBadges } from '../shared/CardBadges';
 import { usePeopleScreenStyles } from '../shared/PeopleScreen.styles';

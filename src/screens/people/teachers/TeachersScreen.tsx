@@ -2,7 +2,7 @@
 import { AddButton } from '../../../ui/AddButton';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { useSwipeRowGroup } from '../../../ui/SwipeRow';
-import type { TeacherListItem } from '../../../ui/modal';
+import type { TeacherListItem } from '../listItems';
 import { DirectoryHeader } from '../shared/DirectoryHeader';
 import { PeopleList } from '../shared/PeopleList';
 import { PersonRow } from '../shared/PersonRow';

@@ -2,7 +2,8 @@
 import { USER_ROLES, SALARY_TYPES, type User } from '../../../services/records';
 import { getAllTeachers, type CreateTeacherInput } from '../../../services/teacherService';
 import { UserService } from '../../../services/userService';
-import type { TeacherFormValues, TeacherListItem } from '../../../ui/modal';
+import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
+import type { TeacherListItem } from '../listItems';
 import { parseMoney } from '../shared/money';
 
 export const TEACHER_ROLE = USER_ROLES.TEACHER;

@@ -1,5 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 // New records get the engine's random uuids, as in the browser.
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
@@ -22,7 +20,8 @@ import {
 import { renderSessionHook } from '../../../../test/support/session';
 import * as logger from '../../../sync/logger';
 import * as syncManager from '../../../sync/syncManager';
-import type { TeacherFormValues, TeacherListItem } from '../../../ui/modal';
+import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
+import type { TeacherListItem } from '../listItems';
 import { useTeachers } from './useTeachers';
 
 const context = setupServiceDatabase();

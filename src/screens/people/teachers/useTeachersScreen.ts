@@ -3,7 +3,9 @@ import { useCallback, useEffect } from 'react';
 
 import { log } from '../../../sync';
 import { LIST_FAILURES } from '../../../ui/list';
-import { useModal, type TeacherFormValues, type TeacherListItem } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
+import type { TeacherListItem } from '../listItems';
 import { MODALS } from '../../../ui/modal/modals';
 import { Toast } from '../../../ui/toast';
 import { useSheetActions } from '../shared/useSheetActions';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../../../app/navigation/routes';
+import type { AppStackParamList } from '../../../shell/navigation/routes';
 import { TextField } from '../../../ui/fields';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { useTheme } from '../../../ui/theme';

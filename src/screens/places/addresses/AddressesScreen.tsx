@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { AppStackParamList } from '../../../app/navigation/routes';
+import type { AppStackParamList } from '../../../shell/navigation/routes';
 import { Header } from '../../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { AddButton } from '../../../ui/AddButton';

@@ -1,5 +1,5 @@
-import { navigate } from '../../../app/navigation/navigationRef';
-import { APP_ROUTES } from '../../../app/navigation/routes';
+import { navigate } from '../../../shell/navigation/navigationRef';
+import { APP_ROUTES } from '../../../shell/navigation/routes';
 import type { Building, City } from '../../../services/records';
 import { useModal } from '../../../ui/modal';
 import { MODALS } from '../../../ui/modal/modals';

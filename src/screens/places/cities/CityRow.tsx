@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text, View } from 'react-native';
 
-import type { CityWithAddresses } from '../../../ui/modal';
+import type { CityWithAddresses } from '../cityWithAddresses';
 import { SWIPE_PANEL_ICONS, SwipePanel, SwipeRow, type SwipeRowGroup } from '../../../ui/SwipeRow';
 import { accentInk, useTheme } from '../../../ui/theme';
 import { StatusBadge } from '../shared/StatusBadge';

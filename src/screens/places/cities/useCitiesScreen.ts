@@ -1,6 +1,7 @@
-import { navigate } from '../../../app/navigation/navigationRef';
-import { APP_ROUTES } from '../../../app/navigation/routes';
-import { useModal, type CityWithAddresses } from '../../../ui/modal';
+import { navigate } from '../../../shell/navigation/navigationRef';
+import { APP_ROUTES } from '../../../shell/navigation/routes';
+import { useModal } from '../../../ui/modal';
+import type { CityWithAddresses } from '../cityWithAddresses';
 import { MODALS } from '../../../ui/modal/modals';
 import { useCities } from './useCities';
 

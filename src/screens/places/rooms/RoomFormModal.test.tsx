@@ -1,5 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -9,7 +7,7 @@ import { seedBuilding, seedCity, setupServiceDatabase, sql } from '../../../../t
 import { domainMessage } from '../../../services/failures';
 import type { Room } from '../../../services/records';
 import { createRoom } from '../../../services/roomService';
-import type { RoomFormValues } from '../../../ui/modal';
+import type { RoomFormValues } from './roomFormValues';
 import { ThemeProvider } from '../../../ui/theme';
 import { toRoomFormValues } from './roomFormValues';
 import { RoomFormModal } from './RoomFormModal';

@@ -1,5 +1,7 @@
 import type { Room } from '../../../services/records';
-import type { RoomFormValues } from '../../../ui/modal';
+
+/** The room form's values: the trimmed name, the floor (0 when left empty) and the capacity (null when empty). */
+export type RoomFormValues = { name: string; floor: number; capacity: number | null };
 
 /** The three texts of the room form, as typed. */
 export type RoomFormTexts = { name: string; floor: string; capacity: string };

@@ -12,7 +12,8 @@ import {
 } from '../../../services/roomService';
 import { log } from '../../../sync';
 import { useListData, withoutReload } from '../../../ui/list';
-import { useModal, type RoomFormValues } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { RoomFormValues } from './roomFormValues';
 import { MODALS } from '../../../ui/modal/modals';
 
 const NO_ROOMS: Room[] = [];

@@ -3,7 +3,6 @@
  * the filters loaded on each focus with their default address, what the week page shows under them, the
  * way back to the current week, and the current week following the clock.
  */
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 jest.mock('./useCalendarSettings', () => {
   const settings = {
     timeRange: { start: null as string | null, end: null as string | null },
@@ -16,7 +15,7 @@ jest.mock('./useCalendarSettings', () => {
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../shell/navigation/navigationRef';
 import * as roomService from '../../../services/roomService';
 import { getScheduleTimestamp } from '../../../services/scheduleTime';
 import { HOUR, seedBuilding, seedCity, seedEvent, seedRoom, seedSchool, seedStudent, seedTeacher, setupServiceDatabase, sql, type School } from '../../../../test/support/services';

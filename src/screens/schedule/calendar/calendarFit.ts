@@ -3,7 +3,7 @@
  * hours) and to a week's lessons. Plain functions marked as worklets, so the gestures can use them on the
  * animation thread.
  */
-import type { CalendarTimeRange } from '../calendarSettingsSlice';
+import type { CalendarTimeRange } from '../../../shell/calendarSettingsSlice';
 import { CALENDAR_END_HOUR, CALENDAR_START_HOUR, getLessonSpan, timeToMinutes } from './scheduleClock';
 
 export const DEFAULT_HOUR_HEIGHT = 60;

@@ -1,5 +1,4 @@
-// Real SQLite and uuids: the Node forms in place of the device ones that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
+// Real uuids: the Node form in place of the device one that jest-expo would pick.
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
 import { act, renderHook } from '@testing-library/react-native';

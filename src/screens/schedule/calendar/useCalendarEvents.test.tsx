@@ -2,15 +2,14 @@
  * The lesson layer's routing and menu actions against a real migrated database: who gets the menu, where a
  * press leads otherwise, and what each menu entry changes, with the re-read after it.
  */
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-jest.mock('../../../app/navigation/navigationRef', () => ({ navigate: jest.fn() }));
+jest.mock('../../../shell/navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { navigate } from '../../../app/navigation/navigationRef';
-import { AuthContext } from '../../../app/session/AuthContext';
-import type { SessionUser } from '../../../app/session/types';
+import { navigate } from '../../../shell/navigation/navigationRef';
+import { AuthContext } from '../../../shell/session/AuthContext';
+import type { SessionUser } from '../../../shell/session/types';
 import { getEventById } from '../../../services/eventService';
 import { getScheduleTimestamp, type CalendarEvent } from '../../../services/scheduleTime';
 import { setLogSink, type LogEntry } from '../../../sync/logger';

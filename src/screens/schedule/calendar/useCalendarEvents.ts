@@ -5,9 +5,9 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 
-import { navigate } from '../../../app/navigation/navigationRef';
-import { APP_ROUTES } from '../../../app/navigation/routes';
-import { useAuth } from '../../../app/session';
+import { navigate } from '../../../shell/navigation/navigationRef';
+import { APP_ROUTES } from '../../../shell/navigation/routes';
+import { useAuth } from '../../../shell/session';
 import { archiveEvent, restoreEvent, toggleEventCancellation } from '../../../services/eventService';
 import type { CalendarEvent } from '../../../services/scheduleTime';
 import { getTeacherByUserUuid } from '../../../services/teacherService';

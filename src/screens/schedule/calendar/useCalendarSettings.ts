@@ -14,10 +14,10 @@ import {
   setDefaultCity as setDefaultCityAction,
   type CalendarSettings,
   type CalendarTimeRange,
-} from '../calendarSettingsSlice';
+} from '../../../shell/calendarSettingsSlice';
 import { hasTimeRange as isRangeFixed } from './workingHours';
 
-export { DEFAULT_TIME_RANGE, type CalendarSettings, type CalendarTimeRange } from '../calendarSettingsSlice';
+export { DEFAULT_TIME_RANGE, type CalendarSettings, type CalendarTimeRange } from '../../../shell/calendarSettingsSlice';
 
 export type CalendarSettingsApi = {
   settings: CalendarSettings;

@@ -5,15 +5,16 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { navigate } from '../../../app/navigation/navigationRef';
-import { APP_ROUTES } from '../../../app/navigation/routes';
+import { navigate } from '../../../shell/navigation/navigationRef';
+import { APP_ROUTES } from '../../../shell/navigation/routes';
 import type { Building, Room, Teacher } from '../../../services/records';
 import { getAllBuildings } from '../../../services/addressService';
 import { getCityByUuid } from '../../../services/cityService';
 import { getRoomsByBuildingId } from '../../../services/roomService';
 import { getWeekTimestampRange, type CalendarEvent } from '../../../services/scheduleTime';
 import { getTeachers } from '../../../services/teacherService';
-import { useModal, type CopyLessonsRequest } from '../../../ui/modal';
+import { useModal } from '../../../ui/modal';
+import type { CopyLessonsRequest } from '../../modalParams';
 import { MODALS } from '../../../ui/modal/modals';
 import { workingHoursMinutes } from './calendarFit';
 import type { FilterKind } from './ScheduleHeader';

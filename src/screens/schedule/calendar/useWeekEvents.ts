@@ -6,7 +6,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import type { CalendarEvent } from '../../../services/scheduleTime';
 import { isSuperAdminUser } from '../shared/sessionRoles';
 import { createWeekEventsLoader, type WeekEventsLoaderDeps } from './weekEventsLoader';

@@ -1,5 +1,4 @@
 /** The week loader against a real migrated database; only the sync request is handed in. */
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 
 import { archiveEvent, cancelEvent, updateEvent } from '../../../services/eventService';
 import { getScheduleTimestamp, type CalendarEvent } from '../../../services/scheduleTime';

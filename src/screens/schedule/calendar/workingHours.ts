@@ -1,6 +1,6 @@
 /** What a working-hours range means for the calendar and for the settings screen's preview. */
 import { workingHoursMinutes } from './calendarFit';
-import type { CalendarTimeRange } from '../calendarSettingsSlice';
+import type { CalendarTimeRange } from '../../../shell/calendarSettingsSlice';
 
 /** A bound counts as set when it is a non-empty text ("00:00" is set). */
 export function isBoundSet(bound: string | null | undefined): bound is string {

@@ -1,5 +1,4 @@
-// Real SQLite and real uuids: the Node forms in place of the device ones that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
+// Real uuids: the Node form in place of the device one that jest-expo would pick.
 jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/uuid.ts'));
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -20,7 +19,7 @@ import {
   type SeededPerson,
 } from '../../../../test/support/services';
 import { renderScreen, sessionUser } from '../../../../test/support/screens';
-import type { SessionUser } from '../../../app/session/types';
+import type { SessionUser } from '../../../shell/session/types';
 import type { CopyEventsResult } from '../../../services/eventService';
 import type { Teacher } from '../../../services/records';
 import { getTeachers } from '../../../services/teacherService';

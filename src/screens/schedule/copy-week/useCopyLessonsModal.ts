@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAuth, type SessionUser } from '../../../app/session';
+import { useAuth, type SessionUser } from '../../../shell/session';
 import { copyEventsForWeek, type CopyEventsResult } from '../../../services/eventService';
 import { getTeacherByUserUuid } from '../../../services/teacherService';
 import type { ModalComponentProps } from '../../../ui/modal';

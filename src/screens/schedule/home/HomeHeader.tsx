@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, Text, View } from 'react-native';
 
-import type { SessionUser } from '../../../app/session/types';
+import type { SessionUser } from '../../../shell/session/types';
 import { getUserDisplayName, getUserPhone } from '../../../services/personName';
 import { useTheme } from '../../../ui/theme';
 import { getGreeting } from '../shared/homeDates';

@@ -1,6 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '../../../../test/support/deferred';
@@ -15,8 +12,8 @@ import {
   sql,
   type School,
 } from '../../../../test/support/services';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { SessionUser } from '../../../app/session/types';
+import { navigationRef } from '../../../shell/navigation/navigationRef';
+import type { SessionUser } from '../../../shell/session/types';
 import { EVENTS, eventBus } from '../../../sync/events';
 import * as syncManager from '../../../sync/syncManager';
 import * as homeData from '../shared/homeData';

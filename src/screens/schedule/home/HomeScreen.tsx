@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { USER_ROLES } from '../../../services/records';
 import { Backdrop } from '../../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';

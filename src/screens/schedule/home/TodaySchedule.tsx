@@ -74,29 +74,38 @@ export function TodayLessonItem({ lesson, isLast, showTeacher, onPress, now = Da
   );
 }
 
-const MINUTE = 60_000;
-
 type RowProps = {
   lesson: HomeLesson;
   isLast: boolean;
   showTeacher: boolean;
   onPressLesson: (id: number) => void;
-  /** The minute of drawing: the labels and the "Сейчас идёт" badge change with it, never within it. */
-  minute: number;
+  /** The time of drawing, to the millisecond: a lesson that began 20 s ago is going on. */
+  now: number;
 };
 
 const sameLesson = (a: HomeLesson, b: HomeLesson) =>
   a === b || (Object.keys(a) as (keyof HomeLesson)[]).every((key) => a[key] === b[key]);
+
+/** What a row draws from the clock: its two date labels and whether the lesson is going on. */
+const sameTimeView = (a: RowProps, b: RowProps) =>
+  isLessonOngoing(a.lesson, a.now) === isLessonOngoing(b.lesson, b.now) &&
+  formatLessonCalendarDate(a.lesson.startAt, a.now) === formatLessonCalendarDate(b.lesson.startAt, b.now) &&
+  formatLessonDate(a.lesson.startAt, a.now) === formatLessonDate(b.lesson.startAt, b.now);
 
 /**
  * One row, drawn again only when something it shows changed: every load redraws the screen (its flags
  * change twice) and brings new records, and a teacher's full week is hundreds of rows drawn at once.
  */
 const LessonRow = memo(
-  function LessonRow({ lesson, isLast, showTeacher, onPressLesson, minute }: RowProps) {
-    return <TodayLessonItem lesson={lesson} isLast={isLast} showTeacher={showTeacher} onPress={() => onPressLesson(lesson.id)} now={minute * MINUTE} />;
+  function LessonRow({ lesson, isLast, showTeacher, onPressLesson, now }: RowProps) {
+    return <TodayLessonItem lesson={lesson} isLast={isLast} showTeacher={showTeacher} onPress={() => onPressLesson(lesson.id)} now={now} />;
   },
-  (a, b) => a.isLast === b.isLast && a.showTeacher === b.showTeacher && a.onPressLesson === b.onPressLesson && a.minute === b.minute && sameLesson(a.lesson, b.lesson),
+  (a, b) =>
+    a.isLast === b.isLast &&
+    a.showTeacher === b.showTeacher &&
+    a.onPressLesson === b.onPressLesson &&
+    sameLesson(a.lesson, b.lesson) &&
+    sameTimeView(a, b),
 );
 
 type Props = {
@@ -133,7 +142,7 @@ export function TodaySchedule({ lessons, loading, showTeacher, onPressSchedule, 
             isLast={index === list.length - 1}
             showTeacher={showTeacher}
             onPressLesson={onPressLesson}
-            minute={Math.floor(now / MINUTE)}
+            now={now}
           />
         ))}
       </View>

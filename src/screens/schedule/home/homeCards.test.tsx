@@ -33,12 +33,14 @@ const lesson = (id: number, startAt: number, endAt: number, extra: Partial<HomeL
   ...extra,
 });
 
+const framed = (element: React.ReactElement) => (
+  <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <ThemeProvider>{element}</ThemeProvider>
+  </SafeAreaProvider>
+);
+
 async function draw(element: React.ReactElement) {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ThemeProvider>{element}</ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  render(framed(element));
   await act(async () => undefined);
 }
 
@@ -107,6 +109,41 @@ describe('the lessons section', () => {
   ] as const)('%s', async (_name, lessons, loading, text) => {
     await draw(schedule([...lessons], { loading }));
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('"Сейчас идёт" is judged at the moment of drawing, to the second', async () => {
+    const startAt = NOW + 20_000;
+    const at = (now: number) => {
+      jest.spyOn(Date, 'now').mockReturnValue(now);
+      return schedule([lesson(1, startAt, startAt + HOUR)]);
+    };
+    await draw(at(NOW + 10_000));
+    expect(screen.queryByText('Сейчас идёт')).toBeNull();
+    screen.rerender(framed(at(NOW + 30_000)));
+    expect(screen.getByText('Сейчас идёт')).toBeTruthy();
+  });
+
+  test('a row is drawn again only when what it shows changes', async () => {
+    const lessons = [lesson(1, NOW + 20_000, NOW + HOUR), lesson(2, NOW + 2 * HOUR, NOW + 3 * HOUR)];
+    const onPressLesson = jest.fn();
+    const at = (now: number, list = lessons) => {
+      jest.spyOn(Date, 'now').mockReturnValue(now);
+      return framed(schedule(list, { onPressLesson }));
+    };
+    // A row drawn again gets a new press handler, so its pressable holds new props.
+    const rowProps = (id: number) => screen.getByTestId(`home-lesson-${id}`).props as object;
+    await draw(schedule(lessons, { onPressLesson }));
+    const [first, second] = [rowProps(1), rowProps(2)];
+
+    screen.rerender(at(NOW + 10_000, lessons.map((shown) => ({ ...shown }))));
+    expect(rowProps(1)).toBe(first);
+    expect(rowProps(2)).toBe(second);
+
+    // The first lesson begins: its badge shows, the other row stays as it was.
+    screen.rerender(at(NOW + 30_000));
+    expect(screen.getAllByText('Сейчас идёт')).toHaveLength(1);
+    expect(rowProps(1)).not.toBe(first);
+    expect(rowProps(2)).toBe(second);
   });
 
   test('a row opens its own lesson', async () => {

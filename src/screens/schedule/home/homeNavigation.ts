@@ -1,5 +1,5 @@
 /** Where the home screen leads; every move goes by route name. */
-import { navigate } from '../../../app/navigation/navigationRef';
+import { navigate } from '../../../shell/navigation/navigationRef';
 import { getEventById } from '../../../services/eventService';
 import { mapEventToCalendarEvent } from '../../../services/scheduleTime';
 import { getTeachers } from '../../../services/teacherService';

@@ -6,7 +6,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { USER_ROLES } from '../../../services/records';
 import { EVENTS, eventBus, syncPendingChanges } from '../../../sync';
 import { useListData } from '../../../ui/list';

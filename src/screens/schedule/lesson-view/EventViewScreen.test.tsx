@@ -1,6 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -17,7 +14,7 @@ import {
   sql,
   type School,
 } from '../../../../test/support/services';
-import type { SessionUser } from '../../../app/session/types';
+import type { SessionUser } from '../../../shell/session/types';
 import * as eventService from '../../../services/eventService';
 import * as teacherService from '../../../services/teacherService';
 import { EventViewScreen } from './EventViewScreen';

@@ -4,7 +4,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Fragment } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { AppStackParamList } from '../../../app/navigation/routes';
+import type { AppStackParamList } from '../../../shell/navigation/routes';
 import { Backdrop } from '../../../ui/Backdrop';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';
 import { useTheme } from '../../../ui/theme';

@@ -4,7 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { EVENT_STATUS, USER_ROLES } from '../../../services/records';
 import { toggleEventCancellation } from '../../../services/eventService';
 import { getTeacherByUserUuid } from '../../../services/teacherService';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactElement } from 'react';
 import { Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { supportMailUrl } from '../../../app/menu/menuItems';
+import { supportMailUrl } from '../../../shell/supportMail';
 import { Backdrop } from '../../../ui/Backdrop';
 import { BackControl } from '../../../ui/ScreenBack';
 import { SCREEN_EDGES, ScreenContainer } from '../../../ui/ScreenContainer';

@@ -1,7 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../../app/navigation/routes';
+import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../../shell/navigation/routes';
 
 /** A screen of the signed-in stack that opens by its name alone. */
 export type SettingsRoute = RoutesWithoutParams<AppStackParamList>;

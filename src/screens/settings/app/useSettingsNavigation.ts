@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { navigate } from '../../../app/navigation/navigationRef';
+import { navigate } from '../../../shell/navigation/navigationRef';
 import type { SettingsRoute } from './settingsSections';
 
 /** One stable `goTo` for the screen's life; does nothing while the navigation is not ready. */

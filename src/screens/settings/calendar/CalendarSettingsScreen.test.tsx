@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../../test/support/screens';
 import { createAppStore } from '../../../app/store';
-import { setCalendarTimeRange, setDefaultCity } from '../../schedule/calendarSettingsSlice';
+import { setCalendarTimeRange, setDefaultCity } from '../../../shell/calendarSettingsSlice';
 import { CalendarSettingsScreen } from './CalendarSettingsScreen';
 import { pickerStart } from './TimeField';
 

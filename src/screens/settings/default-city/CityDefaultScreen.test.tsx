@@ -1,6 +1,3 @@
-// Real SQLite: the Node binding in place of the device one that jest-expo would pick.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,7 +6,7 @@ import { renderScreen } from '../../../../test/support/screens';
 import { seedCity, setupServiceDatabase, sql } from '../../../../test/support/services';
 import { createAppStore } from '../../../app/store';
 import * as cityService from '../../../services/cityService';
-import { setDefaultCity } from '../../schedule/calendarSettingsSlice';
+import { setDefaultCity } from '../../../shell/calendarSettingsSlice';
 import { CityDefaultScreen } from './CityDefaultScreen';
 
 setupServiceDatabase();

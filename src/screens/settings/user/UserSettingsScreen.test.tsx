@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext } from '../../../app/session/AuthContext';
+import { AuthContext } from '../../../shell/session/AuthContext';
 import { DialogProvider } from '../../../ui/dialog';
 import type { showSystemConfirm as ShowSystemConfirm } from '../../../ui/dialog/systemConfirm';
 import { ThemeProvider } from '../../../ui/theme';

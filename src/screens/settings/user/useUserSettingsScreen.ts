@@ -1,7 +1,7 @@
 /** The user settings: the placeholder rows, the theme switch and the sign-out question. */
 import { useCallback, useMemo } from 'react';
 
-import { useAuth } from '../../../app/session';
+import { useAuth } from '../../../shell/session';
 import { showSystemConfirm } from '../../../ui/dialog';
 import { useTheme } from '../../../ui/theme';
 import { Toast } from '../../../ui/toast';

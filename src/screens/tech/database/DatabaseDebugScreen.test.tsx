@@ -14,8 +14,6 @@ import {
 } from '../../../../test/support/services';
 import { DatabaseDebugScreen } from './DatabaseDebugScreen';
 
-// The app's own SQLite code on the Node engine, as in the data tests.
-jest.mock('../../../database/sqlite/binding', () => jest.requireActual('../../../database/sqlite/binding.ts'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 setupServiceDatabase();

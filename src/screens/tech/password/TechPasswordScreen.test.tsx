@@ -99,7 +99,7 @@ test('leaving the screen forgets what was typed', async () => {
   await renderScreen({ name: 'TechPasswordScreen', component: Screen, otherRoutes: ['Next'] });
   fireEvent.changeText(screen.getByTestId('tech-password-current'), CURRENT);
   fireEvent.changeText(screen.getByTestId('tech-password-new'), 'typed');
-  const { navigationRef } = jest.requireActual('../../../app/navigation/navigationRef');
+  const { navigationRef } = jest.requireActual('../../../shell/navigation/navigationRef');
   await act(async () => navigationRef.navigate('Next'));
   await act(async () => navigationRef.goBack());
   expect([value('tech-password-current'), value('tech-password-new')]).toEqual(['', '']);

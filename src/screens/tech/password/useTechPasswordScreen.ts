@@ -5,7 +5,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { techApi } from '../../../app/tech';
+import { techApi } from '../../../shell/techApi';
 import { useDialog } from '../../../ui/dialog';
 import { useSubmitGuard } from '../../../ui/form';
 

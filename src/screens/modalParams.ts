@@ -1,78 +1,17 @@
 /**
- * What every modal content is opened with: one params type per `MODALS` id, and the values the
- * forms hand back to their openers. The screens that open a content and the content itself both
- * build on these, so an opener and its content cannot disagree. Types only; the records come from
- * the storage layer.
+ * What every modal content is opened with: one params type per `MODALS` id. The screens that open
+ * a content and the content itself both build on these, so an opener and its content cannot
+ * disagree; the values a form hands back live with its screens. Types only; they fill in the modal
+ * layer's `ModalParamsById`, so the UI foundation types its openers without naming a record.
  */
-import type { Building } from '../../database/buildings/types';
-import type { City } from '../../database/cities/types';
-import type { CopyEventsResult } from '../../database/events/types';
-import type { LessonType } from '../../database/lessonTypes/types';
-import type { Room } from '../../database/rooms/types';
-import type { Student } from '../../database/students/types';
-import type { EmploymentType, SalaryType } from '../../database/teachers/limits';
-import type { Teacher } from '../../database/teachers/types';
-import type { User } from '../../database/users/types';
-import type { EntityStatus } from '../../database/vocabularies';
-
-// Records as the directories hand them on.
-
-/** A city with its switched-on addresses: one row of the cities list. */
-export type CityWithAddresses = City & { addresses: Building[] };
-
-/** One entry of the teachers list: the teacher record and its account. */
-export type TeacherListItem = { teacher: Teacher; user: User };
-
-/** One entry of the students list: the student, its account and its teachers known on the device. */
-export type StudentListItem = { student: Student; user: User; teachers: Teacher[] };
-
-// What the forms hand back.
-
-/** The room form's values: the trimmed name, the floor (0 when left empty) and the capacity (null when empty). */
-export type RoomFormValues = { name: string; floor: number; capacity: number | null };
-
-/** The lesson-type form's values; `name` as typed, untrimmed, `icon` a picture key or a stored text. */
-export type LessonTypeFormValues = { name: string; color: string; icon: string };
-
-/** The teacher form's values: trimmed texts, the phone normalised, money as typed. */
-export type TeacherFormValues = {
-  firstName: string;
-  lastName: string;
-  middleName: string;
-  /** A whole number; the empty text or null for none. */
-  age: number | '' | null;
-  birthDate: Date | null;
-  phone: string;
-  email: string;
-  /** The switch of the teacher's account. */
-  isActive: boolean;
-  color: string;
-  /** Lesson-type uuids, in the order chosen. */
-  specializations: string[];
-  employmentType: EmploymentType | null;
-  salaryType: SalaryType | null;
-  hourRate: string;
-  fixedSalary: string;
-};
-
-/** The student form's values: trimmed texts, the phones as the mask shows them. */
-export type StudentFormValues = {
-  firstName: string;
-  lastName: string;
-  middleName: string;
-  age: number | null;
-  birthDate: Date | null;
-  phone: string;
-  email: string;
-  /** The switch of the student's account. */
-  isActive: boolean;
-  status: EntityStatus;
-  parentName: string;
-  parentPhone: string;
-  /** Teacher uuids, in the order added. */
-  teacherIds: string[];
-  notes: string;
-};
+import type { CopyEventsResult } from '../services/eventService';
+import type { Building, City, LessonType, Room, Teacher } from '../services/records';
+import type { LessonTypeFormValues } from './lesson-types/lessonTypeFormValues';
+import type { StudentFormValues } from './people/studentForm/studentFormValues';
+import type { TeacherFormValues } from './people/teacherForm/teacherFormTypes';
+import type { StudentListItem, TeacherListItem } from './people/listItems';
+import type { CityWithAddresses } from './places/cityWithAddresses';
+import type { RoomFormValues } from './places/rooms/roomFormValues';
 
 /** The weeks and teachers the calendar hands to the copy modal; spans in ms, ends excluded. */
 export type CopyLessonsRequest = {
@@ -128,7 +67,7 @@ type PersonSheet = {
 type NoParams = Record<never, never>;
 
 /** The params each content is opened with, by its `MODALS` id. */
-export type ModalParamsById = {
+export type ScreenModalParams = {
   ADD_ACCOUNT: NoParams;
   /** A new city (no `city`) or the renaming of `city`; `onSubmit` gets the trimmed name and fails with the save's error. */
   CITY_FORM: { city?: CityWithAddresses; onSubmit: (name: string) => Promise<void>; onCancel?: Action };
@@ -187,3 +126,8 @@ export type ModalParamsById = {
     onClose: Action;
   };
 };
+
+declare module '../ui/modal/modals' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the screens' map fills it in
+  interface ModalParamsById extends ScreenModalParams {}
+}

@@ -1,0 +1,2 @@
+export { AuthContext, useAuth } from './AuthContext';
+export type { AuthContextValue, SessionUser } from './types';
