@@ -9,6 +9,7 @@ export {
   getPendingEntityUuidsInTransaction,
   getPendingSyncItems,
   getQueuedRecordUuidsInTransaction,
+  hasQueuedRecordChangeInTransaction,
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,

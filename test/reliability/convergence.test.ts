@@ -159,6 +159,25 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
     ],
   ],
+  [
+    // RELIABILITY_SEED=91124 RELIABILITY_PATH="65:2:1:0:0:2:8:7:7:8:8:8:10:11:14:16:17:17:19:17:17:18:16:14:17:16:17:17:17:15:15:15"
+    'a city deleted after its name was swapped while its create was in flight',
+    3,
+    [
+      {
+        kind: 'sync',
+        device: 1,
+        fault: 'none',
+        during: [
+          { op: 'student.delete', pick: 0, value: 0 },
+          { op: 'city.create', pick: 0, value: 0 },
+        ],
+      },
+      { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'city.swapNames', pick: 0, value: 139 }] },
+      { kind: 'write', device: 1, write: { op: 'city.delete', pick: 3, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

@@ -134,6 +134,17 @@ const CASES: Case[] = [
     expected: inserts('update', change('b', 100)),
   },
   {
+    label: 'a hard deletion after a create that may have reached the server assumes the version of the change queued on it',
+    items: [
+      item(1, 'create', change('a', 0), { status: 'error', attempts: 1, lastError: 'timeout' }),
+      // Made while the create was in flight: it assumes the version the create carried.
+      item(2, 'update', change('b', 100)),
+    ],
+    operation: 'hard_delete',
+    payload: { data: {}, lastKnownUpdatedAt: 150 },
+    expected: inserts('hard_delete', { data: {}, lastKnownUpdatedAt: 100 }, [1, 2]),
+  },
+  {
     label: 'a hard deletion while the create is in flight is queued beside it',
     items: [item(1, 'create', change('a', 0), { status: 'processing', attempts: 1 }), item(2, 'update', change('b', 100))],
     operation: 'hard_delete',

@@ -93,8 +93,10 @@ export function reduceSyncQueue(input: ReduceSyncQueueInput): SyncQueuePlan {
     return { deleteIds, update: null, insert: null, resultId: null };
   }
 
+  // A deletion that replaces a create which may have reached the server, and the changes queued on top
+  // of it, assumes the version those changes assume: the row's own is a local edit the server never saw.
   let nextPayload = payload;
-  if (!survivingCreate && operation !== SYNC_OPERATIONS.CREATE) {
+  if (operation !== SYNC_OPERATIONS.CREATE) {
     const version = acknowledgedVersion(waiting);
     if (version !== null) {
       if (!isPlainObject(payload)) {

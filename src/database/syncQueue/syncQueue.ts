@@ -402,6 +402,9 @@ export function updateNextEventSyncVersion(eventUuid: string, lastKnownUpdatedAt
   );
 }
 
+/** Items that carry the whole record and will still be answered: waiting or in flight, a create or an update. */
+const WHOLE_RECORD_QUEUED = "status IN ('pending', 'processing') AND operation IN ('create', 'update')";
+
 /**
  * Records of the kind whose whole record waits in the queue or is in flight (a create or an update): the
  * device's copy is newer than any the server has sent, and the change's answer brings the server's record.
@@ -414,10 +417,28 @@ export function getQueuedRecordUuidsInTransaction(
 ): void {
   run(
     tx,
-    "SELECT DISTINCT entity_uuid FROM sync_queue WHERE entity_type = ? AND status IN ('pending', 'processing') AND operation IN ('create', 'update')",
+    `SELECT DISTINCT entity_uuid FROM sync_queue WHERE entity_type = ? AND ${WHOLE_RECORD_QUEUED}`,
     [entityType],
     onError,
     (result) => onSuccess(new Set(rowsToArray(result).map((row) => String(row.entity_uuid)))),
+  );
+}
+
+/** True when a change of the record other than `passOverQueueId` carries its whole newer version. */
+export function hasQueuedRecordChangeInTransaction(
+  tx: SqlTransaction,
+  entityType: SyncEntityType,
+  entityUuid: string,
+  passOverQueueId: number,
+  onSuccess: (queued: boolean) => void,
+  onError: SyncErrorCallback,
+): void {
+  run(
+    tx,
+    `SELECT 1 FROM sync_queue WHERE entity_type = ? AND entity_uuid = ? AND id <> ? AND ${WHOLE_RECORD_QUEUED} LIMIT 1`,
+    [entityType, entityUuid, passOverQueueId],
+    onError,
+    (result) => onSuccess(result.rows.length > 0),
   );
 }
 

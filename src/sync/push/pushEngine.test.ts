@@ -440,6 +440,52 @@ describe('the version hand-off', () => {
     expect(await lastKnownOf(second)).toBe(T0 + 10);
   });
 
+  /** Renames a city on the device and queues the change, as the city service does. */
+  async function renameCity(uuid: string, name: string, at: number, version: number): Promise<number> {
+    await sql('UPDATE cities SET name = ?, updated_at = ? WHERE uuid = ?', [name, at, uuid]);
+    return queue('city', uuid, 'update', wire.city(uuid, name, at), version);
+  }
+
+  /** The city service's deletion: the row's own version, replaced in the queue by what it must assume. */
+  async function deleteCity(uuid: string): Promise<number> {
+    const rows = await sql('SELECT updated_at FROM cities WHERE uuid = ?', [uuid]);
+    await sql('DELETE FROM cities WHERE uuid = ?', [uuid]);
+    return queue('city', uuid, 'hard_delete', {}, Number(rows[0].updated_at));
+  }
+
+  test('a create whose reply was lost, renamed meanwhile and then deleted: the deletion assumes the version the server stored', async () => {
+    await putLocal(['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await markSyncProcessing(create);
+    await renameCity('c2', 'Гамма', T0 + 20, T0);
+    world.server.faults.add({ path: '/api/sync', times: 1, dropReply: true });
+    expect(await pushOnly(create)).toMatchObject({ synced: 0, errors: 1 });
+    expect(world.server.getRecord('city', 'c2')).toMatchObject({ name: 'Бета', updatedAt: T0 });
+    const deletion = await deleteCity('c2');
+    expect(await lastKnownOf(deletion)).toBe(T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(world.server.getRecord('city', 'c2')).toBeFalsy();
+    expect(await localRow('city', 'c2')).toBeNull();
+  });
+
+  test('a create answered after the device swapped its name with another city’s: the swap stays, the create is settled, and the deletion that follows goes through', async () => {
+    putOnServer(world, ['city', wire.city('c1', 'Альфа')]);
+    await putLocal(['city', wire.city('c1', 'Альфа')], ['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await markSyncProcessing(create);
+    // Through a name neither holds; the server's copy of c2 no longer fits beside the device's c1.
+    await renameCity('c1', 'Гамма', T0 + 10, T0);
+    const renamed = await renameCity('c2', 'Альфа', T0 + 20, T0);
+    await renameCity('c1', 'Бета', T0 + 30, T0);
+    expect(await pushOnly(create)).toMatchObject({ synced: 1, errors: 0 });
+    expect(await queueItem(create)).toBeNull();
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Альфа', updated_at: T0 + 20 });
+    expect(await lastKnownOf(renamed)).toBe(world.server.getRecord('city', 'c2')?.updatedAt);
+    const deletion = await deleteCity('c2');
+    expect(await pushOnly(deletion)).toMatchObject({ synced: 1, conflicts: 0 });
+    expect(world.server.getRecord('city', 'c2')).toBeFalsy();
+  });
+
   test('every kind hands the version on: a device whose clock lags the stored version keeps its next change', async () => {
     // Another device, its clock an hour ahead, wrote the stored version.
     const ahead = Date.now() + 3_600_000;

@@ -4,6 +4,7 @@ import axios from 'axios';
 import { apiClient, createResponseDataSync } from '../apiClient';
 import {
   claimSyncItem,
+  hasQueuedRecordChangeInTransaction,
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,
@@ -172,30 +173,41 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
 
   await runInTransaction((tx, abort) => {
     switch (result.type) {
-      case SYNC_RESULT_TYPE.SUCCESS:
-        applyServerResult(
-          tx,
-          effective,
-          () => {
-            // The server gives every accepted change a version of its own; the record's next change,
-            // queued while this one was in flight, must assume that one and not the device's.
-            if (operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
-              updateNextSyncVersionInTransaction(tx, entity as SyncEntityType, uuid, result.serverUpdatedAt, queueId, abort);
-            }
-            if (operation === 'hard_delete') {
-              removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
-              // The pushed item goes too, even if the server named another record.
-              if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
-                removeSyncItemInTransaction(tx, queueId, abort);
-              }
-            } else {
+      case SYNC_RESULT_TYPE.SUCCESS: {
+        const settle = (): void => {
+          // The server gives every accepted change a version of its own; the record's next change,
+          // queued while this one was in flight, must assume that one and not the device's.
+          if (operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
+            updateNextSyncVersionInTransaction(tx, entity as SyncEntityType, uuid, result.serverUpdatedAt, queueId, abort);
+          }
+          if (operation === 'hard_delete') {
+            removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
+            // The pushed item goes too, even if the server named another record.
+            if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
               removeSyncItemInTransaction(tx, queueId, abort);
             }
-            outcome = 'synced';
-          },
+          } else {
+            removeSyncItemInTransaction(tx, queueId, abort);
+          }
+          outcome = 'synced';
+        };
+        if (operation === 'hard_delete') {
+          applyServerResult(tx, effective, settle, abort);
+          return;
+        }
+        // A newer whole version saved while this change was in flight keeps the row (the server's copy
+        // is older, and may not even fit beside the device's other rows: a name swapped meanwhile); the
+        // version still goes on to that change, whose answer writes the server's record.
+        hasQueuedRecordChangeInTransaction(
+          tx,
+          entity as SyncEntityType,
+          uuid,
+          queueId,
+          (newer) => (newer ? settle() : applyServerResult(tx, effective, settle, abort)),
           abort,
         );
         return;
+      }
       case SYNC_RESULT_TYPE.FORBIDDEN:
         dropped = result.error ?? 'Forbidden';
         removeSyncItemInTransaction(tx, queueId, abort);
