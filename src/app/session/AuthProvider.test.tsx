@@ -30,6 +30,8 @@ jest.mock('./sessionServer', () => ({
   revokeSessionOnServer: jest.fn(async () => undefined),
   startSyncRun: jest.fn(),
   writeUserLocally: jest.fn(async () => undefined),
+  openSessionDatabase: jest.fn(async () => undefined),
+  closeSessionDatabase: jest.fn(async () => undefined),
 }));
 
 const secure = secureStore as MemoryTextStore;

@@ -26,8 +26,10 @@ import {
 } from '../../sync';
 import { AuthContext } from './AuthContext';
 import {
+  closeSessionDatabase,
   describeRequestError,
   fetchCurrentUser,
+  openSessionDatabase,
   requestSmsCode,
   revokeSessionOnServer,
   startSyncRun,
@@ -100,6 +102,9 @@ export async function initLocalSession(step: SessionStep): Promise<RestoreOutcom
 export async function verifySessionInBackground(step: SessionStep): Promise<void> {
   try {
     const user = await fetchCurrentUser();
+    if (!step.isCurrent()) return;
+    // A stored token without a cached user opens its user's file only now.
+    await openSessionDatabase(user.uuid);
     if (!step.isCurrent()) return;
     step.apply({ user });
     await saveUser(user);
@@ -174,6 +179,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     }
     await removals;
     try {
+      await closeSessionDatabase();
+    } catch (error) {
+      log.error('Logout error', error);
+    }
+    try {
       queryClient.clear();
     } catch (error) {
       log.error('Logout error', error);
@@ -192,6 +202,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       try {
         setAccessToken(token);
         const user = await fetchCurrentUser();
+        ensureCurrent();
+        // The user's own file before anything is stored: the launch has already decided whose the old file is.
+        await openSessionDatabase(user.uuid);
         ensureCurrent();
         wroteStorage = true;
         await saveToken(token);

@@ -1,4 +1,4 @@
 export { AuthProvider, initLocalSession, verifySessionInBackground, SessionChangedError } from './AuthProvider';
 export { AuthContext, useAuth } from './AuthContext';
-export { revokeSessionOnServer } from './sessionServer';
+export { prepareSignOut, revokeSessionOnServer } from './sessionServer';
 export type { AuthContextValue, SessionUser } from './types';

@@ -7,8 +7,9 @@ import axios from 'axios';
 import { toTimestamp } from '../../database/timestamps';
 import type { ServerUser } from '../../database/users/types';
 import { UserService } from '../../services/userService';
-import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms, syncPendingChanges } from '../../sync';
-import { startDatabase } from '../startup';
+import { getSyncQueueCount } from '../../database';
+import { API_TIMEOUT, getApiBaseUrl, getMe, hasAccessToken, log, sendSms, syncPendingChanges, waitForSyncIdle } from '../../sync';
+import { openUserDatabase, startDatabase } from '../startup';
 import type { LocalUserRecord, SessionUser } from './types';
 
 export const LOGOUT_PATH = '/api/auth/logout';
@@ -50,6 +51,37 @@ async function runInitialSync(): Promise<void> {
     await syncPendingChanges();
   } catch (error) {
     log.error('[SYNC 1] Initial synchronization failed:', error);
+  }
+}
+
+/** Opens the signed-in user's own database file (a no-op when it is the open one). */
+export function openSessionDatabase(userUuid: string): Promise<void> {
+  return openUserDatabase(userUuid);
+}
+
+/** After a sign-out: once the last run has ended, no one's database stays open. */
+export async function closeSessionDatabase(): Promise<void> {
+  await waitForSyncIdle();
+  await openUserDatabase(null);
+}
+
+/**
+ * Before the sign-out question: a sync run while signed in (offline it fails at once and is only
+ * logged), then how many changes are still unsent; those wait in this user's file for their next sign-in.
+ */
+export async function prepareSignOut(): Promise<number> {
+  if (hasAccessToken()) {
+    try {
+      await syncPendingChanges({ force: true, source: 'logout' });
+    } catch (error) {
+      log.info('[AUTH] sync before sign-out failed (offline?)', describeRequestError(error));
+    }
+  }
+  try {
+    return await getSyncQueueCount();
+  } catch (error) {
+    log.error('[AUTH] unsent changes unreadable', error);
+    return 0;
   }
 }
 
