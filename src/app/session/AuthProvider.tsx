@@ -199,11 +199,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (!step.isCurrent()) throw new SessionChangedError();
       };
       let wroteStorage = false;
+      let openedDatabase = false;
       try {
         setAccessToken(token);
         const user = await fetchCurrentUser();
         ensureCurrent();
         // The user's own file before anything is stored: the launch has already decided whose the old file is.
+        openedDatabase = true;
         await openSessionDatabase(user.uuid);
         ensureCurrent();
         wroteStorage = true;
@@ -224,6 +226,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (step.isCurrent()) {
           setAccessToken(null);
           if (wroteStorage) await removeStoredSession('LOGIN ERROR');
+          // Signed out again: no one's file stays open.
+          if (openedDatabase) await closeSessionDatabase().catch((closeError: unknown) => log.error('LOGIN ERROR', closeError));
         }
         log.error('LOGIN ERROR', describeRequestError(error));
         throw error;
