@@ -41,7 +41,8 @@ describeBrowser('one browser shared by two users', () => {
     await browser?.close();
   });
   beforeEach(async () => {
-    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false });
+    // The administrator asks for a second code within the minute the stand-in makes a phone wait.
+    server = await startTestServer({ seed: 'demo', staticDir: DIST, testMode: false, signInLimits: { resendSeconds: 0 } });
     app = await openContext(browser);
     network.offline = false;
     await passApiTo(app.page, server, () => network.offline);

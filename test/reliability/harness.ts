@@ -473,7 +473,11 @@ function checkRefusals(log: AppliedResult[], devices: Device[], stats: HistorySt
     if (kind) stats.refusals[kind] = (stats.refusals[kind] ?? 0) + 1;
     if (entry.type === VALIDATION_ERROR) problems.push(`${what} refused as invalid (${String(entry.error)})`);
     if (!endsChange(entry)) continue;
-    const again = log.find((later) => later.seq > entry.seq && later.device === entry.device && later.queueId === entry.queueId);
+    // Queue ids count per user's file, so a device's users share them: the record tells one change from another.
+    const again = log.find(
+      (later) =>
+        later.seq > entry.seq && later.device === entry.device && later.queueId === entry.queueId && later.entity === entry.entity && later.uuid === entry.uuid,
+    );
     if (again) problems.push(`${what} was refused (${kind}: ${String(entry.error)}), then sent again`);
     const device = devices.find((candidate) => candidate.name === entry.device);
     const logged = device?.logLines.some((line) => line.includes('Change dropped') && line.includes(entry.uuid));
