@@ -92,10 +92,15 @@ export function startDatabase(): Promise<void> {
 
 /**
  * Switches the database to this user's file (null: none, after a sign-out), after the launch task
- * and any earlier switch; rejects when the switch failed, so a sign-in never goes on without it.
+ * and any earlier switch, and after `settle` (a sign-out waits there for the last sync run). Queued
+ * at once, so a sign-in that follows switches after it; rejects when the switch failed, so a sign-in
+ * never goes on without it.
  */
-export function openUserDatabase(userUuid: string | null): Promise<void> {
-  const switched = startDatabase().then(() => openForUser(userUuid));
+export function openUserDatabase(userUuid: string | null, settle?: () => Promise<void>): Promise<void> {
+  const switched = startDatabase().then(async () => {
+    if (settle) await settle();
+    await openForUser(userUuid);
+  });
   task = switched.catch((error: unknown) => {
     console.error('Database initialization failed:', error);
   });

@@ -168,6 +168,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setState((previous) => ({ ...previous, user: null, token: null, isUserReady: false }));
       dispatch(hideAllModals());
     }
+    // Queued at once, so a sign-in that follows opens its file only after this one is closed.
+    const closing = closeSessionDatabase().catch((error: unknown) => log.error('Logout error', error));
     // Queued together, so the read comes before the removals and nothing slips in between.
     const refreshRead = getRefreshToken();
     const removals = removeStoredSession('Logout error');
@@ -178,11 +180,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       log.error('Logout error', error);
     }
     await removals;
-    try {
-      await closeSessionDatabase();
-    } catch (error) {
-      log.error('Logout error', error);
-    }
+    await closing;
     try {
       queryClient.clear();
     } catch (error) {

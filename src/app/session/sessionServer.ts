@@ -59,10 +59,9 @@ export function openSessionDatabase(userUuid: string): Promise<void> {
   return openUserDatabase(userUuid);
 }
 
-/** After a sign-out: once the last run has ended, no one's database stays open. */
-export async function closeSessionDatabase(): Promise<void> {
-  await waitForSyncIdle();
-  await openUserDatabase(null);
+/** After a sign-out: once the last run has ended, no one's database stays open; a later sign-in switches after it. */
+export function closeSessionDatabase(): Promise<void> {
+  return openUserDatabase(null, waitForSyncIdle);
 }
 
 /**
