@@ -268,9 +268,11 @@ async function runStep(school: School, step: Step, stats: HistoryStats): Promise
     if (!step.online) relay.setOffline(true);
     await signInAs(school.guests[step.device]);
     relay.reset();
+    relay.setAuthor('guest');
     await run(device, stats);
     for (const entry of step.during) await write(device, entry, stats);
     await signInAs(school.admins[step.device]);
+    relay.setAuthor('');
     return;
   }
   if (step.kind === 'sync') {
@@ -473,10 +475,9 @@ function checkRefusals(log: AppliedResult[], devices: Device[], stats: HistorySt
     if (kind) stats.refusals[kind] = (stats.refusals[kind] ?? 0) + 1;
     if (entry.type === VALIDATION_ERROR) problems.push(`${what} refused as invalid (${String(entry.error)})`);
     if (!endsChange(entry)) continue;
-    // Queue ids count per user's file, so a device's users share them: the record tells one change from another.
+    // Queue ids count per user's file, so the same id of another user on the device is another change.
     const again = log.find(
-      (later) =>
-        later.seq > entry.seq && later.device === entry.device && later.queueId === entry.queueId && later.entity === entry.entity && later.uuid === entry.uuid,
+      (later) => later.seq > entry.seq && later.device === entry.device && later.author === entry.author && later.queueId === entry.queueId,
     );
     if (again) problems.push(`${what} was refused (${kind}: ${String(entry.error)}), then sent again`);
     const device = devices.find((candidate) => candidate.name === entry.device);
