@@ -96,13 +96,13 @@ export async function swipeOpens(page: Page, target: Locator, dx: number, id: st
 }
 
 /**
- * The device's database as the web build stored it, opened read-only in Node; the app stops running.
- * The caller closes it.
+ * The device's database (by default the file of its first user) as the web build stored it, opened
+ * read-only in Node; the app stops running. The caller closes it.
  */
-export async function openStoredDatabase(page: Page, origin: string): Promise<Database.Database> {
-  const bytes = await readStoredDatabase(page, origin, 'velora.db');
-  if (!bytes) throw new Error('no velora.db in the browser’s storage');
-  const file = join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), 'velora.db');
+export async function openStoredDatabase(page: Page, origin: string, name = 'velora.db'): Promise<Database.Database> {
+  const bytes = await readStoredDatabase(page, origin, name);
+  if (!bytes) throw new Error(`no ${name} in the browser’s storage`);
+  const file = join(mkdtempSync(join(tmpdir(), 'velora-e2e-')), name);
   writeFileSync(file, bytes);
   return new Database(file, { readonly: true });
 }

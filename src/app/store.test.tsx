@@ -20,6 +20,8 @@ jest.mock('./session/sessionServer', () => ({
   revokeSessionOnServer: jest.fn(async () => undefined),
   startSyncRun: jest.fn(),
   writeUserLocally: jest.fn(async () => undefined),
+  openSessionDatabase: jest.fn(async () => undefined),
+  closeSessionDatabase: jest.fn(async () => undefined),
 }));
 
 beforeEach(() => AsyncStorage.clear());

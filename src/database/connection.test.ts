@@ -10,7 +10,9 @@ import {
   getDatabase,
   isDatabaseInitialized,
   runInTransaction,
+  selectDatabase,
   setDatabaseReady,
+  userDatabaseName,
 } from './connection';
 import type * as ConnectionModuleNs from './connection';
 import { setNodeDatabaseFile } from './sqlite/binding';
@@ -93,6 +95,42 @@ describe('getDatabase', () => {
     await getDatabase().then((db) =>
       db.executeSql('CREATE TABLE items (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)'),
     );
+  });
+});
+
+describe('the selected file', () => {
+  test('each user’s file is its own beside the legacy one; with none selected nothing opens; the ready flag drops at a switch', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-users-'));
+    const names = async () => (await (await getDatabase()).executeSql('SELECT name FROM items')).rows.toArray().map((row) => row.name);
+    try {
+      await closeDatabase();
+      setNodeDatabaseFile(path.join(dir, 'device.db'));
+      const mine = userDatabaseName('a1b2c3d4-0000-4000-8000-00000000000a');
+      for (const name of ['velora.db', mine]) {
+        await selectDatabase(name);
+        await (await getDatabase()).executeSql('CREATE TABLE items (name TEXT)');
+        await runInTransaction((tx) => tx.executeSql('INSERT INTO items (name) VALUES (?)', [name]));
+      }
+      setDatabaseReady();
+      await selectDatabase('velora.db');
+      expect(isDatabaseInitialized()).toBe(false);
+      expect(await names()).toEqual(['velora.db']);
+      await selectDatabase(mine);
+      expect(await names()).toEqual([mine]);
+      expect(fs.readdirSync(dir).filter((file) => file.endsWith('.db')).sort()).toEqual(['device.db', `device.${mine}`]);
+
+      await selectDatabase(null);
+      await expect(getDatabase()).rejects.toThrow('No database is selected');
+    } finally {
+      await selectDatabase('velora.db');
+      await closeDatabase();
+      setNodeDatabaseFile(null);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test.each(['../escape', 'a/b', '', 'x'.repeat(65), 'имя'])('a user key %p never becomes a file name', (key) => {
+    expect(() => userDatabaseName(key)).toThrow('named by a user uuid only');
   });
 });
 

@@ -1,7 +1,8 @@
 import { openDatabase, writeAheadLogWanted } from './sqlite/binding';
+import { DATABASE_NAME } from './databaseFiles';
 import type { SqlTransaction, SqliteConnection } from './sqlite/types';
 
-export const DATABASE_NAME = 'velora.db';
+export { DATABASE_NAME, userDatabaseName } from './databaseFiles';
 export const DATABASE_VERSION = 12;
 
 /** Malformed on purpose and naming a table no migration creates, so it always fails. */
@@ -14,6 +15,10 @@ export type TransactionWork = (tx: SqlTransaction, abort: TransactionAbort) => v
 let connection: SqliteConnection | null = null;
 let opening: Promise<SqliteConnection> | null = null;
 let databaseReady = false;
+/** The file the connection opens; null while no one's database may be read (nobody signed in). */
+let selectedName: string | null = DATABASE_NAME;
+
+export const NO_DATABASE_MESSAGE = '[DB] No database is selected: nobody is signed in.';
 
 /** `PRAGMA synchronous` reads 2 for FULL: every commit reaches the disk before it is reported. */
 const SYNCHRONOUS_FULL = 2;
@@ -38,7 +43,8 @@ export async function enableWriteAheadLog(db: SqliteConnection): Promise<string>
 }
 
 async function openConnection(): Promise<SqliteConnection> {
-  const db = await openDatabase(DATABASE_NAME);
+  if (selectedName === null) throw new Error(NO_DATABASE_MESSAGE);
+  const db = await openDatabase(selectedName);
   try {
     // Must run outside a transaction: SQLite ignores this pragma inside one.
     await db.executeSql('PRAGMA foreign_keys = ON');
@@ -74,6 +80,22 @@ export async function closeDatabase(): Promise<void> {
   if (!current) return;
   if (connection === current) connection = null;
   await current.close();
+}
+
+/** The file name the connection opens, or null when none is selected. */
+export function getSelectedDatabaseName(): string | null {
+  return selectedName;
+}
+
+/**
+ * Points the connection at another file (or at none): the open connection is closed first and the
+ * ready flag lowered, so nothing reads or writes one file while the caller meant the other.
+ */
+export async function selectDatabase(name: string | null): Promise<void> {
+  if (name === selectedName) return;
+  selectedName = name;
+  databaseReady = false;
+  await closeDatabase();
 }
 
 function transact(db: SqliteConnection, work: TransactionWork): Promise<void> {

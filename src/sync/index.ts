@@ -10,6 +10,7 @@ export {
   setSyncEnabled,
   canRunAutomaticSync,
   isSyncRunning,
+  waitForSyncIdle,
   SYNC_BATCH_SIZE,
 } from './syncManager';
 export type { SyncOptions, SyncStats } from './syncManager';
@@ -25,12 +26,14 @@ export type { LogChannel, LogEntry, LogLevel, Logger } from './logger';
 export { apiClient, getApiBaseUrl, hasAccessToken, setAccessToken } from './apiClient';
 export { AUTH_PATHS, getMe, sendSms, verifySms } from './authApi';
 export {
+  getLegacyDatabaseOwner,
   getRefreshToken,
   getToken,
   getUser,
   removeRefreshToken,
   removeToken,
   removeUser,
+  saveLegacyDatabaseOwner,
   saveRefreshToken,
   saveToken,
   saveUser,

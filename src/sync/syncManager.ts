@@ -46,6 +46,11 @@ export function isSyncRunning(): boolean {
   return runningRun !== null;
 }
 
+/** Resolves once no run is in progress, whatever the last one's outcome. */
+export async function waitForSyncIdle(): Promise<void> {
+  while (runningRun) await runningRun.catch(() => undefined);
+}
+
 async function performRun(): Promise<SyncStats> {
   const stats = zeroStats();
   let unauthorized = false;

@@ -9,6 +9,7 @@ import type { SessionUser } from './types';
 export const TOKEN_KEY = 'token';
 export const REFRESH_TOKEN_KEY = 'refresh_token';
 export const USER_KEY = 'user_key';
+export const LEGACY_DATABASE_OWNER_KEY = 'legacy_database_owner';
 
 // Calls run one after another in the order made, so a renewal's writes and a sign-out's
 // removals land in the order they were asked for.
@@ -69,4 +70,16 @@ export function getUser(): Promise<SessionUser | null> {
 
 export function removeUser(): Promise<void> {
   return serialized(() => keyValueStore.removeItem(USER_KEY));
+}
+
+/**
+ * Whose the database file of the versions before per-user files is: a user uuid, '' for nobody's,
+ * null while not yet decided.
+ */
+export function getLegacyDatabaseOwner(): Promise<string | null> {
+  return serialized(() => keyValueStore.getItem(LEGACY_DATABASE_OWNER_KEY));
+}
+
+export function saveLegacyDatabaseOwner(owner: string): Promise<void> {
+  return serialized(() => keyValueStore.setItem(LEGACY_DATABASE_OWNER_KEY, owner));
 }

@@ -74,6 +74,8 @@ async function main(): Promise<void> {
     restart: async () => undefined,
     isSignedIn: () => api.hasAccessToken(),
     signIn: async () => undefined,
+    userUuid: () => null,
+    switchUser: () => Promise.reject(new Error('the child process keeps one user')),
     close: () => connection.closeDatabase(),
   };
   say({ ready: true, processingBefore: Number(left.rows.item(0).n), processingAfter: Number(after.rows.item(0).n) });

@@ -19,6 +19,9 @@ import type * as UserModule from '../../src/services/userService';
 import type * as TeacherModule from '../../src/services/teacherService';
 import type * as StudentModule from '../../src/services/studentService';
 import type * as EventModule from '../../src/services/eventService';
+import type * as StartupModule from '../../src/app/startup';
+import type * as SessionModule from '../../src/app/session/sessionServer';
+import type * as SignOutModule from '../../src/services/signOut';
 import type { SqlParam, SqlRow } from '../../src/database/sqlite/types';
 
 export interface AppModules {
@@ -38,6 +41,9 @@ export interface AppModules {
   teachers: typeof TeacherModule;
   students: typeof StudentModule;
   events: typeof EventModule;
+  startup: typeof StartupModule;
+  session: typeof SessionModule;
+  signOut: typeof SignOutModule;
 }
 
 /** A file no process can open: a crashed registry that reaches for its database gets an error. */
@@ -64,6 +70,9 @@ function loadModules(): AppModules {
       teachers: require('../../src/services/teacherService'),
       students: require('../../src/services/studentService'),
       events: require('../../src/services/eventService'),
+      startup: require('../../src/app/startup'),
+      session: require('../../src/app/session/sessionServer'),
+      signOut: require('../../src/services/signOut'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -89,6 +98,13 @@ export interface Device {
   isSignedIn(): boolean;
   /** Signs in again, as the user would after being signed out. */
   signIn(pair: { token: string; refreshToken: string }): Promise<void>;
+  /** The user signed in now (null when the device was opened without naming one). */
+  userUuid(): string | null;
+  /**
+   * Signs the user out as the settings screen does (a sync run first, then their file closed) and
+   * `next` in on their own file, as the sign-in does; answers how many changes the sign-out left unsent.
+   */
+  switchUser(next: { userUuid: string; token: string; refreshToken: string }): Promise<number>;
   /** Closes the database for good. */
   close(): Promise<void>;
 }
@@ -96,15 +112,30 @@ export interface Device {
 interface Session {
   token: string | null;
   refreshToken: string | null;
+  userUuid: string | null;
 }
 
-async function boot(file: string, serverUrl: string, session: Session, logLines: string[]): Promise<AppModules> {
+/** The cached user as the sign-in stores it; the database task reads only its uuid. */
+const cachedUser = (uuid: string) => ({ uuid, firstName: 'Пользователь', lastName: 'Устройства', roles: ['super_admin'], isActive: true });
+
+/**
+ * `file` stands for the device's legacy file, which belongs to `legacyOwner`; another user's file
+ * sits beside it, and their sign-in opens it through the app's own database task.
+ */
+async function boot(file: string, serverUrl: string, session: Session, logLines: string[], legacyOwner: string): Promise<AppModules> {
   const app = loadModules();
   app.logger.setLogSink((entry) => logLines.push(entry.line));
   app.binding.setNodeDatabaseFile(file);
-  await app.migrations.initDatabase();
-  await app.queue.resetProcessingSyncItems();
-  app.connection.setDatabaseReady();
+  await app.tokens.saveLegacyDatabaseOwner(legacyOwner);
+  if (session.userUuid !== null) await app.tokens.saveUser(cachedUser(session.userUuid));
+  if (session.userUuid !== null && session.userUuid !== legacyOwner) {
+    await app.startup.startDatabase();
+    if (!app.connection.isDatabaseInitialized()) throw new Error(`the database of ${session.userUuid} did not open`);
+  } else {
+    await app.migrations.initDatabase();
+    await app.queue.resetProcessingSyncItems();
+    app.connection.setDatabaseReady();
+  }
   // Runs happen only when the history asks for them, so a seed replays the same order of events.
   app.manager.setSyncEnabled(false);
   app.api.setApiBaseUrl(serverUrl);
@@ -120,10 +151,13 @@ export async function openDevice(options: {
   serverUrl: string;
   token: string;
   refreshToken: string;
+  /** The user signed in at the start, whose the legacy file is. */
+  userUuid?: string;
 }): Promise<Device> {
   const logLines: string[] = [];
-  let session: Session = { token: options.token, refreshToken: options.refreshToken };
-  let app = await boot(options.file, options.serverUrl, session, logLines);
+  const legacyOwner = options.userUuid ?? '';
+  let session: Session = { token: options.token, refreshToken: options.refreshToken, userUuid: options.userUuid ?? null };
+  let app = await boot(options.file, options.serverUrl, session, logLines, legacyOwner);
   let crashed = false;
 
   const device: Device = {
@@ -143,7 +177,7 @@ export async function openDevice(options: {
       if (crashed) return;
       crashed = true;
       // What the device had stored survives the crash, as the key-value storage does on a phone.
-      session = { token: await app.tokens.getToken(), refreshToken: await app.tokens.getRefreshToken() };
+      session = { token: await app.tokens.getToken(), refreshToken: await app.tokens.getRefreshToken(), userUuid: session.userUuid };
       const dead = app;
       dead.binding.setNodeDatabaseFile(DEAD_FILE);
       dead.api.setApiBaseUrl('http://127.0.0.1:9');
@@ -153,13 +187,29 @@ export async function openDevice(options: {
     async restart() {
       if (!crashed) await device.crash();
       crashed = false;
-      app = await boot(options.file, options.serverUrl, session, logLines);
+      app = await boot(options.file, options.serverUrl, session, logLines, legacyOwner);
     },
     isSignedIn: () => app.api.hasAccessToken(),
     async signIn(pair) {
       await app.tokens.saveToken(pair.token);
       await app.tokens.saveRefreshToken(pair.refreshToken);
       app.api.setAccessToken(pair.token);
+    },
+    userUuid: () => session.userUuid,
+    async switchUser(next) {
+      const unsent = await app.signOut.prepareSignOut();
+      app.api.setAccessToken(null);
+      await app.tokens.saveToken(null);
+      await app.tokens.saveRefreshToken(null);
+      await app.tokens.saveUser(null);
+      await app.session.closeSessionDatabase();
+      app.api.setAccessToken(next.token);
+      await app.session.openSessionDatabase(next.userUuid);
+      await app.tokens.saveToken(next.token);
+      await app.tokens.saveRefreshToken(next.refreshToken);
+      await app.tokens.saveUser(cachedUser(next.userUuid));
+      session = { token: next.token, refreshToken: next.refreshToken, userUuid: next.userUuid };
+      return unsent;
     },
     async close() {
       crashed = true;

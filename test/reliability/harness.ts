@@ -39,7 +39,9 @@ export type Step =
   | { kind: 'write'; device: number; write: Write }
   | { kind: 'sync'; device: number; fault: Fault; during: Write[] }
   /** The device is stopped after `turns` turns of the event loop into a run, then started again. */
-  | { kind: 'restart'; device: number; turns: number; slowPush: boolean };
+  | { kind: 'restart'; device: number; turns: number; slowPush: boolean }
+  /** The device's user signs out (offline: their changes stay unsent), a guest signs in, syncs and writes, then the user again. */
+  | { kind: 'switchUser'; device: number; online: boolean; during: Write[] };
 
 export interface HistoryStats {
   histories: number;
@@ -50,6 +52,8 @@ export interface HistoryStats {
   failedRuns: number;
   faults: Record<Fault, number>;
   restarts: number;
+  /** Sign-outs with another user's sign-in between (see the switchUser step). */
+  userSwitches: number;
   /** Devices signed out by a refused renewal (a crash between the server's rotation and the device's save). */
   signInsAgain: number;
   /** Restarts that found items left "processing" by the crashed run. */
@@ -74,6 +78,7 @@ export function createStats(): HistoryStats {
     failedRuns: 0,
     faults: Object.fromEntries(FAULTS.map((fault) => [fault, 0])) as Record<Fault, number>,
     restarts: 0,
+    userSwitches: 0,
     signInsAgain: 0,
     leftInFlight: 0,
     revivedByRetriedCreate: 0,
@@ -105,6 +110,15 @@ export function stepArb(devices: number): fc.Arbitrary<Step> {
       weight: 1,
       arbitrary: fc.record({ kind: fc.constant('restart' as const), device, turns: fc.nat(60), slowPush: fc.boolean() }),
     },
+    {
+      weight: 1,
+      arbitrary: fc.record({
+        kind: fc.constant('switchUser' as const),
+        device,
+        online: fc.boolean(),
+        during: fc.array(writeArb(), { maxLength: 2 }),
+      }),
+    },
   );
 }
 
@@ -117,6 +131,8 @@ export const historyArb = (devices: number, maxSteps: number): fc.Arbitrary<Step
 export interface School {
   server: SchoolServer;
   admins: string[];
+  /** Per device, the other user who signs in on it now and then. */
+  guests: string[];
   devices: Device[];
   relays: Relay[];
   log: ResultLog;
@@ -133,20 +149,23 @@ export async function openSchool(deviceCount: number): Promise<School> {
   const devices: Device[] = [];
   const relays: Relay[] = [];
   const admins: string[] = [];
+  const guests: string[] = [];
   for (let index = 0; index < deviceCount; index += 1) {
     const name = `device-${index + 1}`;
     const admin = server.seedUser({ firstName: `Администратор ${index + 1}`, roles: ['super_admin'] });
     admins.push(admin.uuid);
+    guests.push(server.seedUser({ firstName: `Гость ${index + 1}`, roles: ['super_admin'] }).uuid);
     const pair = server.issueTokens(admin.uuid);
     const relay = await startRelay(name, server.url, log);
     relays.push(relay);
     devices.push(
-      await openDevice({ name, file: join(dir, `${name}.db`), serverUrl: relay.url, token: pair.token, refreshToken: pair.refreshToken }),
+      await openDevice({ name, file: join(dir, `${name}.db`), serverUrl: relay.url, userUuid: admin.uuid, ...pair }),
     );
   }
   return {
     server,
     admins,
+    guests,
     devices,
     relays,
     log,
@@ -240,6 +259,20 @@ async function runStep(school: School, step: Step, stats: HistoryStats): Promise
   const device = school.devices[step.device];
   if (step.kind === 'write') {
     await write(device, step.write, stats);
+    return;
+  }
+  if (step.kind === 'switchUser') {
+    stats.userSwitches += 1;
+    const relay = school.relays[step.device];
+    const signInAs = (userUuid: string) => device.switchUser({ userUuid, ...school.server.issueTokens(userUuid) });
+    if (!step.online) relay.setOffline(true);
+    await signInAs(school.guests[step.device]);
+    relay.reset();
+    relay.setAuthor('guest');
+    await run(device, stats);
+    for (const entry of step.during) await write(device, entry, stats);
+    await signInAs(school.admins[step.device]);
+    relay.setAuthor('');
     return;
   }
   if (step.kind === 'sync') {
@@ -442,7 +475,10 @@ function checkRefusals(log: AppliedResult[], devices: Device[], stats: HistorySt
     if (kind) stats.refusals[kind] = (stats.refusals[kind] ?? 0) + 1;
     if (entry.type === VALIDATION_ERROR) problems.push(`${what} refused as invalid (${String(entry.error)})`);
     if (!endsChange(entry)) continue;
-    const again = log.find((later) => later.seq > entry.seq && later.device === entry.device && later.queueId === entry.queueId);
+    // Queue ids count per user's file, so the same id of another user on the device is another change.
+    const again = log.find(
+      (later) => later.seq > entry.seq && later.device === entry.device && later.author === entry.author && later.queueId === entry.queueId,
+    );
     if (again) problems.push(`${what} was refused (${kind}: ${String(entry.error)}), then sent again`);
     const device = devices.find((candidate) => candidate.name === entry.device);
     const logged = device?.logLines.some((line) => line.includes('Change dropped') && line.includes(entry.uuid));

@@ -11,6 +11,8 @@ export const UNANSWERED = -1;
 
 export interface AppliedResult {
   device: string;
+  /** Who was signed in on the device ('' for its own user); queue ids count per user. */
+  author: string;
   /** Order in which the server answered, across every device. */
   seq: number;
   /** The device's queue item the change came from. */
@@ -35,6 +37,8 @@ export interface Relay {
   /** The next replies on this path are dropped after the server answered. */
   loseReplies(path: string, times: number): void;
   setOffline(offline: boolean): void;
+  /** Names who is signed in on the device from now on ('' for its own user). */
+  setAuthor(author: string): void;
   /** No more lost replies, online again. */
   reset(): void;
   stop(): Promise<void>;
@@ -61,7 +65,7 @@ function parse(text: string): unknown {
 type Obj = Record<string, unknown>;
 const isObj = (value: unknown): value is Obj => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function recordResults(log: ResultLog, device: string, requestBody: unknown, replyBody: unknown, delivered: boolean): void {
+function recordResults(log: ResultLog, device: string, author: string, requestBody: unknown, replyBody: unknown, delivered: boolean): void {
   if (!isObj(requestBody) || !Array.isArray(requestBody.changes) || !isObj(replyBody) || !Array.isArray(replyBody.results)) {
     return;
   }
@@ -79,6 +83,7 @@ function recordResults(log: ResultLog, device: string, requestBody: unknown, rep
     if (!change) continue;
     log.results.push({
       device,
+      author,
       seq: log.next(),
       entity: String(change.entity),
       uuid: String(change.uuid),
@@ -97,6 +102,7 @@ function recordResults(log: ResultLog, device: string, requestBody: unknown, rep
 export async function startRelay(device: string, target: string, log: ResultLog): Promise<Relay> {
   const losses = new Map<string, number>();
   let offline = false;
+  let author = '';
   const server = http.createServer((req, res) => {
     if (offline) {
       req.socket.destroy();
@@ -117,7 +123,7 @@ export async function startRelay(device: string, target: string, log: ResultLog)
           const lose = left > 0 || offline;
           if (left > 0) losses.set(path, left - 1);
           if (req.method === 'POST' && path === '/api/sync') {
-            recordResults(log, device, parse(body.toString('utf8')), parse(reply.toString('utf8')), !lose);
+            recordResults(log, device, author, parse(body.toString('utf8')), parse(reply.toString('utf8')), !lose);
           }
           if (lose) {
             req.socket.destroy();
@@ -141,6 +147,9 @@ export async function startRelay(device: string, target: string, log: ResultLog)
     },
     setOffline(value) {
       offline = value;
+    },
+    setAuthor(value) {
+      author = value;
     },
     reset() {
       losses.clear();

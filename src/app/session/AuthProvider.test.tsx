@@ -30,6 +30,8 @@ jest.mock('./sessionServer', () => ({
   revokeSessionOnServer: jest.fn(async () => undefined),
   startSyncRun: jest.fn(),
   writeUserLocally: jest.fn(async () => undefined),
+  openSessionDatabase: jest.fn(async () => undefined),
+  closeSessionDatabase: jest.fn(async () => undefined),
 }));
 
 const secure = secureStore as MemoryTextStore;
@@ -169,6 +171,14 @@ describe('restore at start', () => {
     if (!succeeds) expect(logs.some((e) => e.message === '[AUTH] background getMe failed (offline?)')).toBe(true);
   });
 
+  test('a token without a cached user opens its user’s file once the check names the user', async () => {
+    await storeSession(null);
+    api.fetchCurrentUser.mockResolvedValue(ANNA);
+    await mountChecked();
+    await waitFor(() => expect(api.startSyncRun).toHaveBeenCalled());
+    expect(api.openSessionDatabase).toHaveBeenCalledWith(ANNA.uuid);
+  });
+
   test('an unreadable cached user counts as none: the check still runs and the user becomes ready', async () => {
     await storeSession(null);
     await kv.setItem('user_key', '{not json');
@@ -210,8 +220,11 @@ describe('login', () => {
       expect(hasAccessToken()).toBe(true);
       return ANNA;
     });
+    // The user's own file is open before anything of theirs is stored.
+    api.openSessionDatabase.mockImplementationOnce(async () => expect(kv.entries()).toEqual({}));
 
     await act(() => current().login('access-2', 'refresh-2'));
+    expect(api.openSessionDatabase).toHaveBeenCalledWith(ANNA.uuid);
 
     expect(secure.entries()).toEqual({ token: 'access-2', refresh_token: 'refresh-2' });
     expect(JSON.parse(kv.entries().user_key)).toEqual(ANNA);
@@ -246,6 +259,7 @@ describe('login', () => {
 
     expect(await attempt(() => current().login('access-2', 'refresh-2'))).toEqual(new Error('disk full'));
 
+    expect(api.closeSessionDatabase).toHaveBeenCalledTimes(1);
     expect(secure.entries()).toEqual({});
     expect(kv.entries()).toEqual({});
     expect(hasAccessToken()).toBe(false);
@@ -291,6 +305,7 @@ describe('logout', () => {
     expect(kv.entries()).toEqual({});
     expect(store.getState().modal.stack).toEqual([]);
     expect(clear).toHaveBeenCalled();
+    expect(api.closeSessionDatabase).toHaveBeenCalledTimes(1);
 
     // A second sign-out has no refresh token to revoke.
     await act(() => current().logout());

@@ -26,8 +26,10 @@ import {
 } from '../../sync';
 import { AuthContext } from '../../shell/session/AuthContext';
 import {
+  closeSessionDatabase,
   describeRequestError,
   fetchCurrentUser,
+  openSessionDatabase,
   requestSmsCode,
   revokeSessionOnServer,
   startSyncRun,
@@ -101,6 +103,9 @@ export async function verifySessionInBackground(step: SessionStep): Promise<void
   try {
     const user = await fetchCurrentUser();
     if (!step.isCurrent()) return;
+    // A stored token without a cached user opens its user's file only now.
+    await openSessionDatabase(user.uuid);
+    if (!step.isCurrent()) return;
     step.apply({ user });
     await saveUser(user);
     if (step.isCurrent()) startSyncRun();
@@ -163,6 +168,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       setState((previous) => ({ ...previous, user: null, token: null, isUserReady: false }));
       dispatch(hideAllModals());
     }
+    // Queued at once, so a sign-in that follows opens its file only after this one is closed.
+    const closing = closeSessionDatabase().catch((error: unknown) => log.error('Logout error', error));
     // Queued together, so the read comes before the removals and nothing slips in between.
     const refreshRead = getRefreshToken();
     const removals = removeStoredSession('Logout error');
@@ -173,6 +180,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       log.error('Logout error', error);
     }
     await removals;
+    await closing;
     try {
       queryClient.clear();
     } catch (error) {
@@ -189,9 +197,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (!step.isCurrent()) throw new SessionChangedError();
       };
       let wroteStorage = false;
+      let openedDatabase = false;
       try {
         setAccessToken(token);
         const user = await fetchCurrentUser();
+        ensureCurrent();
+        // The user's own file before anything is stored: the launch has already decided whose the old file is.
+        openedDatabase = true;
+        await openSessionDatabase(user.uuid);
         ensureCurrent();
         wroteStorage = true;
         await saveToken(token);
@@ -211,6 +224,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (step.isCurrent()) {
           setAccessToken(null);
           if (wroteStorage) await removeStoredSession('LOGIN ERROR');
+          // Signed out again: no one's file stays open.
+          if (openedDatabase) await closeSessionDatabase().catch((closeError: unknown) => log.error('LOGIN ERROR', closeError));
         }
         log.error('LOGIN ERROR', describeRequestError(error));
         throw error;

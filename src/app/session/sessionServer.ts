@@ -7,8 +7,8 @@ import axios from 'axios';
 import { toTimestamp } from '../../database/timestamps';
 import type { ServerUser } from '../../database/users/types';
 import { UserService } from '../../services/userService';
-import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms, syncPendingChanges } from '../../sync';
-import { startDatabase } from '../startup';
+import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms, syncPendingChanges, waitForSyncIdle } from '../../sync';
+import { openUserDatabase, startDatabase } from '../startup';
 import type { LocalUserRecord, SessionUser } from '../../shell/session/types';
 
 export const LOGOUT_PATH = '/api/auth/logout';
@@ -51,6 +51,16 @@ async function runInitialSync(): Promise<void> {
   } catch (error) {
     log.error('[SYNC 1] Initial synchronization failed:', error);
   }
+}
+
+/** Opens the signed-in user's own database file (a no-op when it is the open one). */
+export function openSessionDatabase(userUuid: string): Promise<void> {
+  return openUserDatabase(userUuid);
+}
+
+/** After a sign-out: once the last run has ended, no one's database stays open; a later sign-in switches after it. */
+export function closeSessionDatabase(): Promise<void> {
+  return openUserDatabase(null, waitForSyncIdle);
 }
 
 export function toLocalUserRecord(user: SessionUser, now: number = Date.now()): LocalUserRecord & ServerUser {

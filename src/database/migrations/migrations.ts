@@ -105,3 +105,10 @@ export async function initDatabase(): Promise<void> {
   // The version is stored last, so an interrupted run is completed by the next launch.
   await db.executeSql(`PRAGMA user_version = ${DATABASE_VERSION}`);
 }
+
+/** True for a migrated file no one has signed in with: its users table holds no record. */
+export async function holdsNoUser(): Promise<boolean> {
+  const db = await getDatabase();
+  const result = await db.executeSql('SELECT 1 FROM users LIMIT 1');
+  return result.rows.length === 0;
+}

@@ -4,12 +4,16 @@
  * promise is settled asynchronously, as on a device.
  *
  * Choosing the file: `setNodeDatabaseFile(path)` or the env variable VELORA_DB_FILE; the default
- * is ':memory:', so a test file gets a fresh database after `closeDatabase()`. The setting is
+ * is ':memory:', so a test file gets a fresh database after `closeDatabase()`. That file holds the
+ * app's legacy file; another name (a user's own file) sits beside it, after its stem. The setting is
  * module state: under `jest.isolateModules` each registry has its own setting and connection
  * (several simulated devices in one process), and a child process can share a file database by
  * setting VELORA_DB_FILE.
  */
 import Database from 'better-sqlite3';
+import { basename, dirname, extname, join } from 'node:path';
+
+import { DATABASE_NAME } from '../databaseFiles';
 
 import { createConnection, createResultSet, toError } from './engine';
 import type { SqlDriver, SqlParam, SqlRow, SqliteConnection } from './types';
@@ -22,6 +26,13 @@ export function setNodeDatabaseFile(path: string | null): void {
 
 export function getNodeDatabaseFile(): string {
   return configuredFile ?? process.env.VELORA_DB_FILE ?? ':memory:';
+}
+
+/** The file for the app's database `name`; in memory every name is a fresh database. */
+export function nodeDatabaseFileFor(name: string): string {
+  const file = getNodeDatabaseFile();
+  if (name === DATABASE_NAME || file === ':memory:' || file === '') return file;
+  return join(dirname(file), `${basename(file, extname(file))}.${name}`);
 }
 
 /** A file on disk runs in write-ahead-log mode, as on a phone; an in-memory database has no log. */
@@ -88,9 +99,9 @@ function createNodeDriver(db: Database.Database): SqlDriver {
   };
 }
 
-/** Opens the configured file; the name is the app's file name, which Node tools do not use. */
-export async function openDatabase(_name: string): Promise<SqliteConnection> {
-  const db = new Database(getNodeDatabaseFile());
+/** Opens the file that stands for the app's file `name` (see `nodeDatabaseFileFor`). */
+export async function openDatabase(name: string): Promise<SqliteConnection> {
+  const db = new Database(nodeDatabaseFileFor(name));
   // better-sqlite3 turns foreign keys on by default; a device starts with them off, and the
   // connection switches them on itself.
   db.pragma('foreign_keys = OFF');

@@ -7,7 +7,8 @@
  * empty file in the directory is taken into the pool as a free one when the engine starts.
  */
 export const POOL_DIRECTORY = 'expo-sqlite';
-export const POOL_SIZE = 6;
+/** Every signed-in user's file keeps one for good, and the open one a second for its journal while it writes. */
+export const POOL_SIZE = 12;
 
 type PoolDirectory = {
   keys(): AsyncIterable<string>;

@@ -4,12 +4,18 @@ import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthContext } from '../../../shell/session/AuthContext';
+import { prepareSignOut } from '../../../services/signOut';
 import { DialogProvider } from '../../../ui/dialog';
 import type { showSystemConfirm as ShowSystemConfirm } from '../../../ui/dialog/systemConfirm';
 import { ThemeProvider } from '../../../ui/theme';
 import { ToastHost } from '../../../ui/toast';
 import { sessionOf, sessionUser } from '../../../../test/support/screens';
 import { UserSettingsScreen } from './UserSettingsScreen';
+
+jest.mock('../../../services/signOut', () => ({
+  ...jest.requireActual('../../../services/signOut'),
+  prepareSignOut: jest.fn(async () => 0),
+}));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -95,17 +101,18 @@ describe('the placeholder rows', () => {
 });
 
 describe('sign-out', () => {
-  function pressLogout() {
+  async function pressLogout() {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Выйти из аккаунта'));
-    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0];
     return { title, message, buttons: buttons as AlertButton[] };
   }
 
   test('asks the system question with its texts and button styles', async () => {
     await renderSettings();
-    const { title, message, buttons } = pressLogout();
+    const { title, message, buttons } = await pressLogout();
+    expect(prepareSignOut).toHaveBeenCalledTimes(1);
     expect(title).toBe('Выйти из аккаунта?');
     expect(message).toBe('Вы действительно хотите завершить текущую сессию?');
     expect(buttons.map(({ text, style }) => [text, style])).toEqual([
@@ -114,12 +121,20 @@ describe('sign-out', () => {
     ]);
   });
 
+  test('with changes still unsent, the question says how many and that they go at this account\'s next sign-in', async () => {
+    jest.mocked(prepareSignOut).mockResolvedValueOnce(2);
+    await renderSettings();
+    const { title, message } = await pressLogout();
+    expect(title).toBe('Выйти из аккаунта?');
+    expect(message).toBe('Неотправленных изменений: 2. Они будут отправлены на сервер при следующем входе в этот аккаунт.');
+  });
+
   test.each([
     ['Отмена', 0],
     ['Выйти', 1],
   ])('"%s" signs out %i times', async (answer, calls) => {
     const { logout } = await renderSettings();
-    const { buttons } = pressLogout();
+    const { buttons } = await pressLogout();
     await act(async () => buttons.find((button) => button.text === answer)?.onPress?.());
     expect(logout).toHaveBeenCalledTimes(calls);
   });

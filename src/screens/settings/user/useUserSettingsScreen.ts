@@ -1,6 +1,7 @@
 /** The user settings: the placeholder rows, the theme switch and the sign-out question. */
 import { useCallback, useMemo } from 'react';
 
+import { prepareSignOut } from '../../../services/signOut';
 import { useAuth } from '../../../shell/session';
 import { showSystemConfirm } from '../../../ui/dialog';
 import { useTheme } from '../../../ui/theme';
@@ -16,6 +17,15 @@ export const LOGOUT_QUESTION = {
   confirmText: 'Выйти',
   destructive: true,
 } as const;
+
+/** The sign-out question when changes are still unsent: they stay in this user's own file on the device. */
+export function logoutQuestion(unsent: number) {
+  if (unsent <= 0) return LOGOUT_QUESTION;
+  return {
+    ...LOGOUT_QUESTION,
+    message: `Неотправленных изменений: ${unsent}. Они будут отправлены на сервер при следующем входе в этот аккаунт.`,
+  };
+}
 
 export type UserSettingsSectionData = { title: string; rows: readonly UserSettingsRow[] };
 
@@ -68,7 +78,8 @@ export function useUserSettingsScreen() {
   );
 
   const confirmLogout = useCallback(async () => {
-    if (await showSystemConfirm(LOGOUT_QUESTION)) void logout();
+    const unsent = await prepareSignOut();
+    if (await showSystemConfirm(logoutQuestion(unsent))) void logout();
   }, [logout]);
 
   return { sections, confirmLogout };
