@@ -46,6 +46,7 @@ function createStyles(theme: Theme) {
       color: theme.accent.amber.ink,
     },
     buttonArrow: { fontSize: 16, fontWeight: '900', color: theme.accent.amber.ink },
+    failure: { marginTop: 14, textAlign: 'center', fontSize: 13, lineHeight: 18, color: theme.accent.danger.base },
     note: { marginTop: 16, textAlign: 'center', fontSize: 11.5, lineHeight: 16, color: theme.textFaint },
   });
 }
