@@ -44,7 +44,8 @@ function withRoleGuard<P extends object>(name: StackRoute, Screen: ComponentType
     const allowed = mayOpenRoute(name, user);
     useEffect(() => {
       if (allowed) return;
-      navigation.navigate(APP_ROUTES.TabsNavigator, { screen: TAB_ROUTES.HomeScreen });
+      // Back down to the tab bar, not a second one pushed over the refused screen.
+      navigation.navigate(APP_ROUTES.TabsNavigator, { screen: TAB_ROUTES.HomeScreen }, { pop: true });
       announceRouteRefused();
     }, [allowed, navigation]);
     if (!allowed) return null;
