@@ -1,4 +1,4 @@
-import { waitForFreeHandles } from './accessHandles.web';
+import { probeHandles, waitForFreeHandles } from './accessHandles.web';
 import { openDatabase as openEngineDatabase } from './expoBinding';
 import { topUpFilePool } from './filePool.web';
 import type { SqliteConnection } from './types';
@@ -13,7 +13,15 @@ async function preparePool(): Promise<void> {
     // A failed top-up leaves the pool to the engine, which fills an empty one itself.
     console.warn('[DB] file pool check failed:', error);
   }
-  const handles = await waitForFreeHandles();
+  let told = false;
+  const handles = await waitForFreeHandles(async () => {
+    const answer = await probeHandles();
+    if (!answer.free && answer.held && !told) {
+      told = true;
+      console.log('[DB] file pool held by another page; waiting for it');
+    }
+    return answer;
+  });
   if (!handles.free) console.warn(`[DB] file pool still busy after ${handles.tries} tries: ${handles.reason ?? ''}`);
   else if (handles.tries > 1) console.log(`[DB] file pool free after ${handles.tries} tries`);
 }
