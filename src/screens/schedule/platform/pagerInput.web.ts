@@ -27,9 +27,8 @@ export function usePagerInput(scroll: RefObject<unknown>, pageWidth: number, inp
   useEffect(() => {
     const node = (scroll.current as WebScrollable | null)?.getScrollableNode?.();
     if (!node) return undefined;
-    // Focusable, so that a click on the calendar gives the arrow keys to it.
+    // Focusable, so that a click on the calendar gives the arrow keys to it (the ring shows for the keyboard only).
     if (!node.hasAttribute('tabindex')) node.tabIndex = 0;
-    node.style.outline = 'none';
 
     let drag: { pointerId: number; startX: number; startLeft: number; moving: boolean } | null = null;
     const snap = node.style.scrollSnapType;
