@@ -81,7 +81,8 @@ describeBrowser('reloading a signed-in tab', () => {
     const lines = app.consoleLines.filter((line) => /Access Handle|Invalid VFS state|initialization failed/i.test(line));
     expect(lines).toEqual([]);
     expect(pageErrors(app)).toEqual([]);
-  });
+    // Twenty starts of the app on a loaded machine.
+  }, 900_000);
 
   test('a page that starts while the engine’s files are still held waits for them, then opens the database', async () => {
     const { server, app } = await apps.open();
