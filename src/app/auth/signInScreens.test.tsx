@@ -114,6 +114,7 @@ describe('phone screen', () => {
     fireEvent.changeText(screen.getByTestId('phone-input'), '9991234567');
     fireEvent.press(sendButton());
     expect(await screen.findByText('Сервер не отвечает. Проверь подключение и попробуй ещё раз.')).toBeTruthy();
+    expect(Toast.errorTop).toHaveBeenCalledWith(thrown.code === 'ERR_NETWORK' ? 'Ошибка отправки СМС' : thrown.message);
     expect(getCurrentRouteName()).toBe('Login');
     fireEvent.changeText(screen.getByTestId('phone-input'), '999123456');
     expect(screen.queryByTestId('send-code-failure')).toBeNull();

@@ -30,9 +30,10 @@ export function useAuthScreen() {
       await sendCode(digits);
       navigation.navigate(AUTH_ROUTES.SmsCode, { phoneNumber: digits });
     } catch (error) {
-      const message = isServerUnreachable(error) ? SERVER_UNREACHABLE : extractErrorMessage(error, DEFAULT_SMS_ERROR);
+      const message = extractErrorMessage(error, DEFAULT_SMS_ERROR);
       log.info(message);
-      setFailure(message);
+      // The toast keeps the usual text; the line under the button stays and says when no server answered.
+      setFailure(isServerUnreachable(error) ? SERVER_UNREACHABLE : message);
       Toast.errorTop(message);
     }
   }, [digits, isSendingCode, navigation, sendCode]);
