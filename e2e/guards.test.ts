@@ -4,7 +4,7 @@
  */
 import type { TestServer } from '../server';
 import { openMenu, pageErrors, signInAfterPull, until } from './support/app';
-import { appPerTest, artifactPath, describeBrowser, type AppPage } from './support/browser';
+import { appPerTest, artifactPath, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
 import { demoSchool } from './support/calendar';
 import { WAIT, closed, directoryRow, inModal, openDirectory, swipeOpens } from './support/directories';
 
@@ -58,7 +58,7 @@ describeBrowser('guards of the web app', () => {
     const question = page.getByTestId('dialog-message');
     await question.waitFor(WAIT);
     expect(await question.innerText()).toMatch(/^Удалить ученика «Лебедева Ольга» навсегда\?/);
-    await page.screenshot({ path: artifactPath('guards/student-delete-question.png') });
+    await screenshotWhenStill(page, page.getByTestId('dialog-cancel'), 'guards/student-delete-question.png');
     await page.getByTestId('dialog-cancel').click();
     await question.waitFor({ state: 'detached', ...WAIT });
 
