@@ -98,6 +98,8 @@ describeBrowser('sign-in in the browser', () => {
     await context.setOffline(true);
     await page.getByTestId('send-code-button').click();
     await page.getByText('Ошибка отправки СМС').waitFor();
+    // The phone screen itself says that no server answered, after the toast has gone too.
+    await page.getByTestId('send-code-failure').getByText('Сервер не отвечает. Проверь подключение и попробуй ещё раз.').waitFor();
     await page.screenshot({ path: artifactPath('sign-in-offline.png') });
     expect(await page.getByTestId('send-code-spinner').count()).toBe(0);
 

@@ -1,15 +1,29 @@
 // `npm start`: builds the web app for the local stand-in server (only when a source changed since the last
-// build), then starts that server with the demo school on http://127.0.0.1:3031, serving the build beside the
-// API. Options: `npm start -- --help`. The technical password comes from the environment (VELORA_TECH_PASSWORD or
+// build, or the last build was made for another port), then starts that server with the demo school on
+// http://127.0.0.1:3031 (or the port given), serving the build beside the API; the build talks to that address. Options: `npm start -- --help`. The technical password comes from the environment (VELORA_TECH_PASSWORD or
 // VELORA_TECH_PASSWORD_FILE), never an option.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { defaultServerArgs, parseStartOptions, startUsage, StartOptionsError } from './startOptions';
-import { exportWeb, isBuildCurrent, ROOT } from './webBuild';
+import { defaultServerArgs, parseStartOptions, serverAddress, START_PORT, startUsage, StartOptionsError } from './startOptions';
+import { exportWeb, isBuildCurrent, isBuiltFor, ROOT } from './webBuild';
 
 const OUT = join(ROOT, 'artifacts', 'web-dev');
+
+/** A port free on 127.0.0.1 now, for `--port 0`: the build has to know the address before the server starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
 
 async function main(): Promise<void> {
   let options;
@@ -26,10 +40,17 @@ async function main(): Promise<void> {
     return;
   }
 
+  const port = options.port === 0 ? await freePort() : options.port;
+  const serverArgs = options.port === 0 ? [...options.serverArgs, '--port', String(port)] : options.serverArgs;
+  // The default port keeps the development entry's own address, so that build needs no setting of its own.
+  const builtFor = port === Number(START_PORT) ? null : serverAddress(port);
+
   const hasBuild = existsSync(join(OUT, 'index.html'));
-  if (!hasBuild || (options.build && !isBuildCurrent(OUT, 'development'))) {
-    console.log('Building the web app for the local server (a minute the first time, seconds after a small change)…');
-    const code = await exportWeb(OUT, 'development');
+  // Even with --no-build, a build made for another port would talk to a server that is not there.
+  const rebuild = !hasBuild || (options.build ? !isBuildCurrent(OUT, 'development', undefined, builtFor) : !isBuiltFor(OUT, builtFor));
+  if (rebuild) {
+    console.log(`Building the web app for ${serverAddress(port)} (a minute the first time, seconds after a small change)…`);
+    const code = await exportWeb(OUT, 'development', undefined, builtFor);
     if (code !== 0) {
       console.error('The web build failed.');
       process.exit(code);
@@ -38,7 +59,7 @@ async function main(): Promise<void> {
     console.log(`Using the web build in ${OUT} (${options.build ? 'no source changed since' : '--no-build'}).`);
   }
 
-  const server = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts', ...defaultServerArgs(OUT), ...options.serverArgs], {
+  const server = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts', ...defaultServerArgs(OUT), ...serverArgs], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

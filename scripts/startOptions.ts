@@ -12,6 +12,8 @@ export type StartOptions = {
   help: boolean;
   /** The server's options, after the start command's own defaults (so they win). */
   serverArgs: string[];
+  /** The port the server will listen on, as the options give it (0: a free one, chosen before the build). */
+  port: number;
 };
 
 export class StartOptionsError extends Error {
@@ -37,14 +39,21 @@ export function parseStartOptions(argv: readonly string[], env: Record<string, s
     else if (arg === '--help' || arg === '-h') help = true;
     else passed.push(arg);
   }
+  let port = Number(START_PORT);
   if (!help) {
     try {
       parseSettings(passed, env);
+      port = parseSettings([...defaultServerArgs(''), ...passed], env).options.port ?? port;
     } catch (error) {
       throw new StartOptionsError((error as Error).message);
     }
   }
-  return { build, help, serverArgs: passed };
+  return { build, help, serverArgs: passed, port };
+}
+
+/** The address the web build talks to: the server that serves it. */
+export function serverAddress(port: number): string {
+  return `http://127.0.0.1:${port}`;
 }
 
 export function startUsage(): string {

@@ -27,8 +27,8 @@ describe('whether the last web build can be reused', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  const stamp = (environment: string, startedAtSeconds: number) =>
-    writeFileSync(join(out, '.velora-build.json'), JSON.stringify({ environment, startedAt: startedAtSeconds * 1000 }));
+  const stamp = (environment: string, startedAtSeconds: number, server?: string | null) =>
+    writeFileSync(join(out, '.velora-build.json'), JSON.stringify({ environment, server, startedAt: startedAtSeconds * 1000 }));
 
   test('a build of the same environment made after the last change is reused', () => {
     stamp('development', 2_000);
@@ -53,5 +53,15 @@ describe('whether the last web build can be reused', () => {
   ])('%s is not reused', (_name, arrange) => {
     arrange();
     expect(isBuildCurrent(out, 'development', [source])).toBe(false);
+  });
+
+  test.each([
+    ['the same server', 'http://127.0.0.1:4000', 'http://127.0.0.1:4000', true],
+    ['another port', 'http://127.0.0.1:4000', 'http://127.0.0.1:4001', false],
+    ['the default build asked for another port', undefined, 'http://127.0.0.1:4000', false],
+    ['another port\'s build asked for the default', 'http://127.0.0.1:4000', null, false],
+  ])('a development build for %s: reused %p', (_name, built, wanted, reused) => {
+    stamp('development', 2_000, built);
+    expect(isBuildCurrent(out, 'development', [source], wanted)).toBe(reused);
   });
 });

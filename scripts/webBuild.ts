@@ -37,7 +37,8 @@ export function changedSince(time: number, inputs: readonly string[] = APP_BUILD
   return inputs.some((input) => newestMtime(input) > time);
 }
 
-type Stamp = { environment: WebEnvironment; startedAt: number };
+/** `server`: the local server's address a development build was made for (null: the environment's own). */
+type Stamp = { environment: WebEnvironment; server?: string | null; startedAt: number };
 
 function readStamp(outDir: string): Stamp | null {
   try {
@@ -47,27 +48,43 @@ function readStamp(outDir: string): Stamp | null {
   }
 }
 
-/** The folder holds a finished build for `environment`, made after the last change of `inputs`. */
-export function isBuildCurrent(outDir: string, environment: WebEnvironment, inputs: readonly string[] = APP_BUILD_INPUTS): boolean {
+/** The folder holds a finished development build that talks to `server` (null: the default address). */
+export function isBuiltFor(outDir: string, server: string | null): boolean {
   const stamp = readStamp(outDir);
-  if (!stamp || stamp.environment !== environment || !existsSync(join(outDir, 'index.html'))) return false;
+  return stamp?.environment === 'development' && (stamp.server ?? null) === server && existsSync(join(outDir, 'index.html'));
+}
+
+/** The folder holds a finished build for `environment` (and `server`), made after the last change of `inputs`. */
+export function isBuildCurrent(
+  outDir: string,
+  environment: WebEnvironment,
+  inputs: readonly string[] = APP_BUILD_INPUTS,
+  server: string | null = null,
+): boolean {
+  const stamp = readStamp(outDir);
+  if (!stamp || stamp.environment !== environment || (stamp.server ?? null) !== server || !existsSync(join(outDir, 'index.html'))) return false;
   return !changedSince(stamp.startedAt, inputs);
 }
 
 /**
  * Exports the web app for `environment` into `outDir`, passing on Expo's output line by line (the misleading
- * ones left out). Resolves with the export's exit code; a finished build is stamped with its environment.
+ * ones left out). `server` names the local server a development build talks to. Resolves with the export's
+ * exit code; a finished build is stamped with its environment and server.
  */
 export function exportWeb(
   outDir: string,
   environment: WebEnvironment,
   print: (line: string) => void = (line) => console.log(line),
+  server: string | null = null,
 ): Promise<number> {
   const startedAt = Date.now();
+  // Metro keys its cache on these too (metro.config.js), so a build for another server never reuses its modules.
+  const { EXPO_PUBLIC_VELORA_SERVER: _inherited, ...inherited } = process.env;
+  const settings = { EXPO_PUBLIC_VELORA_ENV: environment, ...(server ? { EXPO_PUBLIC_VELORA_SERVER: server } : {}) };
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_VELORA_ENV: environment },
+    env: { ...inherited, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...settings },
   });
   for (const stream of [child.stdout, child.stderr]) {
     createInterface({ input: stream }).on('line', (line) => {
@@ -77,7 +94,7 @@ export function exportWeb(
   return new Promise((resolve) => {
     child.on('error', () => resolve(1));
     child.on('close', (code) => {
-      if (code === 0) writeFileSync(join(outDir, STAMP), JSON.stringify({ environment, startedAt } satisfies Stamp));
+      if (code === 0) writeFileSync(join(outDir, STAMP), JSON.stringify({ environment, server, startedAt } satisfies Stamp));
       resolve(code ?? 1);
     });
   });

@@ -89,6 +89,7 @@ describeBrowser('two devices: deleting what the other device is viewing', () => 
     await openDirectory(admin.page, 'Ученики');
     await swipeOpens(admin.page, directoryRow(admin.page, 'student', 'Лебедева Ольга'), -200, 'STUDENT_DELETE', 'journeys');
     await admin.page.getByTestId('modal-STUDENT_DELETE').getByLabel('Удалить навсегда').click();
+    await admin.page.getByTestId('dialog-confirm').click();
     await closed(admin.page, 'STUDENT_DELETE', 'journeys');
     await directoryRow(admin.page, 'student', 'Лебедева Ольга').waitFor({ state: 'detached', ...WAIT });
     await until(() => server.getRecord('student', student.uuid) === null && server.getRecord('user', account.uuid) === null, 'the stand-in to delete the student');

@@ -1,1 +1,1 @@
-export { BUILD_ENVIRONMENT_SETTING } from './buildEnvironment.native';
+export { BUILD_ENVIRONMENT_SETTING, BUILD_SERVER_SETTING } from './buildEnvironment.native';

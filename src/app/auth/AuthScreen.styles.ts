@@ -46,6 +46,7 @@ function createStyles(theme: Theme) {
       color: theme.accent.amber.ink,
     },
     buttonArrow: { fontSize: fontSize.xl2, fontWeight: '900', color: theme.accent.amber.ink },
+    failure: { marginTop: space.xl, textAlign: 'center', fontSize: fontSize.md, lineHeight: 18, color: theme.accent.danger.base },
     note: { marginTop: space.xl2, textAlign: 'center', fontSize: fontSize.xsPlus, lineHeight: 16, color: theme.textFaint },
   });
 }

@@ -19,7 +19,7 @@ import { useAuthScreen } from './useAuthScreen';
 export function AuthScreen() {
   const { theme } = useTheme();
   const styles = useLoginStyles();
-  const { maskedPhone, changePhone, canSend, isSendingCode, handleSendSms } = useAuthScreen();
+  const { maskedPhone, changePhone, canSend, isSendingCode, handleSendSms, failure } = useAuthScreen();
 
   return (
     <View style={styles.screen}>
@@ -86,6 +86,12 @@ export function AuthScreen() {
                 )}
               </LinearGradient>
             </Pressable>
+
+            {failure ? (
+              <Text testID="send-code-failure" accessibilityRole="alert" style={styles.failure}>
+                {failure}
+              </Text>
+            ) : null}
 
             <Text style={styles.note}>Продолжая, вы соглашаетесь с условиями использования</Text>
           </View>

@@ -1,4 +1,4 @@
-import { extractErrorMessage } from './extractErrorMessage';
+import { extractErrorMessage, isServerUnreachable } from './extractErrorMessage';
 
 const answered = (data: unknown, message = 'Request failed with status code 400') => ({ message, response: { status: 400, data } });
 
@@ -24,5 +24,18 @@ describe('extractErrorMessage', () => {
 
   test('a given fallback replaces the default', () => {
     expect(extractErrorMessage(null, 'Не удалось')).toBe('Не удалось');
+  });
+});
+
+describe('isServerUnreachable', () => {
+  test.each([
+    ['no answer (refused, offline)', { message: 'Network Error', code: 'ERR_NETWORK' }, true],
+    ['timed out', { message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' }, true],
+    ['"Network Error" without a code', { message: 'Network Error' }, true],
+    ['an answer of the server, even an error', answered({ error: 'Подождите' }), false],
+    ['an answer with a network-like code', { code: 'ERR_NETWORK', response: { status: 502, data: '' } }, false],
+    ['nothing', undefined, false],
+  ])('%s: %p', (_name, error, expected) => {
+    expect(isServerUnreachable(error)).toBe(expected);
   });
 });

@@ -1,5 +1,9 @@
 /** The text to show for a failed request: the server's own explanation first, then a specific transport message. */
 export const DEFAULT_SMS_ERROR = 'Ошибка отправки СМС';
+/** A request that got no answer at all: nothing of the server's to show. */
+export const SERVER_UNREACHABLE = 'Сервер не отвечает. Проверь подключение и попробуй ещё раз.';
+
+const UNREACHABLE_CODES = ['ERR_NETWORK', 'ECONNABORTED', 'ETIMEDOUT', 'ECONNREFUSED'];
 
 const GENERIC_MESSAGES = [/^request failed with status code \d+$/i, /^network error$/i];
 
@@ -35,4 +39,11 @@ export function extractErrorMessage(error: unknown, fallback: string = DEFAULT_S
   if (own !== null && !GENERIC_MESSAGES.some((pattern) => pattern.test(own))) return own;
 
   return fallback;
+}
+
+/** True for a request that never reached the server or got no answer from it (refused, timed out, offline). */
+export function isServerUnreachable(error: unknown): boolean {
+  if (!isRecord(error) || isRecord(error.response)) return false;
+  if (typeof error.code === 'string' && UNREACHABLE_CODES.includes(error.code)) return true;
+  return typeof error.message === 'string' && /^network error$/i.test(error.message.trim());
 }

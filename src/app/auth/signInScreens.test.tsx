@@ -103,6 +103,23 @@ describe('phone screen', () => {
     expect(getCurrentRouteName()).toBe('Login');
   });
 
+  test.each([
+    ['refused or offline', { message: 'Network Error', code: 'ERR_NETWORK' }],
+    ['timed out', { message: 'timeout of 15000ms exceeded', code: 'ECONNABORTED' }],
+  ])('a code request that cannot reach the server (%s) says so on the screen until the number changes', async (_name, thrown) => {
+    auth.sendCode = jest.fn(async () => {
+      throw thrown;
+    });
+    await renderStack();
+    fireEvent.changeText(screen.getByTestId('phone-input'), '9991234567');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Сервер не отвечает. Проверь подключение и попробуй ещё раз.')).toBeTruthy();
+    expect(Toast.errorTop).toHaveBeenCalledWith(thrown.code === 'ERR_NETWORK' ? 'Ошибка отправки СМС' : thrown.message);
+    expect(getCurrentRouteName()).toBe('Login');
+    fireEvent.changeText(screen.getByTestId('phone-input'), '999123456');
+    expect(screen.queryByTestId('send-code-failure')).toBeNull();
+  });
+
   test('while a code request runs the button shows a spinner and is disabled', async () => {
     auth.isSendingCode = true;
     await renderStack();

@@ -8,6 +8,8 @@ import { CustomDrawer } from './CustomDrawer';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+export const DRAWER_CLOSE_LABEL = 'Закрыть меню';
+
 export function DrawerNavigator() {
   const { theme } = useTheme();
   return (
@@ -19,6 +21,8 @@ export function DrawerNavigator() {
         drawerType: 'front',
         swipeEdgeWidth: 15,
         overlayColor: 'rgba(0,0,0,0.35)',
+        // The shade over the app closes the menu; the library names it in English otherwise.
+        overlayAccessibilityLabel: DRAWER_CLOSE_LABEL,
         drawerStyle: { width: 300, backgroundColor: theme.background },
       }}
     >

@@ -2,7 +2,8 @@
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { USER_ROLES } from '../../database/users/roles';
+import { mayOpenRoute, standingOf, STANDINGS } from '../../shell/navigation/routeRoles';
+import { APP_ROUTES } from '../../shell/navigation/routes';
 import type { SessionUser } from '../../shell/session/types';
 
 export { SUPPORT_EMAIL, SUPPORT_SUBJECT, supportMailUrl } from '../../shell/supportMail';
@@ -79,12 +80,14 @@ export const MENU_ITEMS: readonly MenuItem[] = [
 
 /** Read defensively: a user without a role list is not a teacher. */
 export function isTeacherUser(user: Pick<SessionUser, 'roles'> | null | undefined): boolean {
-  const roles: unknown = user?.roles;
-  return Array.isArray(roles) && roles.includes(USER_ROLES.TEACHER);
+  return standingOf(user) === STANDINGS.TEACHER;
 }
 
-/** A teacher loses "directories", everyone else "my_students". */
+/** "directories" as the route table allows its screen (a teacher loses it); "my_students" is a teacher's own. */
 export function getVisibleMenuItems(user: Pick<SessionUser, 'roles'> | null | undefined): MenuItem[] {
-  const hidden: MenuKey = isTeacherUser(user) ? 'directories' : 'my_students';
-  return MENU_ITEMS.filter((item) => item.key !== hidden);
+  return MENU_ITEMS.filter((item) => {
+    if (item.key === MENU_KEYS.directories) return mayOpenRoute(APP_ROUTES.DirectoriesScreen, user);
+    if (item.key === MENU_KEYS.my_students) return isTeacherUser(user);
+    return true;
+  });
 }

@@ -1,12 +1,14 @@
-/** The signed-in stack; its first route is the tab bar. Technical screens are guarded. */
-import { useNavigation } from '@react-navigation/native';
+/** The signed-in stack; its first route is the tab bar. Technical screens and role-bound screens are guarded. */
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 
 import { ScreenBackContext } from '../../ui/ScreenBack';
 import { withTechGuard } from '../tech/TechRouteGuard';
+import { useAuth } from '../../shell/session/AuthContext';
 import { screenTitle } from './linking';
-import { APP_ROUTES, isTechRoute, type AppStackParamList } from '../../shell/navigation/routes';
+import { announceRouteRefused, mayOpenRoute, ROUTE_ROLES } from '../../shell/navigation/routeRoles';
+import { APP_ROUTES, isTechRoute, TAB_ROUTES, type AppStackParamList } from '../../shell/navigation/routes';
 import { STACK_SCREENS } from './screens';
 import { TabsNavigator } from './TabsNavigator';
 
@@ -31,10 +33,37 @@ function withScreenBack<P extends object>(Screen: ComponentType<P>): ComponentTy
   return StackedScreen;
 }
 
+/**
+ * Keeps a screen the user's role may not open closed however it was reached: it draws nothing and the
+ * user lands on the home tab with a word why.
+ */
+function withRoleGuard<P extends object>(name: StackRoute, Screen: ComponentType<P>): ComponentType<P> {
+  function RoleGuardedScreen(props: P) {
+    const { user } = useAuth();
+    const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+    const allowed = mayOpenRoute(name, user);
+    useEffect(() => {
+      if (allowed) return;
+      // Back down to the tab bar, not a second one pushed over the refused screen.
+      navigation.navigate(APP_ROUTES.TabsNavigator, { screen: TAB_ROUTES.HomeScreen }, { pop: true });
+      announceRouteRefused();
+    }, [allowed, navigation]);
+    if (!allowed) return null;
+    return <Screen {...props} />;
+  }
+  RoleGuardedScreen.displayName = `RoleGuard(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return RoleGuardedScreen;
+}
+
+function guarded(name: StackRoute, screen: ComponentType<object>): ComponentType<object> {
+  if (isTechRoute(name)) return withTechGuard(screen);
+  return Object.prototype.hasOwnProperty.call(ROUTE_ROLES, name) ? withRoleGuard(name, screen) : screen;
+}
+
 // Built once, so a screen keeps its identity (and its state) across drawings.
 const STACK_ENTRIES = (Object.keys(STACK_SCREENS) as StackRoute[]).map((name) => {
   const screen = STACK_SCREENS[name] as ComponentType<object>;
-  return { name, component: withScreenBack(isTechRoute(name) ? withTechGuard(screen) : screen) };
+  return { name, component: withScreenBack(guarded(name, screen)) };
 });
 
 export function AppStack() {

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { calendarSettingsReducer } from '../../shell/calendarSettingsSlice';
 import { EVENTS, eventBus } from '../../sync/events';
+import { Toast } from '../../ui/toast';
 import { modalReducer } from '../../ui/modal/modalSlice';
 import { ThemeProvider } from '../../ui/theme';
 import { AuthContext } from '../../shell/session/AuthContext';
@@ -228,4 +229,27 @@ describe('signed in', () => {
     await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
     access.mockRestore();
   });
+
+  test.each(['DirectoriesScreen', 'CitiesScreen', 'TeachersScreen', 'LessonTypesScreen'] as const)(
+    'a teacher sent to %s in the app lands on the home tab with the toast, the screen never drawn',
+    async (route) => {
+      jest.useFakeTimers();
+      const warning = jest.spyOn(Toast, 'warningTop').mockImplementation(() => undefined);
+      try {
+        const teacher = session({ user: { ...USER, roles: ['teacher'] }, token: 't', isAuth: true, isUserReady: true });
+        render(<Shell value={teacher} />);
+        await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+        act(() => navigate(route));
+        await waitFor(() => expect(getCurrentRouteName()).toBe('HomeScreen'));
+        expect(stackRoutes()).toEqual(['TabsNavigator']);
+        expect(screen.queryByText('Справочники')).toBeNull();
+        expect(screen.queryByText('Педагоги школы')).toBeNull();
+        await act(async () => jest.runOnlyPendingTimers());
+        expect(warning).toHaveBeenCalledWith('Этот раздел недоступен для вашей роли');
+      } finally {
+        warning.mockRestore();
+        jest.useRealTimers();
+      }
+    },
+  );
 });

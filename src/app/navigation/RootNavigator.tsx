@@ -4,7 +4,7 @@
  * sign-in and sign-out starts it (and everything inside it) afresh.
  */
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
@@ -19,6 +19,7 @@ import { useTechAccess } from '../tech/TechAccessContext';
 import { containerLinking } from './containerLinking';
 import { screenTitle } from './linking';
 import { getCurrentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
+import { announceRouteRefused, mayOpenRoute } from '../../shell/navigation/routeRoles';
 import { isTechRoute } from '../../shell/navigation/routes';
 import { SessionCheck } from './SessionCheck';
 import { UpdateRequired } from './UpdateRequired';
@@ -85,12 +86,21 @@ function LoadingView({ theme }: { theme: Theme }) {
 }
 
 export function RootNavigator() {
-  const { isSessionChecked, isLoading, isAuth, isUserReady } = useAuth();
+  const { isSessionChecked, isLoading, isAuth, isUserReady, user } = useAuth();
   const { logout: endTechAccess } = useTechAccess();
   const { theme } = useTheme();
   const updateRequired = useUpdateRequiredFlag();
 
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  // Read by the linking when an address is typed, restored or reached by Back: the user as they are then.
+  const userRef = useRef(user);
+  useLayoutEffect(() => {
+    userRef.current = user;
+  });
+  const linking = useMemo(
+    () => containerLinking(isAuth, { mayOpen: (route) => mayOpenRoute(route, userRef.current), onRefused: announceRouteRefused }),
+    [isAuth],
+  );
 
   // Any route outside the technical area ends technical access.
   const handleNavigationStateChange = useCallback(() => {
@@ -107,7 +117,7 @@ export function RootNavigator() {
       key={isAuth ? 'app' : 'auth'}
       ref={navigationRef}
       theme={navigationTheme}
-      linking={containerLinking(isAuth)}
+      linking={linking}
       documentTitle={DOCUMENT_TITLE}
       onStateChange={handleNavigationStateChange}
     >

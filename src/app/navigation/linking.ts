@@ -149,8 +149,14 @@ function everyRoute(state: { routes: readonly PartialRoute[] } | undefined, test
   return state.routes.every((route) => test(route) && everyRoute(route.state as typeof state | undefined, test));
 }
 
-/** The state an address opens, or undefined (the first screen) when it names an unknown screen or lacks params. */
-function stateFromPathWithin(screens: Record<string, unknown>) {
+/** Refuses the routes a user may not open; told of each address refused so. */
+export type RouteRefusal = { mayOpen: (route: string) => boolean; onRefused: () => void };
+
+/**
+ * The state an address opens, or undefined (the first screen) when it names an unknown screen, lacks params
+ * or names a route the user may not open.
+ */
+function stateFromPathWithin(screens: Record<string, unknown>, refusal?: RouteRefusal) {
   const known = routeNamesOf(screens);
   return (path: string, options?: Parameters<typeof defaultStateFromPath>[1]) => {
     const state = defaultStateFromPath(path, options);
@@ -159,15 +165,25 @@ function stateFromPathWithin(screens: Record<string, unknown>) {
       const rule = PARAM_RULES[route.name as RouteName];
       return !rule || rule(isRecord(route.params) ? route.params : {});
     });
-    return opens ? state : undefined;
+    if (!opens) return undefined;
+    if (refusal && !everyRoute(state, (route) => refusal.mayOpen(route.name))) {
+      refusal.onRefused();
+      return undefined;
+    }
+    return state;
   };
 }
 
-export const APP_LINKING: LinkingOptions<DrawerParamList> = {
-  prefixes: [],
-  config: { screens: APP_SCREENS },
-  getStateFromPath: stateFromPathWithin(APP_SCREENS),
-};
+/** The signed-in tree's addresses; with `refusal`, an address of a route the user may not open opens the home tab. */
+export function appLinking(refusal?: RouteRefusal): LinkingOptions<DrawerParamList> {
+  return {
+    prefixes: [],
+    config: { screens: APP_SCREENS },
+    getStateFromPath: stateFromPathWithin(APP_SCREENS, refusal),
+  };
+}
+
+export const APP_LINKING: LinkingOptions<DrawerParamList> = appLinking();
 
 export const AUTH_LINKING: LinkingOptions<AuthStackParamList> = {
   prefixes: [],

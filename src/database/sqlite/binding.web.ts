@@ -1,18 +1,34 @@
+import { probeHandles, waitForFreeHandles } from './accessHandles.web';
 import { openDatabase as openEngineDatabase } from './expoBinding';
 import { topUpFilePool } from './filePool.web';
 import type { SqliteConnection } from './types';
 
 let poolReady: Promise<void> | null = null;
 
-/** Opens a database of the web engine once its file pool can hold it. */
-export function openDatabase(name: string): Promise<SqliteConnection> {
-  poolReady ??= topUpFilePool().then(
-    (added) => {
-      if (added > 0) console.log(`[DB] file pool topped up with ${added} files`);
-    },
+async function preparePool(): Promise<void> {
+  try {
+    const added = await topUpFilePool();
+    if (added > 0) console.log(`[DB] file pool topped up with ${added} files`);
+  } catch (error) {
     // A failed top-up leaves the pool to the engine, which fills an empty one itself.
-    (error: unknown) => console.warn('[DB] file pool check failed:', error),
-  );
+    console.warn('[DB] file pool check failed:', error);
+  }
+  let told = false;
+  const handles = await waitForFreeHandles(async () => {
+    const answer = await probeHandles();
+    if (!answer.free && answer.held && !told) {
+      told = true;
+      console.log('[DB] file pool held by another page; waiting for it');
+    }
+    return answer;
+  });
+  if (!handles.free) console.warn(`[DB] file pool still busy after ${handles.tries} tries: ${handles.reason ?? ''}`);
+  else if (handles.tries > 1) console.log(`[DB] file pool free after ${handles.tries} tries`);
+}
+
+/** Opens a database of the web engine once its file pool can hold it and no other page holds its files. */
+export function openDatabase(name: string): Promise<SqliteConnection> {
+  poolReady ??= preparePool();
   return poolReady.then(() => openEngineDatabase(name));
 }
 

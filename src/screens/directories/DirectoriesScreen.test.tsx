@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigate } from '../../shell/navigation/navigationRef';
+import { AuthContext } from '../../shell/session/AuthContext';
+import { sessionOf, sessionUser } from '../../../test/support/screens';
 import { ThemeProvider } from '../../ui/theme';
 import { DirectoriesScreen } from './DirectoriesScreen';
 
@@ -9,11 +11,13 @@ jest.mock('../../shell/navigation/navigationRef', () => ({ navigate: jest.fn() }
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-async function renderHub() {
+async function renderHub(roles: string[] = ['admin']) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
-        <DirectoriesScreen />
+        <AuthContext.Provider value={sessionOf(sessionUser('user-1', roles))}>
+          <DirectoriesScreen />
+        </AuthContext.Provider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );

@@ -3,7 +3,9 @@ import { Fragment } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { navigate } from '../../shell/navigation/navigationRef';
+import { mayOpenRoute } from '../../shell/navigation/routeRoles';
 import { APP_ROUTES, type AppStackParamList, type RoutesWithoutParams } from '../../shell/navigation/routes';
+import { useAuth } from '../../shell/session';
 import { Backdrop } from '../../ui/Backdrop';
 import { Header } from '../../ui/Header';
 import { SCREEN_EDGES, ScreenContainer } from '../../ui/ScreenContainer';
@@ -46,19 +48,25 @@ export const DIRECTORY_SECTIONS: readonly { eyebrow: string; entries: readonly D
 ];
 
 function useDirectoriesScreen() {
-  return { open: (route: DirectoryRoute) => navigate(route) };
+  const { user } = useAuth();
+  // The hub offers only what the route table lets this user open.
+  const sections = DIRECTORY_SECTIONS.map((section) => ({
+    ...section,
+    entries: section.entries.filter((entry) => mayOpenRoute(entry.route, user)),
+  })).filter((section) => section.entries.length > 0);
+  return { sections, open: (route: DirectoryRoute) => navigate(route) };
 }
 
 export function DirectoriesScreen() {
   const styles = useDirectoriesStyles();
-  const { open } = useDirectoriesScreen();
+  const { sections, open } = useDirectoriesScreen();
   return (
     <ScreenContainer edges={SCREEN_EDGES.noTabsNoHeader} style={styles.container}>
       <Backdrop amber={{ size: 400, top: -140, right: -140 }} violet={{ size: 360, top: 420, left: -180 }} gridId="directories-grid" />
       <Header title="Справочники" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <ScreenIntro eyebrow="База данных" title="Справочники" text="Всё, из чего складывается расписание: места, люди и типы занятий." />
-        {DIRECTORY_SECTIONS.map((section) => (
+        {sections.map((section) => (
           <Fragment key={section.eyebrow}>
             <Text style={styles.section}>{section.eyebrow}</Text>
             {section.entries.map((entry) => (

@@ -3,7 +3,7 @@ jest.mock('../../../services/uuid', () => jest.requireActual('../../../services/
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { modal, quietSwipeableWarnings, renderScreen, sessionUser, swipeRow, tapRow } from '../../../../test/support/screens';
+import { answerDialog, modal, quietSwipeableWarnings, renderScreen, sessionUser, swipeRow, tapRow } from '../../../../test/support/screens';
 import { T0, seedEvent, seedSchool, seedStudent, seedTeacher, setupServiceDatabase, sql } from '../../../../test/support/services';
 import * as studentService from '../../../services/studentService';
 import * as syncManager from '../../../sync/syncManager';
@@ -178,6 +178,11 @@ describe('what the rows open', () => {
 
     await swipeRow(`student-row-${free.id}`, 'left');
     await act(async () => fireEvent.press(modal('STUDENT_DELETE').getByLabelText('Удалить навсегда')));
+    // Asked first, naming the student: "Отмена" keeps them.
+    expect(await answerDialog('cancel')).toMatch(/^Удалить ученика «.+» навсегда\?/);
+    expect(screen.getByTestId(`student-row-${free.id}`)).toBeTruthy();
+    await act(async () => fireEvent.press(modal('STUDENT_DELETE').getByLabelText('Удалить навсегда')));
+    await answerDialog('confirm');
     await waitFor(() => expect(view.modals()).toEqual([]));
     expect(screen.queryByTestId(`student-row-${free.id}`)).toBeNull();
   });

@@ -16,6 +16,7 @@ import {
   sql,
   type SeededPerson,
 } from '../../../../test/support/services';
+import { answerDialogs } from '../../../../test/support/dialogs';
 import { renderSessionHook, type SessionPerson } from '../../../../test/support/session';
 import type { StudentFormValues } from '../studentForm/studentFormValues';
 import type { StudentListItem } from '../listItems';
@@ -222,10 +223,32 @@ describe('the guarded deletion', () => {
     expect(view.modals()).toMatchObject([{ type: 'STUDENT_DELETE_WARN_INFO', params: { eventsCount: 1 } }]);
   });
 
+  test('a student without lessons is kept when the question naming them is declined', async () => {
+    const student = await seedStudent();
+    const view = await renderStudents(ADMIN);
+    const before = await snapshot();
+    const dialogs = answerDialogs(false);
+    try {
+      await act(async () => expect(await view.result.current.removeStudent(item(view, student.id))).toBe(false));
+    } finally {
+      dialogs.stop();
+    }
+    expect(dialogs.asked).toEqual([expect.stringMatching(/^Удалить ученика «.+» навсегда\?/)]);
+    expect(dialogs.asked[0]).toContain(item(view, student.id).user.lastName ?? '');
+    expect(await snapshot()).toEqual(before);
+    expect(listedIds(view)).toEqual([student.id]);
+  });
+
   test('a student without lessons goes with its account, one sync run is asked for and the list is read again', async () => {
     const student = await seedStudent();
     const view = await renderStudents(ADMIN);
-    await act(async () => expect(await view.result.current.removeStudent(item(view, student.id))).toBe(true));
+    const dialogs = answerDialogs(true);
+    try {
+      await act(async () => expect(await view.result.current.removeStudent(item(view, student.id))).toBe(true));
+    } finally {
+      dialogs.stop();
+    }
+    expect(dialogs.asked).toHaveLength(1);
     expect(listedIds(view)).toEqual([]);
     expect(await sql('SELECT id FROM users')).toEqual([]);
     expect((await queueRows()).map((row) => [row.entityType, row.operation, row.payload.data])).toEqual([

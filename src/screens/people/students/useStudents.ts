@@ -18,11 +18,13 @@ import { UserService } from '../../../services/userService';
 import { createUuid } from '../../../services/utils';
 import { log, syncPendingChanges, triggerSync } from '../../../sync';
 import { useListData, withoutReload, type ListFailure } from '../../../ui/list';
+import { useDialog } from '../../../ui/dialog';
 import { useModal } from '../../../ui/modal';
 import type { StudentFormValues } from '../studentForm/studentFormValues';
 import type { StudentListItem } from '../listItems';
 import { MODALS } from '../../../ui/modal/modals';
 import { accountFields, accountOf, archiveOrRestorePerson, discardAccountAfter, switchPersonAccount, withRole } from '../shared/personAccount';
+import { PERSON_KINDS, personDeletionQuestion } from '../shared/personDeletion';
 import { useBusy } from '../shared/useBusy';
 import { STUDENT_ROLE, isTeacherRoles, loadStudentList, studentRecordFields, viewerTeacher, type StudentViewer } from './studentList';
 
@@ -38,6 +40,7 @@ export type StudentsOptions = {
 export function useStudents(options: StudentsOptions = {}) {
   const { user } = useAuth();
   const { openModal } = useModal();
+  const { confirmDelete } = useDialog();
   const userUuid = user?.uuid ?? null;
   const isTeacher = isTeacherRoles(user?.roles);
   const viewer = useMemo<StudentViewer>(() => ({ userUuid, isTeacher }), [userUuid, isTeacher]);
@@ -133,7 +136,10 @@ export function useStudents(options: StudentsOptions = {}) {
     [runChange, track],
   );
 
-  /** Deletes the student with its account only while no lesson refers to it; else opens the warning. */
+  /**
+   * Deletes the student with its account only while no lesson refers to it (else opens the warning), and only
+   * once the user said yes to the question naming them: the step cannot be undone.
+   */
   const removeStudent = useCallback(
     (item: StudentListItem): Promise<boolean> =>
       track(() =>
@@ -143,12 +149,13 @@ export function useStudents(options: StudentsOptions = {}) {
             openModal(MODALS.STUDENT_DELETE_WARN_INFO, { eventsCount });
             return withoutReload(false);
           }
+          if (!(await confirmDelete({ message: personDeletionQuestion(PERSON_KINDS.STUDENT, item.user) }))) return withoutReload(false);
           await hardDeleteStudent(item.student.id, false);
           triggerSync();
           return true;
         }),
       ),
-    [openModal, runChange, track],
+    [confirmDelete, openModal, runChange, track],
   );
 
   return {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { modal, quietSwipeableWarnings, renderScreen, sessionUser, swipeRow } from '../../../../test/support/screens';
+import { answerDialog, modal, quietSwipeableWarnings, renderScreen, sessionUser, swipeRow } from '../../../../test/support/screens';
 import { seedLessonType, seedStudent, seedTeacher, setupServiceDatabase } from '../../../../test/support/services';
 import * as syncManager from '../../../sync/syncManager';
 import { TeachersScreen } from './TeachersScreen';
@@ -65,6 +65,7 @@ test('"Удалить навсегда" on a teacher with students leaves the sh
 
   await swipeRow(`teacher-row-${free.id}`, 'left');
   await act(async () => fireEvent.press(modal('TEACHER_DELETE').getByLabelText('Удалить навсегда')));
+  expect(await answerDialog('confirm')).toMatch(/^Удалить преподавателя «Свободный.*» навсегда\?/);
   await waitFor(() => expect(view.modals()).toEqual([]));
   expect(screen.queryByTestId(`teacher-row-${free.id}`)).toBeNull();
   expect(screen.getByTestId('directory-subtitle')).toHaveTextContent('Всего: 1');

@@ -17,6 +17,7 @@ import {
   snapshot,
   sql,
 } from '../../../../test/support/services';
+import { answerDialogs } from '../../../../test/support/dialogs';
 import { renderSessionHook } from '../../../../test/support/session';
 import * as logger from '../../../sync/logger';
 import * as syncManager from '../../../sync/syncManager';
@@ -290,13 +291,27 @@ describe('the guarded removal', () => {
     });
   });
 
-  test('a teacher without students and lessons goes with its account, and the list is read again', async () => {
+  test('a teacher without students and lessons is kept when the question is declined, and goes with its account once confirmed', async () => {
     const teacher = await seedTeacher();
     const kept = await seedTeacher([], { phone: '+79990000002' });
     const view = await renderTeachers();
     await insertQueueItem({ entityType: 'user', entityUuid: teacher.user.uuid, operation: 'update', payload: { data: {}, lastKnownUpdatedAt: T0 } });
 
-    await act(async () => expect(await view.result.current.removeTeacher(item(view, teacher.id))).toBe(true));
+    const declined = answerDialogs(false);
+    try {
+      await act(async () => expect(await view.result.current.removeTeacher(item(view, teacher.id))).toBe(false));
+    } finally {
+      declined.stop();
+    }
+    expect(declined.asked).toEqual([expect.stringMatching(/^Удалить преподавателя «.+» навсегда\?/)]);
+    expect(view.result.current.teachers.map((entry) => entry.teacher.id).sort((a, b) => a - b)).toEqual([teacher.id, kept.id].sort((a, b) => a - b));
+
+    const confirmed = answerDialogs(true);
+    try {
+      await act(async () => expect(await view.result.current.removeTeacher(item(view, teacher.id))).toBe(true));
+    } finally {
+      confirmed.stop();
+    }
     expect(view.result.current.teachers.map((entry) => entry.teacher.id)).toEqual([kept.id]);
     expect(await sql('SELECT uuid FROM users WHERE uuid = ?', [teacher.user.uuid])).toEqual([]);
     // One deletion names both, so the server deletes the two together or neither.

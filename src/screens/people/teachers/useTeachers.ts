@@ -18,11 +18,13 @@ import { UserService } from '../../../services/userService';
 import { createUuid } from '../../../services/utils';
 import { log, syncPendingChanges } from '../../../sync';
 import { useListData, withoutReload, type ListFailure } from '../../../ui/list';
+import { useDialog } from '../../../ui/dialog';
 import { useModal } from '../../../ui/modal';
 import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
 import type { TeacherListItem } from '../listItems';
 import { MODALS } from '../../../ui/modal/modals';
 import { accountFields, accountOf, archiveOrRestorePerson, discardAccountAfter, switchPersonAccount, withRole } from '../shared/personAccount';
+import { PERSON_KINDS, personDeletionQuestion } from '../shared/personDeletion';
 import { useBusy } from '../shared/useBusy';
 import { TEACHER_ROLE, loadTeacherList, teacherRecordFields } from './teacherList';
 
@@ -36,6 +38,7 @@ export type TeachersOptions = {
 
 export function useTeachers(options: TeachersOptions = {}) {
   const { openModal } = useModal();
+  const { confirmDelete } = useDialog();
   const [isSaving, track] = useBusy();
   const list = useListData<TeacherListItem[]>({
     load: loadTeacherList,
@@ -103,13 +106,17 @@ export function useTeachers(options: TeachersOptions = {}) {
     [runChange, track],
   );
 
-  /** Deletes the teacher with its account only while no student and no lesson refers to it; else opens the warning. */
+  /**
+   * Deletes the teacher with its account only while no student and no lesson refers to it (else opens the
+   * warning), and only once the user said yes to the question naming them: the step cannot be undone.
+   */
   const removeTeacher = useCallback(
     (item: TeacherListItem): Promise<boolean> =>
       runChange(async () => {
         const { id, uuid } = item.teacher;
         const [students, eventsCount] = await Promise.all([getStudentNamesByTeacherUuid(uuid), getEventCountByTeacherId(id)]);
         if (students.length === 0 && eventsCount === 0) {
+          if (!(await confirmDelete({ message: personDeletionQuestion(PERSON_KINDS.TEACHER, item.user) }))) return withoutReload(false);
           await removeTeacherWithUser(id);
           return true;
         }
@@ -117,7 +124,7 @@ export function useTeachers(options: TeachersOptions = {}) {
         openModal(MODALS.TEACHER_DELETE_WARN_INFO, { students, eventsCount });
         return withoutReload(false);
       }),
-    [openModal, runChange],
+    [confirmDelete, openModal, runChange],
   );
 
   return {

@@ -11,6 +11,7 @@ import type { AnimatedStyle, SharedValue } from 'react-native-reanimated';
 import type { CalendarEvent } from '../../../services/scheduleTime';
 import { useScrollEnd } from '../../../ui/scrollEnd';
 import { CalendarScrollView } from './CalendarScrollView';
+import { usePagerInput } from './platform/pagerInput';
 import { TIME_COLUMN_WIDTH } from './scheduleClock';
 import { useScheduleStyles } from './ScheduleScreen.styles';
 import { TimeColumn } from './TimeColumn';
@@ -68,7 +69,17 @@ export function CalendarPager(props: CalendarPagerProps) {
     centre();
     onWeekOffsetChange(weekOffset + step);
   };
-  const scrollEndProps = useScrollEnd(scroll, ({ x }) => handleScrollEnd(x));
+  // A mouse drag (web) ends like a swipe; one that stays within half a page goes back to the shown week.
+  const drag = usePagerInput(scroll, pageWidth, {
+    onRelease: (x) => {
+      if (weekStepAt(x, pageWidth) === 0) centre();
+      else handleScrollEnd(x);
+    },
+    onStep: (step) => onWeekOffsetChange(weekOffset + step),
+  });
+  const scrollEndProps = useScrollEnd(scroll, ({ x }) => {
+    if (!drag.dragging()) handleScrollEnd(x);
+  });
 
   const weeks = POSITIONS.map((position) => getWeek(weekOffset + position - 1));
 

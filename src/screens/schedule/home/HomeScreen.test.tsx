@@ -180,6 +180,18 @@ describe('failures', () => {
     expect(error).toHaveBeenCalledWith('[HomeScreen] Ошибка загрузки:', thrown);
   });
 
+  test('on screen: a first read that failed (the database not opened) shows no empty day, only the failure', async () => {
+    await seedEvent(school, soon(1));
+    loads.mockRejectedValueOnce(new Error('Invalid VFS state'));
+    await openHome(teacherUser);
+    await screen.findByText('Повторить');
+    expect(screen.queryByText('Сегодня занятий нет')).toBeNull();
+    expect(screen.queryByText('На сегодня всё!')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findAllByText('Анна Иванова');
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
   test('on screen: the error card over the kept list; "Повторить" hides it at once and loads again', async () => {
     await seedEvent(school, soon(1));
     await openHome(teacherUser);

@@ -64,6 +64,8 @@ export function HomeScreen() {
   const { lessons, nextLesson, loading, refreshing, error, reload } = useHomeScreen();
   // Teachers know their own name, so the cards leave it out; everyone else sees whose lesson it is.
   const showTeacher = !(Array.isArray(user?.roles) && user.roles.includes(USER_ROLES.TEACHER));
+  // A failed read is no empty day: until one read goes through, only the failure and its retry show.
+  const dayKnown = !error || lessons.length > 0 || nextLesson !== null;
 
   return (
     <ScreenContainer edges={SCREEN_EDGES.withTabs} style={styles.container}>
@@ -82,21 +84,25 @@ export function HomeScreen() {
       >
         <HomeHeader currentUser={user} onPressSettings={goToUserSettings} />
         {error ? <ErrorCard onRetry={() => void reload()} /> : null}
-        <NextLessonCard
-          lesson={nextLesson}
-          showTeacher={showTeacher}
-          onPress={goToSchedule}
-          onView={() => {
-            if (nextLesson) void viewLesson(nextLesson.id);
-          }}
-        />
-        <TodaySchedule
-          lessons={lessons}
-          loading={loading}
-          showTeacher={showTeacher}
-          onPressSchedule={goToSchedule}
-          onPressLesson={openLesson}
-        />
+        {dayKnown ? (
+          <>
+            <NextLessonCard
+              lesson={nextLesson}
+              showTeacher={showTeacher}
+              onPress={goToSchedule}
+              onView={() => {
+                if (nextLesson) void viewLesson(nextLesson.id);
+              }}
+            />
+            <TodaySchedule
+              lessons={lessons}
+              loading={loading}
+              showTeacher={showTeacher}
+              onPressSchedule={goToSchedule}
+              onPressLesson={openLesson}
+            />
+          </>
+        ) : null}
       </ScrollView>
       <CreateButton />
     </ScreenContainer>
