@@ -10,6 +10,7 @@ import {
   getDatabase,
   isDatabaseInitialized,
   runInTransaction,
+  runPartsInTransaction,
   setDatabaseReady,
 } from './connection';
 import type * as ConnectionModuleNs from './connection';
@@ -256,4 +257,52 @@ test('the ready flag starts down and stays up once raised', () => {
   setDatabaseReady();
   setDatabaseReady();
   expect(isDatabaseInitialized()).toBe(true);
+});
+
+describe('runPartsInTransaction', () => {
+  test('a failing part is undone alone, whatever way it fails; the parts after it go on', async () => {
+    const aborted = new Error('part refused');
+    const failures = await runPartsInTransaction([
+      (tx) => insert(tx, 'a', () => insert(tx, 'b')),
+      // Aborted from a callback, with a step queued beside it that still runs before the rollback.
+      (tx, abort) => {
+        insert(tx, 'c', () => {
+          insert(tx, 'never');
+          abort(aborted);
+        });
+        insert(tx, 'd');
+      },
+      // A failing statement it does not handle.
+      (tx) => insert(tx, 'e', () => insert(tx, 'a')),
+      // A callback that throws.
+      (tx) =>
+        insert(tx, 'f', () => {
+          throw new Error('callback failed');
+        }),
+      // A handled failure keeps the part.
+      (tx) => insert(tx, 'g', () => insert(tx, 'a', undefined, () => undefined)),
+      () => undefined,
+    ]);
+    expect(failures.map((failure) => failure?.message ?? null)).toEqual([
+      null,
+      'part refused',
+      'UNIQUE constraint failed: items.name',
+      'callback failed',
+      null,
+      null,
+    ]);
+    expect(await storedNames()).toEqual(['a', 'b', 'g']);
+  });
+
+  test('the parts share one commit: a plain read queued meanwhile sees all of them', async () => {
+    const db = await getDatabase();
+    const parts = runPartsInTransaction(['a', 'b', 'c'].map((name) => (tx: SqlTransaction) => insert(tx, name)));
+    const seen = db.executeSql('SELECT COUNT(*) AS count FROM items');
+    await expect(parts).resolves.toEqual([null, null, null]);
+    expect((await seen).rows.item(0).count).toBe(3);
+  });
+
+  test('a part that ends the transaction under the savepoints makes the whole call reject', async () => {
+    await expect(runPartsInTransaction([(tx) => insert(tx, 'a', () => tx.executeSql('COMMIT'))])).rejects.toThrow();
+  });
 });

@@ -1,17 +1,18 @@
 /** Everything the sync engine takes from the local database layer, in one place. */
-export { runInTransaction, isDatabaseInitialized } from '../database/connection';
+export { runInTransaction, runPartsInTransaction, isDatabaseInitialized } from '../database/connection';
 export type { SqlTransaction } from '../database/sqlite/types';
 export { toTimestamp } from '../database/timestamps';
 
 export type { SyncEntityType, SyncOperation, SyncQueueItem } from '../database/syncQueue/types';
 export {
-  claimSyncItem,
+  claimSyncItems,
   getPendingEntityUuidsInTransaction,
   getPendingSyncItems,
   getQueuedRecordUuidsInTransaction,
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,
+  markSyncPendingInTransaction,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   resetProcessingSyncItems,
