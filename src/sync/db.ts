@@ -69,10 +69,13 @@ export {
   upsertStudentFromServer,
 } from '../database/students/repository';
 export { eventServerSchema } from '../database/events/schemas';
+export type { ServerEvent } from '../database/events/types';
 export {
   getAllEventsForSync,
   getEventUuidsByStudentId,
   hardDeleteEventByUuid,
   hardDeleteEventsByStudentId,
+  readServerEventIdsInTransaction,
   upsertEventFromServer,
+  upsertEventFromServerWithIds,
 } from '../database/events/repository';
