@@ -424,7 +424,7 @@ function describeUuid(value: unknown): string {
 const SERVER_EVENT_COLUMNS = [...RELATION_COLUMNS, ...eventEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
 // A lesson that already holds the record is left alone: none of its thirteen indexes is touched.
 const UPDATE_SERVER_EVENT = `UPDATE events SET ${SERVER_EVENT_COLUMNS.map((column) => `${column} = ?`).join(', ')}
-  WHERE uuid = ? AND ${rowDiffers(SERVER_EVENT_COLUMNS)}`;
+  WHERE id = ? AND ${rowDiffers(SERVER_EVENT_COLUMNS)}`;
 const INSERT_SERVER_EVENT = `INSERT INTO events (uuid, ${SERVER_EVENT_COLUMNS.join(', ')}) VALUES (${placeholders(SERVER_EVENT_COLUMNS.length + 1)})`;
 
 function checkRelationUuids(record: ServerEvent): Error | null {
@@ -441,12 +441,12 @@ function missingParent(record: ServerEvent, relation: (typeof EVENT_RELATION_FIE
   return new Error(`[EVENTS] ${relation.table} with uuid ${record[relation.uuid]} not found locally. Pull dependencies before events.`);
 }
 
-/** Updates the lesson with the record's uuid (when it differs) or inserts it, under the parents' local ids. */
+/** Updates the lesson with that local id (when it differs) or, without one, inserts it, under the parents' local ids. */
 function writeServerEvent(
   tx: SqlTransaction,
   record: ServerEvent,
   relationIds: readonly number[],
-  exists: boolean,
+  existingId: number | null,
   onInserted: (id: number) => void,
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
@@ -461,8 +461,8 @@ function writeServerEvent(
     record.updatedAt,
     record.deletedAt,
   ];
-  if (exists) {
-    executeSql(tx, UPDATE_SERVER_EVENT, [...values, record.uuid, ...values], () => onSuccess(), onError);
+  if (existingId !== null) {
+    executeSql(tx, UPDATE_SERVER_EVENT, [...values, existingId, ...values], () => onSuccess(), onError);
     return;
   }
   executeSql(
@@ -501,8 +501,8 @@ export function upsertEventFromServer(
       for (const relation of EVENT_RELATION_FIELDS) {
         if (row[relation.column] === null || row[relation.column] === undefined) throw missingParent(record, relation);
       }
-      const exists = row.event_id !== null && row.event_id !== undefined;
-      writeServerEvent(tx, record, RELATION_COLUMNS.map((column) => row[column] as number), exists, () => undefined, onSuccess, onError);
+      const existingId = row.event_id === null || row.event_id === undefined ? null : Number(row.event_id);
+      writeServerEvent(tx, record, RELATION_COLUMNS.map((column) => row[column] as number), existingId, () => undefined, onSuccess, onError);
     },
     onError,
   );
@@ -580,8 +580,7 @@ export function upsertEventFromServerWithIds(
     }
     relationIds.push(id);
   }
-  const exists = ids.events.has(record.uuid);
-  writeServerEvent(tx, record, relationIds, exists, (id) => ids.events.set(record.uuid, id), onSuccess, onError);
+  writeServerEvent(tx, record, relationIds, ids.events.get(record.uuid) ?? null, (id) => ids.events.set(record.uuid, id), onSuccess, onError);
 }
 
 export function getEventCountByTeacherId(
