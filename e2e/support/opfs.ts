@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 export type StoredDatabaseFile = { path: string; size: number; userVersion: number | null };
@@ -18,7 +22,27 @@ export async function readStoredDatabases(page: Page, origin: string): Promise<S
 export async function readStoredDatabase(page: Page, origin: string, name: string): Promise<Buffer | null> {
   const files = (await inBlankPage(page, origin, storedDatabasesLister(true))) as (StoredDatabaseFile & { data: string })[];
   const file = files.find((candidate) => candidate.path.endsWith(name));
-  return file ? Buffer.from(file.data, 'base64') : null;
+  if (!file) return null;
+  const log = files.find((candidate) => candidate.path.endsWith(`${name}-wal`));
+  const bytes = Buffer.from(file.data, 'base64');
+  return log ? mergeLog(bytes, Buffer.from(log.data, 'base64')) : bytes;
+}
+
+/** The file with the commits its write-ahead log still holds written into it, as the engine would on its next start. */
+function mergeLog(bytes: Buffer, log: Buffer): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-opfs-'));
+  try {
+    const file = join(dir, 'stored.db');
+    writeFileSync(file, bytes);
+    writeFileSync(`${file}-wal`, log);
+    const db = new Database(file);
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.pragma('journal_mode = DELETE');
+    db.close();
+    return readFileSync(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Runs the source text of an async function in a blank page of the app's origin, the app not running. */

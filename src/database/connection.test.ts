@@ -133,6 +133,28 @@ describe('the journal', () => {
     }
   });
 
+  test('under exclusive locking a file still opens in the log, and its commits survive a reopen', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-wal-'));
+    const file = path.join(dir, 'velora.db');
+    try {
+      await closeDatabase();
+      setNodeDatabaseFile(file);
+      const db = await getDatabase();
+      expect(await enableWriteAheadLog(db, true)).toBe('wal');
+      expect(await pragma('locking_mode')).toBe('exclusive');
+      await db.executeSql('CREATE TABLE kept (v TEXT)');
+      await runInTransaction((tx) => tx.executeSql('INSERT INTO kept (v) VALUES (?)', ['committed']));
+      await closeDatabase();
+      const after = new Database(file, { readonly: true });
+      expect(after.prepare('SELECT v FROM kept').all()).toEqual([{ v: 'committed' }]);
+      after.close();
+    } finally {
+      await closeDatabase();
+      setNodeDatabaseFile(null);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('an engine that keeps another mode is reported and the connection still works, synchronous FULL', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {

@@ -1,4 +1,4 @@
-import { openDatabase, writeAheadLogWanted } from './sqlite/binding';
+import { exclusiveLockingWanted, openDatabase, writeAheadLogWanted } from './sqlite/binding';
 import type { SqlTransaction, SqliteConnection } from './sqlite/types';
 
 export const DATABASE_NAME = 'velora.db';
@@ -20,12 +20,20 @@ const SYNCHRONOUS_FULL = 2;
 
 /**
  * Write-ahead logging where the platform's engine has it: a commit then syncs the log once instead of
- * the rollback journal's two or three syncs, and the push commits twice per change. SQLite answers
+ * the rollback journal's two or three syncs. SQLite answers
  * the mode it ended in; an engine that keeps another one still works, only slower, so that is
  * reported and the app goes on. Synchronous stays FULL either way, and that is not negotiable: a
  * weaker setting could lose a commit the user was told had been saved.
  */
-export async function enableWriteAheadLog(db: SqliteConnection): Promise<string> {
+export async function enableWriteAheadLog(db: SqliteConnection, exclusive = false): Promise<string> {
+  // Without shared memory for the log's index, SQLite keeps it in the connection's memory only under
+  // exclusive locking, which must be set before the mode.
+  if (exclusive) {
+    const locking = await db.executeSql('PRAGMA locking_mode = EXCLUSIVE');
+    if (locking.rows.length === 0 || String(locking.rows.item(0).locking_mode) !== 'exclusive') {
+      console.warn('[DB] Exclusive locking is not available.');
+    }
+  }
   const answer = await db.executeSql('PRAGMA journal_mode = WAL');
   const mode = answer.rows.length > 0 ? String(answer.rows.item(0).journal_mode) : 'unknown';
   if (mode !== 'wal') console.warn(`[DB] Write-ahead logging is not available; the journal mode stays "${mode}".`);
@@ -47,7 +55,7 @@ async function openConnection(): Promise<SqliteConnection> {
       throw new Error('[DB] Foreign key enforcement could not be switched on.');
     }
     // The journal mode can only change outside a transaction, too.
-    if (writeAheadLogWanted()) await enableWriteAheadLog(db);
+    if (writeAheadLogWanted()) await enableWriteAheadLog(db, exclusiveLockingWanted());
   } catch (error) {
     // Never hand out a connection without foreign keys; the next call opens afresh.
     await db.close().catch(() => undefined);

@@ -30,6 +30,9 @@ export function writeAheadLogWanted(): boolean {
   return file !== ':memory:' && file !== '';
 }
 
+/** Node tools and tests read the app's file from other connections. */
+export const exclusiveLockingWanted = (): boolean => false;
+
 /** Prepared statements kept per connection; enough for every fixed statement of the app. */
 export const STATEMENT_CACHE_SIZE = 200;
 
