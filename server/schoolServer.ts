@@ -99,7 +99,7 @@ const SMS_MAX_WRONG = 5;
 const TOO_MANY_ATTEMPTS = 'Слишком много попыток. Попробуйте позже.';
 const DEFAULT_ACCESS_TTL_S = 15 * 60;
 const DEFAULT_REFRESH_TTL_S = 30 * 24 * 60 * 60;
-const DEFAULT_CONCURRENT_PULLS = 4;
+const DEFAULT_CONCURRENT_PULLS = 2;
 
 type Context = {
   req: IncomingMessage;
