@@ -107,17 +107,25 @@ export function requireText(body: Record<string, unknown>, key: string, label: s
 /** Smaller replies go as they are: compressing them saves less than it costs. */
 export const COMPRESS_MIN_BYTES = 1024;
 
-const API_ENCODERS = {
-  // Quality 4 packs a full pull of a big school about as fast as gzip's default, and smaller.
-  br: (text: string) => brotli(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } }),
-  gzip: (text: string) => gzip(text, { level: 6 }),
-} as const;
+/** Replies up to this size are compressed at once, so each goes out in the same turn as before; larger ones off the event loop. */
+export const COMPRESS_AT_ONCE_MAX_BYTES = 1024 * 1024;
+
+const BROTLI_OPTIONS: zlib.BrotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+const GZIP_OPTIONS: zlib.ZlibOptions = { level: 6 };
 const brotli = promisify<zlib.InputType, zlib.BrotliOptions, Buffer>(zlib.brotliCompress);
 const gzip = promisify<zlib.InputType, zlib.ZlibOptions, Buffer>(zlib.gzip);
 
+// Quality 4 packs a full pull of a big school about as fast as gzip's default, and smaller.
+function compress(text: string, encoding: 'br' | 'gzip'): Buffer | Promise<Buffer> {
+  if (text.length <= COMPRESS_AT_ONCE_MAX_BYTES) {
+    return encoding === 'br' ? zlib.brotliCompressSync(text, BROTLI_OPTIONS) : zlib.gzipSync(text, GZIP_OPTIONS);
+  }
+  return encoding === 'br' ? brotli(text, BROTLI_OPTIONS) : gzip(text, GZIP_OPTIONS);
+}
+
 /**
- * Sends the reply as JSON, compressed when the client takes it and the text is large enough. Compressing
- * runs off the event loop; a client gone meanwhile gets nothing. Resolves once the reply is handed over.
+ * Sends the reply as JSON, compressed when the client takes it and the text is large enough. A large
+ * reply is compressed off the event loop; a client gone meanwhile gets nothing. Resolves once the reply is handed over.
  */
 export async function sendJson(res: ServerResponse, reply: Reply): Promise<void> {
   if (res.headersSent || res.destroyed) return;
@@ -134,17 +142,19 @@ export async function sendJson(res: ServerResponse, reply: Reply): Promise<void>
     res.end(text);
     return;
   }
-  let packed: Buffer;
+  const send = (packed: Buffer): void => {
+    if (res.headersSent || res.destroyed) return;
+    res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Content-Length', packed.length);
+    res.end(packed);
+  };
+  let packed: Buffer | Promise<Buffer>;
   try {
-    packed = await API_ENCODERS[encoding](text);
+    packed = compress(text, encoding);
+    send(packed instanceof Promise ? await packed : packed);
   } catch {
     res.destroy();
-    return;
   }
-  if (res.headersSent || res.destroyed) return;
-  res.setHeader('Content-Encoding', encoding);
-  res.setHeader('Content-Length', packed.length);
-  res.end(packed);
 }
 
 /** The response can no longer reach its client: the connection closed, or the reply already went. */
