@@ -1,9 +1,12 @@
+import http from 'node:http';
+import type { ServerResponse } from 'node:http';
 import net from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { createGate } from './http';
 import { pickEncoding } from './static';
 import { api, rawRequest, startTestServer } from './testing';
 import type { TestServer } from './testing';
@@ -275,5 +278,70 @@ describe('serving the web build', () => {
   it('keeps the API on its own paths', async () => {
     expect((await api(server, '/api/unknown')).status).toBe(404);
     expect((await api(server, '/api/test')).body.success).toBe(true);
+  });
+});
+
+describe('the gate of replies in the making', () => {
+  /** A server whose every request waits at a gate of one place and holds it until told. */
+  async function gatedServer() {
+    const gate = createGate(1);
+    const admitted: string[] = [];
+    const releases: (() => void)[] = [];
+    const turnedAway: string[] = [];
+    const server = http.createServer((req, res: ServerResponse) => {
+      void gate.enter(res).then((release) => {
+        if (!release) {
+          turnedAway.push(req.url ?? '');
+          return;
+        }
+        admitted.push(req.url ?? '');
+        res.once('close', release);
+        releases.push(() => res.end('done'));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as net.AddressInfo).port;
+    return { gate, admitted, releases, turnedAway, port, stop: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  }
+
+  // Polls with a generous limit: the machine may be busy.
+  const waitFor = async (check: () => boolean): Promise<void> => {
+    for (let turn = 0; turn < 2000 && !check(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(check()).toBe(true);
+  };
+
+  it('lets one in at a time, in order, and builds nothing for a client that went while it waited', async () => {
+    const site = await gatedServer();
+    const get = (path: string) => {
+      const req = http.get({ host: '127.0.0.1', port: site.port, path, agent: false });
+      const text = new Promise<string>((resolve, reject) => {
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve(body));
+        });
+        req.on('error', reject);
+      });
+      return { req, text };
+    };
+    const first = get('/first');
+    await waitFor(() => site.admitted.length === 1);
+    const gone = get('/gone');
+    gone.text.catch(() => undefined);
+    const third = get('/third');
+    await waitFor(() => site.gate.waiting === 2);
+    gone.req.destroy();
+    await waitFor(() => site.turnedAway.length === 1);
+    expect(site.gate.waiting).toBe(1);
+
+    site.releases[0]();
+    expect(await first.text).toBe('done');
+    await waitFor(() => site.admitted.length === 2);
+    site.releases[1]();
+    expect(await third.text).toBe('done');
+    await waitFor(() => site.gate.inside === 0);
+    expect(site.admitted).toEqual(['/first', '/third']);
+    expect(site.turnedAway).toEqual(['/gone']);
+    await site.stop();
   });
 });

@@ -1,4 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { pickEncoding } from './static';
 
 export type Reply = { status: number; body?: unknown; headers?: Record<string, string> };
 
@@ -100,15 +104,119 @@ export function requireText(body: Record<string, unknown>, key: string, label: s
   return value;
 }
 
-export function sendJson(res: ServerResponse, reply: Reply): void {
+/** Smaller replies go as they are: compressing them saves less than it costs. */
+export const COMPRESS_MIN_BYTES = 1024;
+
+/** Replies up to this size are compressed at once, so each goes out in the same turn as before; larger ones off the event loop. */
+export const COMPRESS_AT_ONCE_MAX_BYTES = 1024 * 1024;
+
+const BROTLI_OPTIONS: zlib.BrotliOptions = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+const GZIP_OPTIONS: zlib.ZlibOptions = { level: 6 };
+const brotli = promisify<zlib.InputType, zlib.BrotliOptions, Buffer>(zlib.brotliCompress);
+const gzip = promisify<zlib.InputType, zlib.ZlibOptions, Buffer>(zlib.gzip);
+
+// Quality 4 packs a full pull of a big school about as fast as gzip's default, and smaller.
+function compress(text: string, encoding: 'br' | 'gzip'): Buffer | Promise<Buffer> {
+  if (text.length <= COMPRESS_AT_ONCE_MAX_BYTES) {
+    return encoding === 'br' ? zlib.brotliCompressSync(text, BROTLI_OPTIONS) : zlib.gzipSync(text, GZIP_OPTIONS);
+  }
+  return encoding === 'br' ? brotli(text, BROTLI_OPTIONS) : gzip(text, GZIP_OPTIONS);
+}
+
+/**
+ * Sends the reply as JSON, compressed when the client takes it and the text is large enough. A large
+ * reply is compressed off the event loop; a client gone meanwhile gets nothing. Resolves once the reply is handed over.
+ */
+export async function sendJson(res: ServerResponse, reply: Reply): Promise<void> {
   if (res.headersSent || res.destroyed) return;
   const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
   res.statusCode = reply.status;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (text !== '') res.setHeader('Content-Type', 'application/json; charset=utf-8');
-  res.setHeader('Content-Length', Buffer.byteLength(text));
   res.setHeader('Cache-Control', 'no-store');
-  res.end(text);
+  const vary = res.getHeader('Vary');
+  res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const encoding = text.length < COMPRESS_MIN_BYTES ? null : pickEncoding(res.req?.headers['accept-encoding']);
+  if (!encoding) {
+    res.setHeader('Content-Length', Buffer.byteLength(text));
+    res.end(text);
+    return;
+  }
+  const send = (packed: Buffer): void => {
+    if (res.headersSent || res.destroyed) return;
+    res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Content-Length', packed.length);
+    res.end(packed);
+  };
+  let packed: Buffer | Promise<Buffer>;
+  try {
+    packed = compress(text, encoding);
+    send(packed instanceof Promise ? await packed : packed);
+  } catch {
+    res.destroy();
+  }
+}
+
+/** The response can no longer reach its client: the connection closed, or the reply already went. */
+export function clientGone(res: ServerResponse): boolean {
+  return res.destroyed || res.writableEnded || res.socket === null || res.socket.destroyed;
+}
+
+export interface Gate {
+  /**
+   * Waits for a place; answers its release (call it once) or null when the client went before one was
+   * free, so no work is done for it.
+   */
+  enter(res: ServerResponse): Promise<(() => void) | null>;
+  readonly inside: number;
+  readonly waiting: number;
+}
+
+/** At most `limit` replies in the making at once (built, compressed, sent); the others wait in order. */
+export function createGate(limit: number): Gate {
+  if (!Number.isInteger(limit) || limit < 1) throw new Error(`Invalid gate limit: ${limit}`);
+  let inside = 0;
+  const queue: { res: ServerResponse; admit: (release: (() => void) | null) => void }[] = [];
+  const admitNext = (): void => {
+    while (inside < limit && queue.length > 0) {
+      const waiter = queue.shift();
+      if (!waiter) break;
+      if (clientGone(waiter.res)) {
+        waiter.admit(null);
+        continue;
+      }
+      inside += 1;
+      let released = false;
+      waiter.admit(() => {
+        if (released) return;
+        released = true;
+        inside -= 1;
+        admitNext();
+      });
+    }
+  };
+  return {
+    enter(res) {
+      if (clientGone(res)) return Promise.resolve(null);
+      return new Promise((resolve) => {
+        const waiter = { res, admit: resolve };
+        queue.push(waiter);
+        res.once('close', () => {
+          const index = queue.indexOf(waiter);
+          if (index < 0) return;
+          queue.splice(index, 1);
+          resolve(null);
+        });
+        admitNext();
+      });
+    },
+    get inside() {
+      return inside;
+    },
+    get waiting() {
+      return queue.length;
+    },
+  };
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);

@@ -1,4 +1,6 @@
-import { api, createManualClock, startTestServer } from './testing';
+import zlib from 'node:zlib';
+
+import { api, createManualClock, rawRequest, startTestServer } from './testing';
 import type { ManualClock, TestServer } from './testing';
 import { lessonData, seedSchool } from './testFixtures';
 import type { School } from './testFixtures';
@@ -246,5 +248,33 @@ describe('pull by role', () => {
     // A stale change gets the stored record back, as the teacher's pull shows it.
     const stale = await api(server, '/api/sync', { token: teacherToken, body: { changes: [change({ ...free, updatedAt: T0 + 9 }, T0 - 1)] } });
     expect(stale.body.results[0]).toMatchObject({ type: 6, conflictType: 'VERSION_MISMATCH', data: { uuid: free.uuid, phone: null } });
+  });
+});
+
+describe('a pull reply on the wire', () => {
+  const decoders: Record<string, (data: Buffer) => Buffer> = {
+    gzip: (data) => zlib.gunzipSync(data),
+    br: (data) => zlib.brotliDecompressSync(data),
+  };
+
+  it.each([
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('with Accept-Encoding %p goes as %p, and reads as the same JSON', async (accept, encoding) => {
+    for (let i = 0; i < 20; i += 1) server.seed('event', lessonData(school, `lesson-${i}`, T0 + i * 3_600_000));
+    const plain = await pull(0);
+    const answer = await rawRequest(server, 'GET', '/api/sync/pull?updatedSince=0', {
+      Authorization: `Bearer ${token}`,
+      ...(accept === undefined ? {} : { 'Accept-Encoding': accept }),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(Number(answer.headers['content-length'])).toBe(answer.data.length);
+    const text = (encoding ? decoders[encoding](answer.data) : answer.data).toString('utf8');
+    if (encoding) expect(answer.data.length).toBeLessThan(Buffer.byteLength(text) / 3);
+    expect(JSON.parse(text)).toEqual(plain);
   });
 });

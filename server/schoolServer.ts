@@ -23,6 +23,7 @@ import {
   BodyTooLargeError,
   HttpError,
   applyCors,
+  createGate,
   errorReply,
   isJsonContentType,
   isLoopbackAddress,
@@ -79,6 +80,12 @@ export type SchoolServerOptions = {
   maxBodyBytes?: number;
   /** How deeply a request body's JSON may nest. */
   maxJsonDepth?: number;
+  /**
+   * How many pull replies are in the making at once (built, compressed and sent); more requests wait their
+   * turn. A full pull of a big school holds tens of megabytes until it is sent, so this bounds the memory
+   * that many devices pulling together take.
+   */
+  maxConcurrentPulls?: number;
   maxChanges?: number;
   /** The server's clock, in milliseconds; tests pass a manual one. */
   now?: () => number;
@@ -93,6 +100,7 @@ const SMS_MAX_WRONG = 5;
 const TOO_MANY_ATTEMPTS = 'Слишком много попыток. Попробуйте позже.';
 const DEFAULT_ACCESS_TTL_S = 15 * 60;
 const DEFAULT_REFRESH_TTL_S = 30 * 24 * 60 * 60;
+const DEFAULT_CONCURRENT_PULLS = 2;
 
 type Context = {
   req: IncomingMessage;
@@ -108,6 +116,8 @@ type Route = {
   path: string;
   auth?: boolean;
   control?: boolean;
+  /** Waits for a place at the pull gate before its reply is made. */
+  gated?: boolean;
   handle: (context: Context) => Reply | Promise<Reply>;
 };
 
@@ -138,6 +148,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(line));
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const maxChanges = options.maxChanges ?? 500;
+  const pullGate = createGate(options.maxConcurrentPulls ?? DEFAULT_CONCURRENT_PULLS);
   if (options.smsCode !== undefined && !/^\d{4}$/.test(options.smsCode)) {
     throw new Error('smsCode must be four digits');
   }
@@ -490,7 +501,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     { method: 'GET', path: '/api/auth/get-me', auth: true, handle: ({ actor }) => ({ status: 200, body: toSessionUser((actor as Actor).user) }) },
     { method: 'GET', path: '/api/users/me', auth: true, handle: ({ actor }) => ({ status: 200, body: toSessionUser((actor as Actor).user) }) },
     { method: 'POST', path: SYNC_PUSH_PATH, auth: true, handle: push },
-    { method: 'GET', path: SYNC_PULL_PATH, auth: true, handle: pull },
+    { method: 'GET', path: SYNC_PULL_PATH, auth: true, gated: true, handle: pull },
     { method: 'POST', path: '/api/tech/access', auth: true, handle: techAccess },
     { method: 'POST', path: '/api/tech/password', auth: true, handle: techChangePassword },
     {
@@ -594,6 +605,11 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
       return;
     }
 
+    const release = route.gated ? await pullGate.enter(res) : undefined;
+    // A client that went while it waited gets nothing built.
+    if (release === null || stopped) return;
+    if (release) res.once('close', release);
+
     let reply: Reply;
     try {
       const session = route.auth ? authenticate(req) : null;
@@ -610,7 +626,7 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
       return;
     }
     if (method === 'HEAD') reply = { ...reply, body: undefined };
-    sendJson(res, reply);
+    await sendJson(res, reply);
   }
 
   function controlAllowed(req: IncomingMessage): boolean {

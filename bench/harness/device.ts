@@ -113,8 +113,11 @@ export async function switchAppDatabase(file: string): Promise<void> {
 export function openRaw(file: string, journalMode: string): Database.Database {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  const mode = db.pragma(`journal_mode = ${journalMode === 'wal' ? 'WAL' : 'DELETE'}`, { simple: true }) as string;
-  if (mode !== journalMode) {
+  // "wal-exclusive": the log under exclusive locking, as the web engine keeps it.
+  if (journalMode === 'wal-exclusive') db.pragma('locking_mode = EXCLUSIVE');
+  const wanted = journalMode === 'wal-exclusive' ? 'wal' : journalMode;
+  const mode = db.pragma(`journal_mode = ${wanted === 'wal' ? 'WAL' : 'DELETE'}`, { simple: true }) as string;
+  if (mode !== wanted) {
     db.close();
     throw new Error(`the floor's file opened in journal mode ${mode}, the app's runs in ${journalMode}`);
   }

@@ -4,7 +4,7 @@
  * pushes a byte-for-byte copy of that queue to a second server seeded alike, with prepared statements:
  * one read and one status update per batch, the same request, and one transaction per batch that writes
  * the server's records back (where they differ from the stored rows) and removes the items. It runs in the app's journal mode and again in the
- * rollback journal, each after an untimed push of one batch.
+ * web engine's mode (the log under exclusive locking) and in the rollback journal, each after an untimed push of one batch.
  */
 import type Database from 'better-sqlite3';
 
@@ -154,11 +154,14 @@ async function pushOnce(
 
 /** Switches the app's open connection to `mode` (the app opens in its own) and checks the switch. */
 async function switchAppJournalMode(mode: string): Promise<void> {
-  if ((await appJournalMode()) === mode) return;
   const db = await getDatabase();
-  await db.executeSql(`PRAGMA journal_mode = ${mode === 'wal' ? 'WAL' : 'DELETE'}`);
+  // "wal-exclusive": the log under exclusive locking, as the web engine's binding asks for it.
+  if (mode === 'wal-exclusive') await db.executeSql('PRAGMA locking_mode = EXCLUSIVE');
+  const wanted = mode === 'wal-exclusive' ? 'wal' : mode;
+  if ((await appJournalMode()) === wanted) return;
+  await db.executeSql(`PRAGMA journal_mode = ${wanted === 'wal' ? 'WAL' : 'DELETE'}`);
   const now = await appJournalMode();
-  if (now !== mode) throw new Error(`the app's connection stayed in journal mode ${now}, not ${mode}`);
+  if (now !== wanted) throw new Error(`the app's connection stayed in journal mode ${now}, not ${wanted}`);
 }
 
 export async function runPush(ctx: BenchContext): Promise<void> {
@@ -175,8 +178,9 @@ export async function runPush(ctx: BenchContext): Promise<void> {
   }
   flushFile(template);
   const files = { template, app: ctx.workspace.file('push-app.db'), raw: ctx.workspace.file('push-raw.db') };
-  // The app's own mode first, then the rollback journal that the web engine keeps (once when they agree).
-  const modes = [...new Set([ctx.workspace.journalMode, 'delete'])];
+  // The app's own mode first, then the web engine's (the log under exclusive locking), then the rollback
+  // journal for comparison (once when they agree).
+  const modes = [...new Set([ctx.workspace.journalMode, 'wal-exclusive', 'delete'])];
   // The benchmark drives the batches itself; the writes' sync requests must not start runs of their own.
   setSyncEnabled(false);
   let week = 10;
@@ -204,6 +208,7 @@ export async function runPush(ctx: BenchContext): Promise<void> {
 function pushRows(ctx: BenchContext, mode: string, count: number, runs: PushRun[]): void {
   const size = `${count.toLocaleString('en-US')} lesson creates`;
   const wal = mode === 'wal';
+  const web = mode === 'wal-exclusive';
   ctx.rows.push(
     {
       id: `push.all.${mode}`,
@@ -214,10 +219,9 @@ function pushRows(ctx: BenchContext, mode: string, count: number, runs: PushRun[
       rateUnit: 'changes/s',
       app: summarize(runs.map((run) => run.appMs)),
       floor: summarize(runs.map((run) => run.rawMs)),
-      // Two commits per change is what the push is made of; only the write-ahead log makes them cheap.
-      target: wal ? { kind: 'ratio-max', value: 3 } : { kind: 'info' },
+      target: wal ? { kind: 'ratio-max', value: 3 } : web ? { kind: 'ratio-max', value: 4 } : { kind: 'info' },
       notes: [
-        `app and floor in journal mode ${mode}, synchronous FULL${wal ? '' : ' (the mode the web engine keeps)'}`,
+        `app and floor in journal mode ${mode}, synchronous FULL${web ? ' (the mode the web engine keeps)' : wal ? '' : ' (the rollback journal, for comparison)'}`,
         'floor: the same requests to a second server seeded alike; per batch one read, one status transaction, one result transaction',
         describeStatements(runs[runs.length - 1].statements, count, 'change'),
       ],

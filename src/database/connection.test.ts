@@ -10,6 +10,7 @@ import {
   getDatabase,
   isDatabaseInitialized,
   runInTransaction,
+  runPartsInTransaction,
   selectDatabase,
   setDatabaseReady,
   userDatabaseName,
@@ -170,6 +171,28 @@ describe('the journal', () => {
     }
   });
 
+  test('under exclusive locking a file still opens in the log, and its commits survive a reopen', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velora-wal-'));
+    const file = path.join(dir, 'velora.db');
+    try {
+      await closeDatabase();
+      setNodeDatabaseFile(file);
+      const db = await getDatabase();
+      expect(await enableWriteAheadLog(db, true)).toBe('wal');
+      expect(await pragma('locking_mode')).toBe('exclusive');
+      await db.executeSql('CREATE TABLE kept (v TEXT)');
+      await runInTransaction((tx) => tx.executeSql('INSERT INTO kept (v) VALUES (?)', ['committed']));
+      await closeDatabase();
+      const after = new Database(file, { readonly: true });
+      expect(after.prepare('SELECT v FROM kept').all()).toEqual([{ v: 'committed' }]);
+      after.close();
+    } finally {
+      await closeDatabase();
+      setNodeDatabaseFile(null);
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('an engine that keeps another mode is reported and the connection still works, synchronous FULL', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
@@ -294,4 +317,52 @@ test('the ready flag starts down and stays up once raised', () => {
   setDatabaseReady();
   setDatabaseReady();
   expect(isDatabaseInitialized()).toBe(true);
+});
+
+describe('runPartsInTransaction', () => {
+  test('a failing part is undone alone, whatever way it fails; the parts after it go on', async () => {
+    const aborted = new Error('part refused');
+    const failures = await runPartsInTransaction([
+      (tx) => insert(tx, 'a', () => insert(tx, 'b')),
+      // Aborted from a callback, with a step queued beside it that still runs before the rollback.
+      (tx, abort) => {
+        insert(tx, 'c', () => {
+          insert(tx, 'never');
+          abort(aborted);
+        });
+        insert(tx, 'd');
+      },
+      // A failing statement it does not handle.
+      (tx) => insert(tx, 'e', () => insert(tx, 'a')),
+      // A callback that throws.
+      (tx) =>
+        insert(tx, 'f', () => {
+          throw new Error('callback failed');
+        }),
+      // A handled failure keeps the part.
+      (tx) => insert(tx, 'g', () => insert(tx, 'a', undefined, () => undefined)),
+      () => undefined,
+    ]);
+    expect(failures.map((failure) => failure?.message ?? null)).toEqual([
+      null,
+      'part refused',
+      'UNIQUE constraint failed: items.name',
+      'callback failed',
+      null,
+      null,
+    ]);
+    expect(await storedNames()).toEqual(['a', 'b', 'g']);
+  });
+
+  test('the parts share one commit: a plain read queued meanwhile sees all of them', async () => {
+    const db = await getDatabase();
+    const parts = runPartsInTransaction(['a', 'b', 'c'].map((name) => (tx: SqlTransaction) => insert(tx, name)));
+    const seen = db.executeSql('SELECT COUNT(*) AS count FROM items');
+    await expect(parts).resolves.toEqual([null, null, null]);
+    expect((await seen).rows.item(0).count).toBe(3);
+  });
+
+  test('a part that ends the transaction under the savepoints makes the whole call reject', async () => {
+    await expect(runPartsInTransaction([(tx) => insert(tx, 'a', () => tx.executeSql('COMMIT'))])).rejects.toThrow();
+  });
 });

@@ -1,4 +1,4 @@
-import { openDatabase, writeAheadLogWanted } from './sqlite/binding';
+import { exclusiveLockingWanted, openDatabase, writeAheadLogWanted } from './sqlite/binding';
 import { DATABASE_NAME } from './databaseFiles';
 import type { SqlTransaction, SqliteConnection } from './sqlite/types';
 
@@ -25,12 +25,20 @@ const SYNCHRONOUS_FULL = 2;
 
 /**
  * Write-ahead logging where the platform's engine has it: a commit then syncs the log once instead of
- * the rollback journal's two or three syncs, and the push commits twice per change. SQLite answers
+ * the rollback journal's two or three syncs. SQLite answers
  * the mode it ended in; an engine that keeps another one still works, only slower, so that is
  * reported and the app goes on. Synchronous stays FULL either way, and that is not negotiable: a
  * weaker setting could lose a commit the user was told had been saved.
  */
-export async function enableWriteAheadLog(db: SqliteConnection): Promise<string> {
+export async function enableWriteAheadLog(db: SqliteConnection, exclusive = false): Promise<string> {
+  // Without shared memory for the log's index, SQLite keeps it in the connection's memory only under
+  // exclusive locking, which must be set before the mode.
+  if (exclusive) {
+    const locking = await db.executeSql('PRAGMA locking_mode = EXCLUSIVE');
+    if (locking.rows.length === 0 || String(locking.rows.item(0).locking_mode) !== 'exclusive') {
+      console.warn('[DB] Exclusive locking is not available.');
+    }
+  }
   const answer = await db.executeSql('PRAGMA journal_mode = WAL');
   const mode = answer.rows.length > 0 ? String(answer.rows.item(0).journal_mode) : 'unknown';
   if (mode !== 'wal') console.warn(`[DB] Write-ahead logging is not available; the journal mode stays "${mode}".`);
@@ -53,7 +61,7 @@ async function openConnection(): Promise<SqliteConnection> {
       throw new Error('[DB] Foreign key enforcement could not be switched on.');
     }
     // The journal mode can only change outside a transaction, too.
-    if (writeAheadLogWanted()) await enableWriteAheadLog(db);
+    if (writeAheadLogWanted()) await enableWriteAheadLog(db, exclusiveLockingWanted());
   } catch (error) {
     // Never hand out a connection without foreign keys; the next call opens afresh.
     await db.close().catch(() => undefined);
@@ -145,4 +153,89 @@ export function setDatabaseReady(): void {
 
 export function isDatabaseInitialized(): boolean {
   return databaseReady;
+}
+
+const PART_SAVEPOINT = 'velora_part';
+
+/**
+ * Runs the parts one after another in one transaction, each inside a savepoint of its own: a part that
+ * fails (its `abort`, a failing statement it does not handle, a throwing callback) is undone alone and the
+ * next part goes on. Resolves once committed with each part's failure, or null for a part that was kept;
+ * rejects, with nothing kept, when the transaction itself fails. A part must issue every later step from
+ * statement callbacks, as with `runInTransaction`; it ends when none of its statements is left to run.
+ * One commit for many small writes: on a device each commit waits for the disk.
+ */
+export async function runPartsInTransaction(parts: readonly TransactionWork[]): Promise<(Error | null)[]> {
+  const failures: (Error | null)[] = parts.map(() => null);
+  await runInTransaction((tx, abortAll) => {
+    const fatal = (_tx: SqlTransaction, error: Error): boolean => {
+      abortAll(error);
+      return false;
+    };
+    const runPart = (index: number): void => {
+      const work = parts[index];
+      if (!work) return;
+      let outstanding = 0;
+      let failure: Error | null = null;
+      let ended = false;
+      const abort: TransactionAbort = (reason) => {
+        failure ??= reason instanceof Error ? reason : new Error(String(reason));
+      };
+      const end = (): void => {
+        if (ended) return;
+        ended = true;
+        failures[index] = failure;
+        const release = (): void => tx.executeSql(`RELEASE ${PART_SAVEPOINT}`, [], () => start(index + 1), fatal);
+        if (failure) tx.executeSql(`ROLLBACK TO ${PART_SAVEPOINT}`, [], release, fatal);
+        else release();
+      };
+      const settle = (): void => {
+        outstanding -= 1;
+        if (outstanding === 0) end();
+      };
+      const partTx: SqlTransaction = {
+        executeSql(sql, params, onResult, onError) {
+          // After a failure the part's remaining steps are dropped: the rollback undoes what ran.
+          if (failure || ended) return;
+          outstanding += 1;
+          tx.executeSql(
+            sql,
+            params,
+            (_tx, result) => {
+              try {
+                if (!failure) onResult?.(partTx, result);
+              } catch (error) {
+                abort(error);
+              }
+              settle();
+            },
+            (_tx, error) => {
+              let handled = false;
+              if (!failure) {
+                try {
+                  handled = onError?.(partTx, error) === false;
+                } catch (thrown) {
+                  abort(thrown);
+                }
+              }
+              if (!handled) abort(error);
+              settle();
+              return false;
+            },
+          );
+        },
+      };
+      try {
+        work(partTx, abort);
+      } catch (error) {
+        abort(error);
+      }
+      if (outstanding === 0) end();
+    };
+    const start = (index: number): void => {
+      if (index < parts.length) tx.executeSql(`SAVEPOINT ${PART_SAVEPOINT}`, [], () => runPart(index), fatal);
+    };
+    start(0);
+  });
+  return failures;
 }

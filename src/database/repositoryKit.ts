@@ -105,6 +105,22 @@ export type TableStatements = ReturnType<typeof createTableStatements>;
  */
 export function createTableStatements(table: string, tag: string, executeSql: ExecuteSql, writeSql = executeSql) {
   const assignments = (columns: readonly string[]): string => columns.map((column) => `${column} = ?`).join(', ');
+  // A pull writes thousands of records of one kind: their statement texts are built once per column list
+  // (the repositories keep theirs as constants), not once per record.
+  const serverUpserts = new WeakMap<readonly string[], { update: string; insert: string }>();
+  const serverUpsertSql = (columns: readonly string[]): { update: string; insert: string } => {
+    let texts = serverUpserts.get(columns);
+    if (!texts) {
+      texts = {
+        update: `UPDATE ${table} SET ${assignments(columns)} WHERE uuid = ? AND ${rowDiffers(columns)}`,
+        insert: `INSERT INTO ${table} (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
+      };
+      serverUpserts.set(columns, texts);
+    }
+    return texts;
+  };
+  const statusColumns = ['status', 'updated_at', 'deleted_at'];
+  const statusSql = `UPDATE ${table} SET ${assignments(statusColumns)} WHERE uuid = ? AND ${rowDiffers(statusColumns)}`;
 
   return {
     /** Inserts one row; the handler gets the insert id, which must be a positive number. */
@@ -270,6 +286,7 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
       handlers: { onUpdated: (result: SqlResultSet, id: number) => void; onInserted: (result: SqlResultSet) => void },
       onError: ErrorCallback,
     ): void {
+      const sql = serverUpsertSql(columns);
       findIdByUuid(
         executeSql,
         tx,
@@ -277,18 +294,12 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
         uuid,
         (id) => {
           if (id !== null) {
-            writeSql(
-              tx,
-              `UPDATE ${table} SET ${assignments(columns)} WHERE uuid = ? AND ${rowDiffers(columns)}`,
-              [...values, uuid, ...values],
-              (result) => handlers.onUpdated(result, id),
-              onError,
-            );
+            writeSql(tx, sql.update, [...values, uuid, ...values], (result) => handlers.onUpdated(result, id), onError);
             return;
           }
           writeSql(
             tx,
-            `INSERT INTO ${table} (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
+            sql.insert,
             [uuid, ...values],
             handlers.onInserted,
             onError,
@@ -308,11 +319,10 @@ export function createTableStatements(table: string, tag: string, executeSql: Ex
       onSuccess: SuccessCallback<void>,
       onError: ErrorCallback,
     ): void {
-      const columns = ['status', 'updated_at', 'deleted_at'];
       const values = [record.status, record.updatedAt, record.deletedAt];
       executeSql(
         tx,
-        `UPDATE ${table} SET ${assignments(columns)} WHERE uuid = ? AND ${rowDiffers(columns)}`,
+        statusSql,
         [...values, record.uuid, ...values],
         () => onSuccess(),
         onError,

@@ -1,11 +1,11 @@
 /** Everything the sync engine takes from the local database layer, in one place. */
-export { runInTransaction, isDatabaseInitialized } from '../database/connection';
+export { runInTransaction, runPartsInTransaction, isDatabaseInitialized } from '../database/connection';
 export type { SqlTransaction } from '../database/sqlite/types';
 export { toTimestamp } from '../database/timestamps';
 
 export type { SyncEntityType, SyncOperation, SyncQueueItem } from '../database/syncQueue/types';
 export {
-  claimSyncItem,
+  claimSyncItems,
   getPendingEntityUuidsInTransaction,
   getPendingSyncItems,
   getQueuedRecordUuidsInTransaction,
@@ -13,6 +13,7 @@ export {
   markSyncError,
   markSyncErrorInTransaction,
   markSyncPending,
+  markSyncPendingInTransaction,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   resetProcessingSyncItems,
@@ -69,10 +70,13 @@ export {
   upsertStudentFromServer,
 } from '../database/students/repository';
 export { eventServerSchema } from '../database/events/schemas';
+export type { ServerEvent } from '../database/events/types';
 export {
   getAllEventsForSync,
   getEventUuidsByStudentId,
   hardDeleteEventByUuid,
   hardDeleteEventsByStudentId,
+  readServerEventIdsInTransaction,
   upsertEventFromServer,
+  upsertEventFromServerWithIds,
 } from '../database/events/repository';

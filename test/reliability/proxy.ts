@@ -5,6 +5,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
 /** The type given to a change the reply had no result for. */
 export const UNANSWERED = -1;
@@ -60,6 +61,17 @@ function parse(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** The reply's text as the device reads it: the stand-in compresses replies for a client that accepts it. */
+function replyText(reply: Buffer, encoding: string | undefined): string {
+  try {
+    if (encoding === 'br') return zlib.brotliDecompressSync(reply).toString('utf8');
+    if (encoding === 'gzip') return zlib.gunzipSync(reply).toString('utf8');
+  } catch {
+    return '';
+  }
+  return reply.toString('utf8');
 }
 
 type Obj = Record<string, unknown>;
@@ -123,7 +135,7 @@ export async function startRelay(device: string, target: string, log: ResultLog)
           const lose = left > 0 || offline;
           if (left > 0) losses.set(path, left - 1);
           if (req.method === 'POST' && path === '/api/sync') {
-            recordResults(log, device, author, parse(body.toString('utf8')), parse(reply.toString('utf8')), !lose);
+            recordResults(log, device, author, parse(body.toString('utf8')), parse(replyText(reply, answer.headers['content-encoding'])), !lose);
           }
           if (lose) {
             req.socket.destroy();

@@ -19,6 +19,7 @@ import type {
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('buildings', '[BUILDINGS]', executeSql);
+const SERVER_BUILDING_COLUMNS = ['city_id', ...buildingEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
 
 const SELECT_BUILDING = `SELECT id, uuid, city_id, ${buildingEditableColumns.join(', ')}, created_at, updated_at, deleted_at FROM buildings`;
 const ORDER_BY_NAME = 'ORDER BY name COLLATE NOCASE ASC';
@@ -192,7 +193,7 @@ export function upsertBuildingFromServer(
       table.upsertByUuid(
         tx,
         building.uuid,
-        ['city_id', ...buildingEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
+        SERVER_BUILDING_COLUMNS,
         [cityId, ...editableValues(building), building.createdAt, building.updatedAt, building.deletedAt],
         {
           onUpdated: () => onSuccess(),

@@ -23,6 +23,7 @@ function handleCityError(error: Error): Error {
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('cities', '[CITIES]', executeSql, createExecuteSql(handleCityError));
+const SERVER_CITY_COLUMNS = [...cityEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
 
 const SELECT_CITY = `SELECT id, uuid, ${cityEditableColumns.join(', ')}, created_at, updated_at, deleted_at FROM cities`;
 const ORDER_BY_NAME = 'ORDER BY name COLLATE NOCASE ASC';
@@ -156,7 +157,7 @@ export function upsertCityFromServer(
   table.upsertByUuid(
     tx,
     city.uuid,
-    [...cityEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
+    SERVER_CITY_COLUMNS,
     [...editableValues(city), city.createdAt, city.updatedAt, city.deletedAt],
     {
       onUpdated: () => onSuccess(),

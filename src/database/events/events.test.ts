@@ -11,7 +11,9 @@ import {
   getEventSyncData,
   restoreEvent,
   updateEvent,
+  readServerEventIdsInTransaction,
   upsertEventFromServer,
+  upsertEventFromServerWithIds,
 } from './repository';
 import { createEventSchema, eventServerSchema, updateEventSchema } from './schemas';
 import type { Event, EventConflict, EventConflictQuery, EventRelationIds, EventSyncData } from './types';
@@ -262,14 +264,25 @@ describe('writes', () => {
   });
 });
 
-describe('upsertEventFromServer', () => {
+type ServerLesson = Parameters<typeof upsertEventFromServer>[1];
+const serverWriters: [string, (lesson: ServerLesson) => Promise<unknown>][] = [
+  ['upsertEventFromServer', (lesson) => inTransaction((tx, ok, fail) => upsertEventFromServer(tx, lesson, ok, fail))],
+  // The pull's writer: the ids read once in the writing transaction.
+  [
+    'upsertEventFromServerWithIds',
+    (lesson) =>
+      inTransaction((tx, ok, fail) =>
+        readServerEventIdsInTransaction(tx, (ids) => upsertEventFromServerWithIds(tx, lesson, ids, ok, fail), fail),
+      ),
+  ],
+];
+
+describe.each(serverWriters)('%s', (_writer, upsert) => {
   const record = (fields: Record<string, unknown> = {}) =>
     eventServerSchema.parse({
       uuid: 'e-srv', studentUuid: 's1', teacherUuid: 't1', lessonTypeUuid: 'lt1', buildingUuid: 'b1', roomUuid: 'r1',
       startAt: at(10), endAt: at(11), status: 'completed', createdAt: 1, updatedAt: 2, deletedAt: 3, ...fields,
     });
-  const upsert = (lesson: ReturnType<typeof record>) =>
-    inTransaction((tx, ok, fail) => upsertEventFromServer(tx, lesson, ok, fail));
 
   test.each([
     ['its room', { roomUuid: 'r-missing' }, '[EVENTS] rooms with uuid r-missing not found locally. Pull dependencies before events.'],
@@ -294,4 +307,19 @@ describe('upsertEventFromServer', () => {
       { id, room_id: other.roomId, status: 'completed', comment: 'new', created_at: 1, updated_at: 9, deleted_at: null },
     ]);
   });
+});
+
+test('the pull\'s writer keeps its ids right for a lesson it inserted earlier in the same transaction', async () => {
+  const lesson = eventServerSchema.parse({
+    uuid: 'e-twice', studentUuid: 's1', teacherUuid: 't1', lessonTypeUuid: 'lt1', buildingUuid: 'b1', roomUuid: 'r1',
+    startAt: at(10), endAt: at(11), status: 'completed', createdAt: 1, updatedAt: 2, deletedAt: null,
+  });
+  await inTransaction((tx, ok, fail) =>
+    readServerEventIdsInTransaction(
+      tx,
+      (ids) => upsertEventFromServerWithIds(tx, lesson, ids, () => upsertEventFromServerWithIds(tx, { ...lesson, updatedAt: 5 }, ids, ok, fail), fail),
+      fail,
+    ),
+  );
+  expect(await query("SELECT updated_at FROM events WHERE uuid = 'e-twice'")).toEqual([{ updated_at: 5 }]);
 });

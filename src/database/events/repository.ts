@@ -421,6 +421,62 @@ function describeUuid(value: unknown): string {
   return String(value);
 }
 
+const SERVER_EVENT_COLUMNS = [...RELATION_COLUMNS, ...eventEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
+// A lesson that already holds the record is left alone: none of its thirteen indexes is touched.
+const UPDATE_SERVER_EVENT = `UPDATE events SET ${SERVER_EVENT_COLUMNS.map((column) => `${column} = ?`).join(', ')}
+  WHERE id = ? AND ${rowDiffers(SERVER_EVENT_COLUMNS)}`;
+const INSERT_SERVER_EVENT = `INSERT INTO events (uuid, ${SERVER_EVENT_COLUMNS.join(', ')}) VALUES (${placeholders(SERVER_EVENT_COLUMNS.length + 1)})`;
+
+function checkRelationUuids(record: ServerEvent): Error | null {
+  for (const relation of EVENT_RELATION_FIELDS) {
+    const uuid: unknown = record[relation.uuid];
+    if (typeof uuid !== 'string' || uuid === '') {
+      return new Error(`[EVENTS] upsertEventFromServer: ${relation.table} uuid is ${describeUuid(uuid)} (event uuid=${record.uuid})`);
+    }
+  }
+  return null;
+}
+
+function missingParent(record: ServerEvent, relation: (typeof EVENT_RELATION_FIELDS)[number]): Error {
+  return new Error(`[EVENTS] ${relation.table} with uuid ${record[relation.uuid]} not found locally. Pull dependencies before events.`);
+}
+
+/** Updates the lesson with that local id (when it differs) or, without one, inserts it, under the parents' local ids. */
+function writeServerEvent(
+  tx: SqlTransaction,
+  record: ServerEvent,
+  relationIds: readonly number[],
+  existingId: number | null,
+  onInserted: (id: number) => void,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  const values: SqlParam[] = [
+    ...relationIds,
+    record.startAt,
+    record.endAt,
+    record.comment ?? null,
+    record.status,
+    record.createdAt,
+    record.updatedAt,
+    record.deletedAt,
+  ];
+  if (existingId !== null) {
+    executeSql(tx, UPDATE_SERVER_EVENT, [...values, existingId, ...values], () => onSuccess(), onError);
+    return;
+  }
+  executeSql(
+    tx,
+    INSERT_SERVER_EVENT,
+    [record.uuid, ...values],
+    (result) => {
+      if (hasInsertId(result)) onInserted(result.insertId);
+      onSuccess();
+    },
+    onError,
+  );
+}
+
 /**
  * Writes a validated server lesson with the server's times, under the local ids of its parents.
  * A parent missing on the device (first one in relation order) refuses the lesson; nothing is written.
@@ -431,16 +487,10 @@ export function upsertEventFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  for (const relation of EVENT_RELATION_FIELDS) {
-    const uuid: unknown = record[relation.uuid];
-    if (typeof uuid !== 'string' || uuid === '') {
-      onError(
-        new Error(
-          `[EVENTS] upsertEventFromServer: ${relation.table} uuid is ${describeUuid(uuid)} (event uuid=${record.uuid})`,
-        ),
-      );
-      return;
-    }
+  const invalid = checkRelationUuids(record);
+  if (invalid) {
+    onError(invalid);
+    return;
   }
   executeSql(
     tx,
@@ -449,44 +499,88 @@ export function upsertEventFromServer(
     (result) => {
       const row = result.rows.item(0);
       for (const relation of EVENT_RELATION_FIELDS) {
-        if (row[relation.column] === null || row[relation.column] === undefined) {
-          throw new Error(
-            `[EVENTS] ${relation.table} with uuid ${record[relation.uuid]} not found locally. Pull dependencies before events.`,
-          );
-        }
+        if (row[relation.column] === null || row[relation.column] === undefined) throw missingParent(record, relation);
       }
-      const columns = [...RELATION_COLUMNS, ...eventEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
-      const values: SqlParam[] = [
-        ...RELATION_COLUMNS.map((column) => row[column] as number),
-        record.startAt,
-        record.endAt,
-        record.comment ?? null,
-        record.status,
-        record.createdAt,
-        record.updatedAt,
-        record.deletedAt,
-      ];
-      if (row.event_id !== null && row.event_id !== undefined) {
-        // A lesson that already holds the record is left alone: none of its thirteen indexes is touched.
-        executeSql(
-          tx,
-          `UPDATE events SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE uuid = ? AND ${rowDiffers(columns)}`,
-          [...values, record.uuid, ...values],
-          () => onSuccess(),
-          onError,
-        );
-        return;
-      }
-      executeSql(
-        tx,
-        `INSERT INTO events (uuid, ${columns.join(', ')}) VALUES (${placeholders(columns.length + 1)})`,
-        [record.uuid, ...values],
-        () => onSuccess(),
-        onError,
-      );
+      const existingId = row.event_id === null || row.event_id === undefined ? null : Number(row.event_id);
+      writeServerEvent(tx, record, RELATION_COLUMNS.map((column) => row[column] as number), existingId, () => undefined, onSuccess, onError);
     },
     onError,
   );
+}
+
+/** The local ids by uuid of every lesson parent (in relation order) and of the lessons themselves. */
+export interface ServerEventIds {
+  readonly relations: readonly ReadonlyMap<string, number>[];
+  readonly events: Map<string, number>;
+}
+
+function readIdsByUuid(
+  tx: SqlTransaction,
+  table: string,
+  onSuccess: SuccessCallback<Map<string, number>>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    `SELECT uuid, id FROM ${table}`,
+    [],
+    (result) => onSuccess(new Map(resultRows(result).map((row) => [String(row.uuid), Number(row.id)]))),
+    onError,
+  );
+}
+
+/** Reads what many server lessons resolve to in one statement per table, for `upsertEventFromServerWithIds`. */
+export function readServerEventIdsInTransaction(
+  tx: SqlTransaction,
+  onSuccess: SuccessCallback<ServerEventIds>,
+  onError: ErrorCallback,
+): void {
+  const relations: Map<string, number>[] = [];
+  const readAt = (index: number): void => {
+    const relation = EVENT_RELATION_FIELDS[index];
+    if (!relation) {
+      readIdsByUuid(tx, 'events', (events) => onSuccess({ relations, events }), onError);
+      return;
+    }
+    readIdsByUuid(
+      tx,
+      relation.table,
+      (ids) => {
+        relations.push(ids);
+        readAt(index + 1);
+      },
+      onError,
+    );
+  };
+  readAt(0);
+}
+
+/**
+ * `upsertEventFromServer` with the ids read beforehand in the same transaction; a lesson it inserts
+ * joins `ids`, so the ids stay right for the records that follow.
+ */
+export function upsertEventFromServerWithIds(
+  tx: SqlTransaction,
+  record: ServerEvent,
+  ids: ServerEventIds,
+  onSuccess: SuccessCallback<void>,
+  onError: ErrorCallback,
+): void {
+  const invalid = checkRelationUuids(record);
+  if (invalid) {
+    onError(invalid);
+    return;
+  }
+  const relationIds: number[] = [];
+  for (const [index, relation] of EVENT_RELATION_FIELDS.entries()) {
+    const id = ids.relations[index]?.get(record[relation.uuid]);
+    if (id === undefined) {
+      onError(missingParent(record, relation));
+      return;
+    }
+    relationIds.push(id);
+  }
+  writeServerEvent(tx, record, relationIds, ids.events.get(record.uuid) ?? null, (id) => ids.events.set(record.uuid, id), onSuccess, onError);
 }
 
 export function getEventCountByTeacherId(

@@ -21,6 +21,7 @@ import type {
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('lesson_types', '[LESSON TYPES]', executeSql);
+const SERVER_LESSON_TYPE_COLUMNS = [...lessonTypeEditableColumns, 'is_active', 'created_at', 'updated_at', 'deleted_at'];
 
 const SELECT_LESSON_TYPE = `SELECT ${LESSON_TYPE_ROW_COLUMNS.join(', ')} FROM lesson_types`;
 // Plain byte order on purpose: capitals sort before small letters.
@@ -235,7 +236,7 @@ export function upsertLessonTypeFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const columns = [...lessonTypeEditableColumns, 'is_active', 'created_at', 'updated_at', 'deleted_at'];
+  const columns = SERVER_LESSON_TYPE_COLUMNS;
   const values = [
     ...editableValues(lessonType),
     flag(lessonType.isActive === true),

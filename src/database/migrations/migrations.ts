@@ -104,6 +104,9 @@ export async function initDatabase(): Promise<void> {
   console.log('[DB] sync_state exists:', tables.includes('sync_state'));
   // The version is stored last, so an interrupted run is completed by the next launch.
   await db.executeSql(`PRAGMA user_version = ${DATABASE_VERSION}`);
+  // In the write-ahead log the new schema would sit in the log until it fills; written into the file now,
+  // the file's own header shows its version to whatever reads the file alone. No-op in a rollback journal.
+  await db.executeSql('PRAGMA wal_checkpoint(PASSIVE)');
 }
 
 /** True for a migrated file no one has signed in with: its users table holds no record. */

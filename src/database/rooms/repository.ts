@@ -19,6 +19,7 @@ import type {
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('rooms', '[ROOMS]', executeSql);
+const SERVER_ROOM_COLUMNS = ['building_id', ...roomEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
 
 const SELECT_ROOM = `SELECT id, uuid, building_id, ${roomEditableColumns.join(', ')}, created_at, updated_at, deleted_at FROM rooms`;
 const ORDER_BY_NAME = 'ORDER BY name COLLATE NOCASE ASC';
@@ -222,7 +223,7 @@ export function upsertRoomFromServer(
       table.upsertByUuid(
         tx,
         room.uuid,
-        ['building_id', ...roomEditableColumns, 'created_at', 'updated_at', 'deleted_at'],
+        SERVER_ROOM_COLUMNS,
         [buildingId, ...editableValues(room), room.createdAt, room.updatedAt, room.deletedAt],
         {
           onUpdated: () => onSuccess(),

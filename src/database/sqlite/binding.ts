@@ -15,7 +15,7 @@ import { basename, dirname, extname, join } from 'node:path';
 
 import { DATABASE_NAME } from '../databaseFiles';
 
-import { createConnection, createResultSet, toError } from './engine';
+import { createConnection, createResultSet, createStatementCache, toError } from './engine';
 import type { SqlDriver, SqlParam, SqlRow, SqliteConnection } from './types';
 
 let configuredFile: string | null = null;
@@ -41,44 +41,28 @@ export function writeAheadLogWanted(): boolean {
   return file !== ':memory:' && file !== '';
 }
 
+/** Node tools and tests read the app's file from other connections. */
+export const exclusiveLockingWanted = (): boolean => false;
+
 /** Prepared statements kept per connection; enough for every fixed statement of the app. */
 export const STATEMENT_CACHE_SIZE = 200;
 
-/**
- * Preparing costs more than running most of the app's statements, so prepared statements are
- * reused by SQL text, least recently used dropped first. SQLite re-prepares a cached statement
- * by itself after a schema change or a pragma that alters compiled code (foreign_keys).
- */
-function createStatementCache(db: Database.Database, size: number) {
-  const statements = new Map<string, Database.Statement>();
-  return {
-    get(sql: string): Database.Statement {
-      const cached = statements.get(sql);
-      if (cached) {
-        statements.delete(sql);
-        statements.set(sql, cached);
-        return cached;
-      }
-      const statement = db.prepare(sql);
-      statements.set(sql, statement);
-      if (statements.size > size) {
-        const oldest = statements.keys().next().value;
-        if (oldest !== undefined) statements.delete(oldest);
-      }
-      return statement;
-    },
-    clear(): void {
-      statements.clear();
-    },
-  };
-}
-
 function createNodeDriver(db: Database.Database): SqlDriver {
-  const statements = createStatementCache(db, STATEMENT_CACHE_SIZE);
+  // Preparing costs more than running most of the app's statements, so prepared statements are reused
+  // by SQL text. SQLite re-prepares a cached statement by itself after a schema change or a pragma that
+  // alters compiled code (foreign_keys).
+  const statements = createStatementCache<Database.Statement>(STATEMENT_CACHE_SIZE);
+  const prepare = (sql: string): Database.Statement => {
+    const cached = statements.get(sql);
+    if (cached) return cached;
+    const statement = db.prepare(sql);
+    statements.add(sql, statement);
+    return statement;
+  };
   return {
     async execute(sql: string, params: readonly SqlParam[]) {
       try {
-        const statement = statements.get(sql);
+        const statement = prepare(sql);
         if (statement.reader) {
           const rows = statement.all(...params) as SqlRow[];
           return createResultSet(sql, rows, true, 0, 0);

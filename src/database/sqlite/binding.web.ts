@@ -32,5 +32,14 @@ export function openDatabase(name: string): Promise<SqliteConnection> {
   return poolReady.then(() => openEngineDatabase(name));
 }
 
-/** The web engine keeps its file in the browser's storage, without the shared memory a log needs: its own mode stays. */
-export const writeAheadLogWanted = (): boolean => false;
+/**
+ * Measured in Chromium with synchronous FULL (`bench/webJournal.ts`): a commit in the rollback journal
+ * (DELETE, TRUNCATE, PERSIST alike) costs about 40 ms of the private file system's flushes, one in the log
+ * under 20 ms. The engine's file pool has no shared memory for the log's index, which SQLite then keeps
+ * in the connection's own memory under exclusive locking: the app holds the file alone anyway (one tab per
+ * origin), and the log survives a killed tab like the rollback journal does.
+ */
+export const writeAheadLogWanted = (): boolean => true;
+
+/** Exclusive locking, which the log needs on this engine. */
+export const exclusiveLockingWanted = (): boolean => true;

@@ -265,3 +265,57 @@ export function createConnection(driver: SqlDriver): SqliteConnection {
     },
   };
 }
+
+export interface StatementCache<T> {
+  get(sql: string): T | undefined;
+  /** Adds the statement; answers the one pushed out (the least recently used) when the cache was full. */
+  add(sql: string, value: T): T | undefined;
+  /** Forgets the statement when `value` is still the one kept under its text. */
+  drop(sql: string, value: T): void;
+  /** Empties the cache, answering what it held. */
+  clear(): T[];
+}
+
+/**
+ * Prepared statements by SQL text, least recently used pushed out first. A hit only stamps its entry:
+ * moving it to the end of the map would hash its text twice more (a delete and a set), on every run of
+ * every statement. The scan for the oldest runs only when a new statement overflows the cache.
+ */
+export function createStatementCache<T>(size: number): StatementCache<T> {
+  const entries = new Map<string, { value: T; used: number }>();
+  let clock = 0;
+  return {
+    get(sql) {
+      const entry = entries.get(sql);
+      if (!entry) return undefined;
+      clock += 1;
+      entry.used = clock;
+      return entry.value;
+    },
+    add(sql, value) {
+      clock += 1;
+      entries.set(sql, { value, used: clock });
+      if (entries.size <= size) return undefined;
+      let oldestSql: string | null = null;
+      let oldestUsed = Infinity;
+      for (const [key, entry] of entries) {
+        if (entry.used < oldestUsed) {
+          oldestUsed = entry.used;
+          oldestSql = key;
+        }
+      }
+      if (oldestSql === null) return undefined;
+      const oldest = entries.get(oldestSql);
+      entries.delete(oldestSql);
+      return oldest?.value;
+    },
+    drop(sql, value) {
+      if (entries.get(sql)?.value === value) entries.delete(sql);
+    },
+    clear() {
+      const values = [...entries.values()].map((entry) => entry.value);
+      entries.clear();
+      return values;
+    },
+  };
+}

@@ -130,3 +130,16 @@ test('the least recently used statement is finalized once the cache is full; clo
   // Every statement ever prepared was finalized exactly once (a second finalize would fail and not count).
   expect(standIn.finalized).toHaveLength(standIn.prepared.length);
 });
+
+test('a statement run again stays cached while older ones are pushed out', async () => {
+  await db.executeSql(SELECT);
+  await db.executeSql('SELECT 0 AS n');
+  // The table's CREATE, SELECT and these fill the cache.
+  for (let i = 1; i < EXPO_STATEMENT_CACHE_SIZE - 2; i += 1) await db.executeSql(`SELECT ${i} AS n`);
+  expect(standIn.finalized).toEqual([]);
+  await db.executeSql(SELECT);
+  await db.executeSql('SELECT -1 AS n');
+  await db.executeSql('SELECT -2 AS n');
+  expect(standIn.finalized).toEqual([expect.stringMatching(/^CREATE TABLE/), 'SELECT 0 AS n']);
+  expect(standIn.prepared.filter((sql) => sql === SELECT)).toHaveLength(1);
+});

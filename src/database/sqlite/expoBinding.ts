@@ -2,7 +2,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
-import { createConnection, createResultSet, toError } from './engine';
+import { createConnection, createResultSet, createStatementCache, toError } from './engine';
 import type { SqlDriver, SqlParam, SqlRow, SqliteConnection } from './types';
 
 /** Prepared statements kept per connection; enough for every fixed statement of the app. */
@@ -18,17 +18,13 @@ function createExpoDriver(db: SQLiteDatabase): SqlDriver {
   // SQL text (least recently used finalized first). Our own queue runs one statement at a time, so
   // a cached statement is never in use twice; each run resets it before binding. A statement that
   // failed is finalized and prepared afresh next time, as before.
-  const cache = new Map<string, PreparedStatement>();
+  const cache = createStatementCache<PreparedStatement>(EXPO_STATEMENT_CACHE_SIZE);
 
   const finalize = (statement: SQLiteStatement): Promise<void> => statement.finalizeAsync().catch(() => undefined);
 
   const prepare = async (sql: string): Promise<PreparedStatement> => {
     const cached = cache.get(sql);
-    if (cached) {
-      cache.delete(sql);
-      cache.set(sql, cached);
-      return cached;
-    }
+    if (cached) return cached;
     let statement: SQLiteStatement;
     try {
       statement = await db.prepareAsync(sql);
@@ -43,14 +39,8 @@ function createExpoDriver(db: SQLiteDatabase): SqlDriver {
       throw toError(error);
     }
     const prepared = { statement, returnsRows };
-    cache.set(sql, prepared);
-    if (cache.size > EXPO_STATEMENT_CACHE_SIZE) {
-      const [oldestSql, oldest] = cache.entries().next().value ?? [];
-      if (oldestSql !== undefined && oldest) {
-        cache.delete(oldestSql);
-        await finalize(oldest.statement);
-      }
-    }
+    const pushedOut = cache.add(sql, prepared);
+    if (pushedOut) await finalize(pushedOut.statement);
     return prepared;
   };
 
@@ -58,13 +48,14 @@ function createExpoDriver(db: SQLiteDatabase): SqlDriver {
     async execute(sql: string, params: readonly SqlParam[]) {
       // Everything runs through our own queue on this one connection, so explicit
       // BEGIN/COMMIT statements never interleave with other work.
-      const { statement, returnsRows } = await prepare(sql);
+      const prepared = await prepare(sql);
+      const { statement, returnsRows } = prepared;
       try {
         const result = await statement.executeAsync<SqlRow>(params.slice());
         const rows = returnsRows ? await result.getAllAsync() : [];
         return createResultSet(sql, rows, returnsRows, result.changes, result.lastInsertRowId);
       } catch (error) {
-        if (cache.get(sql)?.statement === statement) cache.delete(sql);
+        cache.drop(sql, prepared);
         await finalize(statement);
         throw toError(error);
       }
@@ -73,9 +64,7 @@ function createExpoDriver(db: SQLiteDatabase): SqlDriver {
       return db.isInTransactionAsync();
     },
     async close() {
-      const statements = [...cache.values()];
-      cache.clear();
-      for (const { statement } of statements) await finalize(statement);
+      for (const { statement } of cache.clear()) await finalize(statement);
       await db.closeAsync();
     },
   };

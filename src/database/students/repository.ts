@@ -25,6 +25,7 @@ import type {
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('students', '[STUDENTS]', executeSql);
+const SERVER_STUDENT_COLUMNS = ['user_uuid', 'status', ...studentEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
 
 const USER_PREFIX = 'user_';
 
@@ -308,7 +309,7 @@ export function upsertStudentFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const columns = ['user_uuid', 'status', ...studentEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
+  const columns = SERVER_STUDENT_COLUMNS;
   const values = [
     student.userUuid,
     student.status,

@@ -250,18 +250,31 @@ export function markSyncProcessing(queueId: number): Promise<void> {
 }
 
 /**
- * Marks the item in flight and reads it back in the same transaction; null when it is gone (folded into
- * another change since it was listed). What is sent must be the item as marked: a change queued after the
- * mark waits in an item of its own, while one queued before it folds into this item, and an older copy of
- * the payload would send the record without it and then drop the item with the change.
+ * Marks the items in flight and reads them back in the same transaction, in the order given; null for
+ * an item that is gone (folded into another change since it was listed). What is sent must be the item
+ * as marked: a change queued after the mark waits in an item of its own, while one queued before it
+ * folds into this item, and an older copy of the payload would send the record without it and then
+ * drop the item with the change.
  */
-export function claimSyncItem(queueId: number): Promise<SyncQueueItem | null> {
-  return inOwnTransaction<SyncQueueItem | null>((tx, onError, deliver) => {
-    markSyncProcessingInTransaction(tx, queueId, onError);
-    run(tx, `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE id = ?`, [queueId], onError, (result) => {
-      deliver(rowsToSyncQueueItems(result)[0] ?? null);
-    });
-  }, null);
+export function claimSyncItems(queueIds: readonly number[]): Promise<(SyncQueueItem | null)[]> {
+  if (queueIds.length === 0) return Promise.resolve([]);
+  return inOwnTransaction<(SyncQueueItem | null)[]>((tx, onError, deliver) => {
+    const claimed = new Map<number, SyncQueueItem>();
+    for (let start = 0; start < queueIds.length; start += UUID_CHUNK) {
+      const chunk = queueIds.slice(start, start + UUID_CHUNK);
+      const placeholders = createPlaceholders(chunk.length);
+      run(
+        tx,
+        `UPDATE sync_queue SET status = 'processing', attempts = attempts + 1, updated_at = ? WHERE id IN (${placeholders})`,
+        [Date.now(), ...chunk],
+        onError,
+      );
+      run(tx, `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE id IN (${placeholders})`, chunk, onError, (result) => {
+        for (const item of rowsToSyncQueueItems(result)) claimed.set(item.id, item);
+        if (start + UUID_CHUNK >= queueIds.length) deliver(queueIds.map((id) => claimed.get(id) ?? null));
+      });
+    }
+  }, []);
 }
 
 export function markSyncErrorInTransaction(

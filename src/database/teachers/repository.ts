@@ -24,6 +24,7 @@ import type {
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('teachers', '[TEACHERS]', executeSql);
+const SERVER_TEACHER_COLUMNS = ['user_uuid', 'status', ...teacherEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
 
 const USER_PREFIX = 'user_';
 
@@ -221,7 +222,7 @@ export function upsertTeacherFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const columns = ['user_uuid', 'status', ...teacherEditableColumns, 'created_at', 'updated_at', 'deleted_at'];
+  const columns = SERVER_TEACHER_COLUMNS;
   const values = [
     teacher.userUuid,
     teacher.status,

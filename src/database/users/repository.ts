@@ -15,6 +15,7 @@ import { USER_ROW_COLUMNS, mapUserRow, userEditableValues } from './userRow';
 
 const executeSql = createExecuteSql();
 const table = createTableStatements('users', '[USERS]', executeSql);
+const SERVER_USER_COLUMNS = [...userEditableColumns, 'is_active', 'created_at', 'updated_at', 'deleted_at'];
 
 const SELECT_USER = `SELECT ${USER_ROW_COLUMNS.join(', ')} FROM users`;
 const ORDER_BY_NAME = 'ORDER BY last_name COLLATE NOCASE ASC, first_name COLLATE NOCASE ASC';
@@ -153,7 +154,7 @@ export function upsertUserFromServer(
   onSuccess: SuccessCallback<void>,
   onError: ErrorCallback,
 ): void {
-  const columns = [...userEditableColumns, 'is_active', 'created_at', 'updated_at', 'deleted_at'];
+  const columns = SERVER_USER_COLUMNS;
   const values = [...userEditableValues(user), flag(user.isActive), user.createdAt, user.updatedAt, user.deletedAt];
   const done = () => onSuccess();
   table.upsertByUuid(tx, user.uuid, columns, values, { onUpdated: done, onInserted: done }, onError);

@@ -39,7 +39,9 @@ import {
   toTimestamp,
   upsertBuildingFromServer,
   upsertCityFromServer,
+  readServerEventIdsInTransaction,
   upsertEventFromServer,
+  upsertEventFromServerWithIds,
   upsertLessonTypeFromServer,
   upsertRoomFromServer,
   upsertStudentFromServer,
@@ -47,7 +49,7 @@ import {
   upsertUserFromServer,
   userServerSchema,
 } from '../db';
-import type { SqlTransaction, SyncEntityType } from '../db';
+import type { ServerEvent, SqlTransaction, SyncEntityType } from '../db';
 import { addDependentsInTransaction } from '../db';
 import { EVENTS, eventBus } from '../events';
 import type { SyncCompletedPayload } from '../events';
@@ -98,7 +100,11 @@ interface PullKind {
   readLocalUuids: ReadUuids;
   remove: DeleteByUuid;
   unique: UniqueValue<unknown> | null;
+  /** For a kind of many records: reads what the writes resolve once per pull, and hands over the write that uses it. */
+  prepareWrite: PrepareWrite<unknown> | null;
 }
+
+type PrepareWrite<T> = (tx: SqlTransaction, onReady: (write: Write<T>) => void, onError: Fail) => void;
 
 function kind<T>(
   entity: SyncEntityType,
@@ -110,6 +116,7 @@ function kind<T>(
   readLocalUuids: ReadUuids,
   remove: DeleteByUuid,
   unique: UniqueValue<T> | null = null,
+  prepareWrite: PrepareWrite<T> | null = null,
 ): PullKind {
   return {
     entity,
@@ -121,6 +128,7 @@ function kind<T>(
     readLocalUuids,
     remove,
     unique: unique as UniqueValue<unknown> | null,
+    prepareWrite: prepareWrite as PrepareWrite<unknown> | null,
   };
 }
 
@@ -129,6 +137,14 @@ const USER_PHONE: UniqueValue<{ phone: string | null }> = {
   holders: getUserUuidsHoldingPhone,
   release: releaseUserPhone,
 };
+
+// A lesson names five parents: one lookup per lesson would cost five indexed reads for each record.
+const prepareEventWrite: PrepareWrite<ServerEvent> = (tx, onReady, onError) =>
+  readServerEventIdsInTransaction(
+    tx,
+    (ids) => onReady((writeTx, record, onSuccess, onFailure) => upsertEventFromServerWithIds(writeTx, record, ids, onSuccess, onFailure)),
+    onError,
+  );
 
 const CITY_NAME: UniqueValue<{ name: string }> = {
   valueOf: (city) => city.name,
@@ -149,7 +165,7 @@ export const PULL_KINDS: readonly PullKind[] = [
   kind('city', 'cities', 'cityUuids', 'pullCities', cityServerSchema, upsertCityFromServer, uuidsOf(getAllCitiesForSync), hardDeleteCityByUuid, CITY_NAME),
   kind('building', 'buildings', 'buildingUuids', 'pullBuildings', buildingServerSchema, upsertBuildingFromServer, uuidsOf(getAllBuildingsForSync), hardDeleteBuildingByUuid),
   kind('room', 'rooms', 'roomUuids', 'pullRooms', roomServerSchema, upsertRoomFromServer, uuidsOf(getAllRoomsForSync), hardDeleteRoomByUuid),
-  kind('event', 'events', 'eventUuids', 'pullEvents', eventServerSchema, upsertEventFromServer, uuidsOf(getAllEventsForSync), hardDeleteEventByUuid),
+  kind('event', 'events', 'eventUuids', 'pullEvents', eventServerSchema, upsertEventFromServer, uuidsOf(getAllEventsForSync), hardDeleteEventByUuid, null, prepareEventWrite),
 ];
 
 const DELETION_ORDER: readonly RecordListKey[] = [
@@ -287,13 +303,18 @@ async function pullKind(entry: PullKind, list: unknown, leaving: ReadonlySet<str
       (queued) => {
         const written = records.filter((record) => !queued.has((record as { uuid: string }).uuid));
         const received = new Set(written.map((record) => (record as { uuid: string }).uuid));
-        const writeAt = (index: number): void => {
-          if (index === written.length) return;
-          const write = (): void => entry.write(tx, written[index], () => writeAt(index + 1), abort);
-          if (entry.unique) freeUniqueValue(tx, entry.unique, written[index], received, leaving, write, abort);
-          else write();
+        const writeAll = (writeOne: Write<unknown>): void => {
+          const writeAt = (index: number): void => {
+            if (index === written.length) return;
+            const write = (): void => writeOne(tx, written[index], () => writeAt(index + 1), abort);
+            if (entry.unique) freeUniqueValue(tx, entry.unique, written[index], received, leaving, write, abort);
+            else write();
+          };
+          writeAt(0);
         };
-        writeAt(0);
+        if (written.length === 0) return;
+        if (entry.prepareWrite) entry.prepareWrite(tx, writeAll, abort);
+        else writeAll(entry.write);
       },
       abort,
     );

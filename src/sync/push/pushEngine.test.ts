@@ -362,6 +362,28 @@ describe('kinds with records of their own shape', () => {
     expect(item?.lastError).toBeTruthy();
     expect(await localRow('room', 'r1')).toBeNull();
   });
+
+  test('in one batch, a result whose writes fail costs only its own item', async () => {
+    const good = await queuedCityUpdate('c1');
+    const bad = await queue('room', 'r1', 'create', wire.room('r1', 'missing-building'));
+    const alsoGood = await queuedCityUpdate('c2', 'Тара');
+    world.server.faults.add({
+      path: '/api/sync',
+      times: 1,
+      forceResults: {
+        [String(good)]: { type: 0, data: { ...wire.city('c1', 'Серверный'), updatedAt: T0 + 5000 } },
+        [String(bad)]: { type: 0, data: wire.room('r1', 'missing-building') },
+        [String(alsoGood)]: { type: 0, data: { ...wire.city('c2', 'Тара-сервер'), updatedAt: T0 + 5000 } },
+      },
+    });
+    expect(await pushAll()).toEqual({ processed: 3, synced: 2, conflicts: 0, errors: 1, stopSync: false });
+    expect(await queueItem(good)).toBeNull();
+    expect(await queueItem(alsoGood)).toBeNull();
+    expect(await queueItem(bad)).toMatchObject({ status: 'error', attempts: 1 });
+    expect((await localRow('city', 'c1'))?.name).toBe('Серверный');
+    expect((await localRow('city', 'c2'))?.name).toBe('Тара-сервер');
+    expect(await localRow('room', 'r1')).toBeNull();
+  });
 });
 
 describe('an answer whose record the device already holds', () => {

@@ -3,19 +3,20 @@ import axios from 'axios';
 
 import { apiClient, createResponseDataSync } from '../apiClient';
 import {
-  claimSyncItem,
+  claimSyncItems,
   hasQueuedRecordChangeInTransaction,
   markSyncError,
   markSyncErrorInTransaction,
-  markSyncPending,
+  markSyncPendingInTransaction,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
   resetPullCursorsInTransaction,
   runInTransaction,
+  runPartsInTransaction,
   toTimestamp,
   updateNextSyncVersionInTransaction,
 } from '../db';
-import type { SyncEntityType, SyncOperation, SyncQueueItem } from '../db';
+import type { SqlTransaction, SyncEntityType, SyncOperation, SyncQueueItem } from '../db';
 import { log } from '../logger';
 import { applyServerResult } from './appliers';
 import { describeHandlingFailure, normalizeErrorMessage } from './errors';
@@ -129,118 +130,221 @@ function logDropped(result: SyncResult, reason: string): void {
  */
 const PARTIAL_ANSWERS: ReadonlySet<string> = new Set(['archive', 'restore', 'activate', 'deactivate', 'hard_delete']);
 
+/** What one result left behind: its outcome, and why its change was dropped, if it was. */
+interface SettledResult {
+  outcome: SyncResultOutcome;
+  dropped: string | null;
+}
+
+/** The result with the change's own kind, uuid and operation where the server does not echo them. */
+function withChangeEcho(result: SyncResult, item?: SyncQueueItem): SyncResult {
+  const entity = typeof result.entity === 'string' ? result.entity : (item?.entityType ?? '');
+  const uuid = typeof result.uuid === 'string' && result.uuid !== '' ? result.uuid : (item?.entityUuid ?? '');
+  const operation = typeof result.operation === 'string' ? result.operation : (item?.operation ?? '');
+  return { ...result, entity, uuid, operation };
+}
+
 /**
  * A conflict ends the change: the server's state wins. Its record, when sent, is written, the item is
  * removed, and (unless a version mismatch brought the whole record) a full pull restores whatever the
  * device changed or dropped with it. A record the device cannot write as it stands (a name another local
  * row still holds, say) is left to that full pull too, so that no conflict is retried for ever.
  */
-async function settleConflict(result: SyncResult, queueId: number, withData: boolean): Promise<SyncResultOutcome> {
+function settleConflictInTransaction(
+  tx: SqlTransaction,
+  abort: (reason: unknown) => void,
+  result: SyncResult,
+  queueId: number,
+  withData: boolean,
+  deliver: (settled: SettledResult) => void,
+): void {
   const versionMismatch = result.conflictType === 'VERSION_MISMATCH';
   const hasData = withData && result.data !== undefined && result.data !== null;
   const fullPull = !versionMismatch || !hasData || PARTIAL_ANSWERS.has(result.operation);
-  await runInTransaction((tx, abort) => {
-    const settle = (): void => {
-      if (fullPull) resetPullCursorsInTransaction(tx, abort);
+  const settle = (): void => {
+    if (fullPull) resetPullCursorsInTransaction(tx, abort);
+    removeSyncItemInTransaction(tx, queueId, abort);
+    deliver(
+      versionMismatch
+        ? { outcome: 'synced', dropped: null }
+        : { outcome: 'conflict', dropped: result.error ?? 'Synchronization conflict' },
+    );
+  };
+  if (hasData) applyServerResult(tx, result, settle, abort);
+  else settle();
+}
+
+/** Every write for one result (`result` with the change's echo), on the caller's transaction. */
+function settleResultInTransaction(
+  tx: SqlTransaction,
+  abort: (reason: unknown) => void,
+  result: SyncResult,
+  queueId: number,
+  item: SyncQueueItem | undefined,
+  deliver: (settled: SettledResult) => void,
+): void {
+  const { entity, uuid, operation } = result;
+  switch (result.type) {
+    case SYNC_RESULT_TYPE.CONFLICT:
+      settleConflictInTransaction(tx, abort, result, queueId, true, deliver);
+      return;
+    case SYNC_RESULT_TYPE.SUCCESS: {
+      const settle = (): void => {
+        // The server gives every accepted change a version of its own; the record's next change,
+        // queued while this one was in flight, must assume that one and not the device's.
+        if (operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
+          updateNextSyncVersionInTransaction(tx, entity as SyncEntityType, uuid, result.serverUpdatedAt, queueId, abort);
+        }
+        if (operation === 'hard_delete') {
+          removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
+          // The pushed item goes too, even if the server named another record.
+          if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
+            removeSyncItemInTransaction(tx, queueId, abort);
+          }
+        } else {
+          removeSyncItemInTransaction(tx, queueId, abort);
+        }
+        deliver({ outcome: 'synced', dropped: null });
+      };
+      if (operation === 'hard_delete') {
+        applyServerResult(tx, result, settle, abort);
+        return;
+      }
+      // A newer whole version saved while this change was in flight keeps the row (the server's copy
+      // is older, and may not even fit beside the device's other rows: a name swapped meanwhile); the
+      // version still goes on to that change, whose answer writes the server's record.
+      hasQueuedRecordChangeInTransaction(
+        tx,
+        entity as SyncEntityType,
+        uuid,
+        queueId,
+        (newer) => (newer ? settle() : applyServerResult(tx, result, settle, abort)),
+        abort,
+      );
+      return;
+    }
+    case SYNC_RESULT_TYPE.FORBIDDEN:
       removeSyncItemInTransaction(tx, queueId, abort);
-    };
-    if (hasData) applyServerResult(tx, result, settle, abort);
-    else settle();
-  });
-  if (!versionMismatch) logDropped(result, result.error ?? 'Synchronization conflict');
-  return versionMismatch ? 'synced' : 'conflict';
+      // The refused change stays in the local row until a full pull brings the server's copy.
+      resetPullCursorsInTransaction(tx, abort);
+      deliver({ outcome: 'error', dropped: result.error ?? 'Forbidden' });
+      return;
+    case SYNC_RESULT_TYPE.NETWORK_ERROR:
+    case SYNC_RESULT_TYPE.SERVER_ERROR:
+      markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization temporarily failed', abort);
+      break;
+    case SYNC_RESULT_TYPE.VALIDATION_ERROR:
+      markSyncErrorInTransaction(tx, queueId, result.error ?? 'Invalid synchronization data', abort);
+      break;
+    case SYNC_RESULT_TYPE.NOT_FOUND:
+      if (operation !== 'create') {
+        // The record is gone on the server (another device deleted it): no retry can succeed, and
+        // without the item the next pull removes the local row like any other deletion.
+        removeSyncItemInTransaction(tx, queueId, abort);
+        deliver({ outcome: 'error', dropped: result.error ?? 'Synchronization target not found' });
+        return;
+      }
+      markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization target not found', abort);
+      break;
+    default:
+      markSyncErrorInTransaction(tx, queueId, `Unknown sync result type: ${String(result.type)}`, abort);
+  }
+  deliver({ outcome: 'error', dropped: null });
+}
+
+function reportSettled(result: SyncResult, settled: SettledResult): SyncResultOutcome {
+  if (settled.dropped !== null) logDropped(result, settled.dropped);
+  return settled.outcome;
 }
 
 /** Applies one result in its own transaction; resolves with its outcome once committed. */
 export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem): Promise<SyncResultOutcome> {
   const queueId = item?.id ?? result.queueId;
-  // The server echoes the change's kind, uuid and operation; the change's own stand in when it does not.
-  const entity = typeof result.entity === 'string' ? result.entity : (item?.entityType ?? '');
-  const uuid = typeof result.uuid === 'string' && result.uuid !== '' ? result.uuid : (item?.entityUuid ?? '');
-  const operation = typeof result.operation === 'string' ? result.operation : (item?.operation ?? '');
-  const effective: SyncResult = { ...result, entity, uuid, operation };
-  let outcome: SyncResultOutcome = 'error';
-  let dropped: string | null = null;
-
-  if (result.type === SYNC_RESULT_TYPE.CONFLICT) {
-    try {
-      return await settleConflict(effective, queueId, true);
-    } catch (error) {
-      logDropped(effective, `the server's record could not be written: ${describeHandlingFailure(error)}`);
-      return settleConflict(effective, queueId, false);
-    }
+  const effective = withChangeEcho(result, item);
+  let settled: SettledResult = { outcome: 'error', dropped: null };
+  const keep = (value: SettledResult): void => {
+    settled = value;
+  };
+  try {
+    await runInTransaction((tx, abort) => settleResultInTransaction(tx, abort, effective, queueId, item, keep));
+  } catch (error) {
+    if (result.type !== SYNC_RESULT_TYPE.CONFLICT) throw error;
+    logDropped(effective, `the server's record could not be written: ${describeHandlingFailure(error)}`);
+    await runInTransaction((tx, abort) => settleConflictInTransaction(tx, abort, effective, queueId, false, keep));
   }
-
-  await runInTransaction((tx, abort) => {
-    switch (result.type) {
-      case SYNC_RESULT_TYPE.SUCCESS: {
-        const settle = (): void => {
-          // The server gives every accepted change a version of its own; the record's next change,
-          // queued while this one was in flight, must assume that one and not the device's.
-          if (operation !== 'hard_delete' && typeof result.serverUpdatedAt === 'number') {
-            updateNextSyncVersionInTransaction(tx, entity as SyncEntityType, uuid, result.serverUpdatedAt, queueId, abort);
-          }
-          if (operation === 'hard_delete') {
-            removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
-            // The pushed item goes too, even if the server named another record.
-            if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
-              removeSyncItemInTransaction(tx, queueId, abort);
-            }
-          } else {
-            removeSyncItemInTransaction(tx, queueId, abort);
-          }
-          outcome = 'synced';
-        };
-        if (operation === 'hard_delete') {
-          applyServerResult(tx, effective, settle, abort);
-          return;
-        }
-        // A newer whole version saved while this change was in flight keeps the row (the server's copy
-        // is older, and may not even fit beside the device's other rows: a name swapped meanwhile); the
-        // version still goes on to that change, whose answer writes the server's record.
-        hasQueuedRecordChangeInTransaction(
-          tx,
-          entity as SyncEntityType,
-          uuid,
-          queueId,
-          (newer) => (newer ? settle() : applyServerResult(tx, effective, settle, abort)),
-          abort,
-        );
-        return;
-      }
-      case SYNC_RESULT_TYPE.FORBIDDEN:
-        dropped = result.error ?? 'Forbidden';
-        removeSyncItemInTransaction(tx, queueId, abort);
-        // The refused change stays in the local row until a full pull brings the server's copy.
-        resetPullCursorsInTransaction(tx, abort);
-        return;
-      case SYNC_RESULT_TYPE.NETWORK_ERROR:
-      case SYNC_RESULT_TYPE.SERVER_ERROR:
-        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization temporarily failed', abort);
-        return;
-      case SYNC_RESULT_TYPE.VALIDATION_ERROR:
-        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Invalid synchronization data', abort);
-        return;
-      case SYNC_RESULT_TYPE.NOT_FOUND:
-        if (operation !== 'create') {
-          // The record is gone on the server (another device deleted it): no retry can succeed, and
-          // without the item the next pull removes the local row like any other deletion.
-          dropped = result.error ?? 'Synchronization target not found';
-          removeSyncItemInTransaction(tx, queueId, abort);
-          return;
-        }
-        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization target not found', abort);
-        return;
-      default:
-        markSyncErrorInTransaction(tx, queueId, `Unknown sync result type: ${String(result.type)}`, abort);
-    }
-  });
-  if (dropped !== null) logDropped(effective, dropped);
-  return outcome;
+  return reportSettled(effective, settled);
 }
 
 function emptyBatch(processed = 0, errors = 0, stopSync = false): SyncBatchResult {
   return { processed, synced: 0, conflicts: 0, errors, stopSync };
+}
+
+/** Marks the items in one transaction: "pending" again, or "error" with the message. */
+function markSyncItems(marks: readonly { id: number; error: string | null }[]): Promise<void> {
+  if (marks.length === 0) return Promise.resolve();
+  return runInTransaction((tx, abort) => {
+    for (const { id, error } of marks) {
+      if (error === null) markSyncPendingInTransaction(tx, id, abort);
+      else markSyncErrorInTransaction(tx, id, error, abort);
+    }
+  });
+}
+
+const MISSING_RESULT = 'Server did not return sync result';
+
+/**
+ * Settles the sent items by their results. All of them share one commit, each in a savepoint of its
+ * own; an item whose writes failed there (or all of them, when that transaction could not commit) is
+ * settled again on its own, as the single-result path does, so one bad result never costs the others.
+ */
+async function settleBatch(
+  sent: readonly { item: SyncQueueItem; change: SyncChange }[],
+  results: readonly unknown[],
+  totals: SyncBatchResult,
+): Promise<void> {
+  const entries = sent.map(({ item, change }) => {
+    const result = results.find((candidate) => isPlainObject(candidate) && candidate.queueId === change.queueId) as
+      | SyncResult
+      | undefined;
+    return { item, result, effective: result ? withChangeEcho(result, item) : undefined, settled: null as SettledResult | null };
+  });
+  const parts = entries.map((entry) => (tx: SqlTransaction, abort: (reason: unknown) => void) => {
+    const deliver = (settled: SettledResult): void => {
+      entry.settled = settled;
+    };
+    if (!entry.effective) {
+      markSyncErrorInTransaction(tx, entry.item.id, MISSING_RESULT, abort);
+      deliver({ outcome: 'error', dropped: null });
+    } else {
+      settleResultInTransaction(tx, abort, entry.effective, entry.item.id, entry.item, deliver);
+    }
+  });
+  let failures: (Error | null)[];
+  try {
+    failures = await runPartsInTransaction(parts);
+  } catch {
+    failures = entries.map(() => new Error('batch transaction failed'));
+  }
+
+  for (const [index, entry] of entries.entries()) {
+    let outcome: SyncResultOutcome;
+    if (failures[index] === null) {
+      outcome = entry.settled && entry.effective ? reportSettled(entry.effective, entry.settled) : 'error';
+    } else if (!entry.result) {
+      await markSyncError(entry.item.id, MISSING_RESULT);
+      outcome = 'error';
+    } else {
+      try {
+        outcome = await handleSyncResult(entry.result, entry.item);
+      } catch (error) {
+        await markSyncError(entry.item.id, describeHandlingFailure(error));
+        outcome = 'error';
+      }
+    }
+    if (outcome === 'synced') totals.synced += 1;
+    else if (outcome === 'conflict') totals.conflicts += 1;
+    else totals.errors += 1;
+  }
 }
 
 /** Pushes one batch; rejects only when a queue-status write fails. */
@@ -248,19 +352,18 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
   if (items.length === 0) return emptyBatch();
 
   const sent: { item: SyncQueueItem; change: SyncChange }[] = [];
-  const setAside: { item: SyncQueueItem; message: string }[] = [];
+  const setAside: { id: number; error: string }[] = [];
   // Each change is built from its item as marked in flight, not as listed: a change made since the list
-  // was read may have folded into it.
-  for (const listed of items) {
-    const item = await claimSyncItem(listed.id);
+  // was read may have folded into it. The whole batch is marked in one transaction.
+  for (const item of await claimSyncItems(items.map((listed) => listed.id))) {
     if (!item) continue;
     try {
       sent.push({ item, change: buildSyncChange(item) });
     } catch (error) {
-      setAside.push({ item, message: describeHandlingFailure(error) });
+      setAside.push({ id: item.id, error: describeHandlingFailure(error) });
     }
   }
-  for (const { item, message } of setAside) await markSyncError(item.id, message);
+  await markSyncItems(setAside);
 
   const claimed = sent.length + setAside.length;
   if (sent.length === 0) return emptyBatch(claimed, setAside.length);
@@ -273,32 +376,12 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
       ? results.some((result) => isPlainObject(result) && result.type === SYNC_RESULT_TYPE.UNAUTHORIZED)
       : reply.type === SYNC_RESULT_TYPE.UNAUTHORIZED;
   if (reply.success !== true || unauthorized) {
-    for (const { item } of sent) {
-      if (unauthorized) await markSyncPending(item.id);
-      else await markSyncError(item.id, reply.error ?? 'Synchronization failed');
-    }
+    const error = unauthorized ? null : (reply.error ?? 'Synchronization failed');
+    await markSyncItems(sent.map(({ item }) => ({ id: item.id, error })));
     return emptyBatch(claimed, claimed, true);
   }
 
   const totals: SyncBatchResult = emptyBatch(claimed, setAside.length);
-  for (const { item, change } of sent) {
-    const result = results.find((candidate) => isPlainObject(candidate) && candidate.queueId === change.queueId);
-    if (!result) {
-      await markSyncError(item.id, 'Server did not return sync result');
-      totals.errors += 1;
-      continue;
-    }
-    let outcome: SyncResultOutcome;
-    try {
-      outcome = await handleSyncResult(result, item);
-    } catch (error) {
-      await markSyncError(item.id, describeHandlingFailure(error));
-      totals.errors += 1;
-      continue;
-    }
-    if (outcome === 'synced') totals.synced += 1;
-    else if (outcome === 'conflict') totals.conflicts += 1;
-    else totals.errors += 1;
-  }
+  await settleBatch(sent, results, totals);
   return totals;
 }
