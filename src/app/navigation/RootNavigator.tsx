@@ -17,6 +17,7 @@ import { DrawerNavigator } from '../menu/DrawerNavigator';
 import { useAuth } from '../session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
 import { containerLinking } from './containerLinking';
+import { RefusedChangesNotice } from './RefusedChangesNotice';
 import { screenTitle } from './linking';
 import { getCurrentRouteName, navigationRef } from './navigationRef';
 import { isTechRoute } from './routes';
@@ -115,6 +116,7 @@ export function RootNavigator() {
       <NetworkSyncListener />
       <AppStateSyncListener />
       <ToastHost />
+      <RefusedChangesNotice />
       <ModalRoot registry={modalRegistry} />
     </NavigationContainer>
   );

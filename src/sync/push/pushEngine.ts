@@ -92,7 +92,12 @@ export async function syncChanges(changes: unknown[]): Promise<SyncPushResponse>
       (isPlainObject(data) ? (normalizeErrorMessage(data.error) ?? normalizeErrorMessage(data.message)) : undefined) ??
       normalizeErrorMessage(failure) ??
       'Synchronization request failed';
-    return { success: false, type: getHttpErrorType(answer?.status), error };
+    return {
+      success: false,
+      type: getHttpErrorType(answer?.status),
+      error,
+      ...(answer?.status === undefined ? {} : { httpStatus: answer.status }),
+    };
   }
   if (!isPlainObject(body) || (body.results !== undefined && body.results !== null && !Array.isArray(body.results))) {
     const error = isPlainObject(body) ? normalizeErrorMessage(body.error) : undefined;
@@ -197,7 +202,9 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
         );
         return;
       case SYNC_RESULT_TYPE.FORBIDDEN:
-        dropped = result.error ?? 'Forbidden';
+      case SYNC_RESULT_TYPE.VALIDATION_ERROR:
+        // No retry of the same change can be accepted: it ends here, whatever the device's clock or data.
+        dropped = result.error ?? (result.type === SYNC_RESULT_TYPE.FORBIDDEN ? 'Forbidden' : 'Invalid synchronization data');
         removeSyncItemInTransaction(tx, queueId, abort);
         // The refused change stays in the local row until a full pull brings the server's copy.
         resetPullCursorsInTransaction(tx, abort);
@@ -205,9 +212,6 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
       case SYNC_RESULT_TYPE.NETWORK_ERROR:
       case SYNC_RESULT_TYPE.SERVER_ERROR:
         markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization temporarily failed', abort);
-        return;
-      case SYNC_RESULT_TYPE.VALIDATION_ERROR:
-        markSyncErrorInTransaction(tx, queueId, result.error ?? 'Invalid synchronization data', abort);
         return;
       case SYNC_RESULT_TYPE.NOT_FOUND:
         if (operation !== 'create') {
@@ -223,13 +227,18 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
         markSyncErrorInTransaction(tx, queueId, `Unknown sync result type: ${String(result.type)}`, abort);
     }
   });
-  if (dropped !== null) logDropped(effective, dropped);
-  return outcome;
+  if (dropped === null) return outcome;
+  logDropped(effective, dropped);
+  return 'dropped';
 }
 
 function emptyBatch(processed = 0, errors = 0, stopSync = false): SyncBatchResult {
-  return { processed, synced: 0, conflicts: 0, errors, stopSync };
+  return { processed, synced: 0, conflicts: 0, dropped: 0, errors, stopSync };
 }
+
+type SentChange = { item: SyncQueueItem; change: SyncChange };
+
+const HTTP_PAYLOAD_TOO_LARGE = 413;
 
 /** Pushes one batch; rejects only when a queue-status write fails. */
 export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult> {
@@ -252,8 +261,36 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
 
   const claimed = sent.length + setAside.length;
   if (sent.length === 0) return emptyBatch(claimed, setAside.length);
+  const totals = emptyBatch(claimed, setAside.length);
+  await pushChanges(sent, totals);
+  return totals;
+}
 
+/**
+ * Posts the changes and settles each into `totals`. A request refused as too large goes again in halves, so
+ * that one oversized change never holds the others back; one that is too large alone is refused for good.
+ */
+async function pushChanges(sent: SentChange[], totals: SyncBatchResult): Promise<void> {
   const reply = await syncChanges(sent.map((entry) => entry.change));
+  if (reply.success !== true && reply.httpStatus === HTTP_PAYLOAD_TOO_LARGE) {
+    if (sent.length > 1) {
+      const half = Math.ceil(sent.length / 2);
+      await pushChanges(sent.slice(0, half), totals);
+      if (!totals.stopSync) await pushChanges(sent.slice(half), totals);
+      return;
+    }
+    const [{ item, change }] = sent as [SentChange];
+    const refusal: SyncResult = {
+      queueId: change.queueId,
+      type: SYNC_RESULT_TYPE.VALIDATION_ERROR,
+      entity: change.entity,
+      uuid: change.uuid,
+      operation: change.operation,
+      error: reply.error ?? 'Change too large',
+    };
+    await settle(item, refusal, totals);
+    return;
+  }
   const results = Array.isArray(reply.results) ? reply.results : [];
 
   const unauthorized =
@@ -265,10 +302,11 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
       if (unauthorized) await markSyncPending(item.id);
       else await markSyncError(item.id, reply.error ?? 'Synchronization failed');
     }
-    return emptyBatch(claimed, claimed, true);
+    totals.errors += sent.length;
+    totals.stopSync = true;
+    return;
   }
 
-  const totals: SyncBatchResult = emptyBatch(claimed, setAside.length);
   for (const { item, change } of sent) {
     const result = results.find((candidate) => isPlainObject(candidate) && candidate.queueId === change.queueId);
     if (!result) {
@@ -276,17 +314,23 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
       totals.errors += 1;
       continue;
     }
-    let outcome: SyncResultOutcome;
-    try {
-      outcome = await handleSyncResult(result, item);
-    } catch (error) {
-      await markSyncError(item.id, describeHandlingFailure(error));
-      totals.errors += 1;
-      continue;
-    }
-    if (outcome === 'synced') totals.synced += 1;
-    else if (outcome === 'conflict') totals.conflicts += 1;
-    else totals.errors += 1;
+    await settle(item, result, totals);
   }
-  return totals;
+}
+
+async function settle(item: SyncQueueItem, result: SyncResult, totals: SyncBatchResult): Promise<void> {
+  let outcome: SyncResultOutcome;
+  try {
+    outcome = await handleSyncResult(result, item);
+  } catch (error) {
+    await markSyncError(item.id, describeHandlingFailure(error));
+    totals.errors += 1;
+    return;
+  }
+  if (outcome === 'synced') totals.synced += 1;
+  else if (outcome === 'conflict') totals.conflicts += 1;
+  else {
+    totals.errors += 1;
+    if (outcome === 'dropped') totals.dropped += 1;
+  }
 }

@@ -41,16 +41,21 @@ export interface SyncResult {
 export interface SyncPushResponse {
   success: boolean;
   type?: number;
+  /** The HTTP status of a refused request, when the server answered one. */
+  httpStatus?: number;
   error?: string;
   results?: SyncResult[];
 }
 
-export type SyncResultOutcome = 'synced' | 'conflict' | 'error';
+/** `dropped`: refused for good, so the change left the queue with its reason logged. */
+export type SyncResultOutcome = 'synced' | 'conflict' | 'dropped' | 'error';
 
 export interface SyncBatchResult {
   processed: number;
   synced: number;
   conflicts: number;
+  /** Of the errors, the changes refused for good and taken out of the queue. */
+  dropped: number;
   errors: number;
   stopSync: boolean;
 }
