@@ -19,6 +19,7 @@ import type * as UserModule from '../../src/services/userService';
 import type * as TeacherModule from '../../src/services/teacherService';
 import type * as StudentModule from '../../src/services/studentService';
 import type * as EventModule from '../../src/services/eventService';
+import type * as BusModule from '../../src/sync/events';
 import type { SqlParam, SqlRow } from '../../src/database/sqlite/types';
 
 export interface AppModules {
@@ -30,6 +31,7 @@ export interface AppModules {
   tokens: typeof TokenModule;
   manager: typeof ManagerModule;
   logger: typeof LoggerModule;
+  bus: typeof BusModule;
   cities: typeof CityModule;
   addresses: typeof AddressModule;
   rooms: typeof RoomModule;
@@ -56,6 +58,7 @@ function loadModules(): AppModules {
       tokens: require('../../src/sync/tokenStorage'),
       manager: require('../../src/sync/syncManager'),
       logger: require('../../src/sync/logger'),
+      bus: require('../../src/sync/events'),
       cities: require('../../src/services/cityService'),
       addresses: require('../../src/services/addressService'),
       rooms: require('../../src/services/roomService'),
