@@ -23,7 +23,7 @@ import {
 } from '../../services/records';
 import { getRoomsByBuildingId } from '../../services/roomService';
 import { formatLocalDate, formatLocalTime } from '../../services/scheduleTime';
-import { getStudents } from '../../services/studentService';
+import { getSelectableStudents } from '../../services/studentService';
 import { getTeachers } from '../../services/teacherService';
 import { log } from '../../sync';
 import { useSubmitGuard } from '../../ui/form';
@@ -168,7 +168,7 @@ export function useEventForm(eventId?: number) {
       const isCurrent = begin('students');
       setIsLoadingStudents(true);
       try {
-        const list = await getStudents();
+        const list = await getSelectableStudents();
         if (!isCurrent()) return list;
         setAllStudents(list);
         if (studentId !== undefined) {
@@ -199,7 +199,7 @@ export function useEventForm(eventId?: number) {
 
   useEffect(() => {
     const isCurrent = begin('students');
-    getStudents().then(
+    getSelectableStudents().then(
       (list) => isCurrent() && setAllStudents(list),
       () => isCurrent() && setAllStudents([]),
     ).finally(() => isCurrent() && setIsLoadingStudents(false));
