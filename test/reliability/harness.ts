@@ -39,7 +39,12 @@ export type Step =
   | { kind: 'write'; device: number; write: Write }
   | { kind: 'sync'; device: number; fault: Fault; during: Write[] }
   /** The device is stopped after `turns` turns of the event loop into a run, then started again. */
-  | { kind: 'restart'; device: number; turns: number; slowPush: boolean };
+  | { kind: 'restart'; device: number; turns: number; slowPush: boolean }
+  /** The device's clock from now on: right, days ahead, or set back to 1999 (put right before the final drain). */
+  | { kind: 'clock'; device: number; clock: DeviceClock };
+
+export const DEVICE_CLOCKS = ['right', 'twoDaysAhead', 'fiveDaysAhead', 'year1999'] as const;
+export type DeviceClock = (typeof DEVICE_CLOCKS)[number];
 
 export interface HistoryStats {
   histories: number;
@@ -50,6 +55,8 @@ export interface HistoryStats {
   failedRuns: number;
   faults: Record<Fault, number>;
   restarts: number;
+  /** Clock settings a device took, by setting. */
+  clocks: Record<DeviceClock, number>;
   /** Devices signed out by a refused renewal (a crash between the server's rotation and the device's save). */
   signInsAgain: number;
   /** Restarts that found items left "processing" by the crashed run. */
@@ -74,6 +81,7 @@ export function createStats(): HistoryStats {
     failedRuns: 0,
     faults: Object.fromEntries(FAULTS.map((fault) => [fault, 0])) as Record<Fault, number>,
     restarts: 0,
+    clocks: Object.fromEntries(DEVICE_CLOCKS.map((clock) => [clock, 0])) as Record<DeviceClock, number>,
     signInsAgain: 0,
     leftInFlight: 0,
     revivedByRetriedCreate: 0,
@@ -105,6 +113,7 @@ export function stepArb(devices: number): fc.Arbitrary<Step> {
       weight: 1,
       arbitrary: fc.record({ kind: fc.constant('restart' as const), device, turns: fc.nat(60), slowPush: fc.boolean() }),
     },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('clock' as const), device, clock: fc.constantFrom(...DEVICE_CLOCKS) }) },
   );
 }
 
@@ -235,9 +244,36 @@ function applyFault(school: School, device: number, fault: Fault): () => void {
   return () => server.faults.clear();
 }
 
+// ---- device clocks ----
+
+const trueNow = Date.now;
+const DAY_MS = 86_400_000;
+const CLOCK_AT: Record<DeviceClock, (now: number) => number> = {
+  right: (now) => now,
+  twoDaysAhead: (now) => now + 2 * DAY_MS,
+  fiveDaysAhead: (now) => now + 5 * DAY_MS,
+  year1999: (now) => Date.UTC(1999, 5, 1) + (now % DAY_MS),
+};
+const deviceClocks = new WeakMap<Device, DeviceClock>();
+
+/**
+ * The devices share the process's clock, and steps run one device at a time: each step reads the clock of
+ * its device. The server took the true clock when it was made, so it keeps it.
+ */
+function useClockOf(device: Device | null): void {
+  const clock = device ? (deviceClocks.get(device) ?? 'right') : 'right';
+  Date.now = clock === 'right' ? trueNow : () => CLOCK_AT[clock](trueNow());
+}
+
 async function runStep(school: School, step: Step, stats: HistoryStats): Promise<void> {
   stats.steps += 1;
   const device = school.devices[step.device];
+  if (step.kind === 'clock') {
+    stats.clocks[step.clock] += 1;
+    deviceClocks.set(device, step.clock);
+    return;
+  }
+  useClockOf(device);
   if (step.kind === 'write') {
     await write(device, step.write, stats);
     return;
@@ -378,6 +414,12 @@ function checkMismatches(log: AppliedResult[]): string[] {
   return problems;
 }
 
+const isRecordTime = (field: string): boolean => field === 'createdAt' || field === 'updatedAt' || field === 'deletedAt';
+
+/** A time of a wrong device clock, which the server replaced by its own (histories last minutes, not a day). */
+const takenByServerClock = (value: unknown): boolean =>
+  typeof value === 'number' && (value < Date.UTC(2000, 0, 1) || value > trueNow() + DAY_MS);
+
 function checkAcknowledged(log: AppliedResult[], server: Records, stats: HistoryStats): string[] {
   const problems: string[] = [];
   // What the server may have applied: successes, and changes it did not answer.
@@ -407,6 +449,7 @@ function checkAcknowledged(log: AppliedResult[], server: Records, stats: History
     const teacherGone = later.some((other) => other.operation === 'hard_delete' && other.entity === 'teacher');
     for (const [field, value] of Object.entries(entry.data ?? {})) {
       if (!(field in stored) || field === 'passwordHash') continue;
+      if (isRecordTime(field) && takenByServerClock(value)) continue;
       if (field === 'teacherIds' && teacherGone) continue;
       const sent = Array.isArray(value) ? JSON.stringify([...value].map(String).sort()) : JSON.stringify(value ?? null);
       const kept = JSON.stringify(stored[field] ?? null);
@@ -522,6 +565,8 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
     await run(first, stats);
     for (const device of others) await run(device, stats);
     for (const step of steps) await runStep(school, step, stats);
+    // Every clock is put right: what a wrong one wrote must sync all the same.
+    useClockOf(null);
     const problems = await checkConverged(school, stats);
     if (problems.length > 0) {
       const trail = process.env.RELIABILITY_DEBUG
@@ -530,6 +575,7 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
       throw new Error(`devices did not converge:\n  ${problems.slice(0, 30).join('\n  ')}${trail}`);
     }
   } finally {
+    useClockOf(null);
     await school.stop();
   }
 }
