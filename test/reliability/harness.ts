@@ -260,7 +260,7 @@ const deviceClocks = new WeakMap<Device, DeviceClock>();
  * The devices share the process's clock, and steps run one device at a time: each step reads the clock of
  * its device. The server took the true clock when it was made, so it keeps it.
  */
-function useClockOf(device: Device | null): void {
+function setClockOf(device: Device | null): void {
   const clock = device ? (deviceClocks.get(device) ?? 'right') : 'right';
   Date.now = clock === 'right' ? trueNow : () => CLOCK_AT[clock](trueNow());
 }
@@ -273,7 +273,7 @@ async function runStep(school: School, step: Step, stats: HistoryStats): Promise
     deviceClocks.set(device, step.clock);
     return;
   }
-  useClockOf(device);
+  setClockOf(device);
   if (step.kind === 'write') {
     await write(device, step.write, stats);
     return;
@@ -566,7 +566,7 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
     for (const device of others) await run(device, stats);
     for (const step of steps) await runStep(school, step, stats);
     // Every clock is put right: what a wrong one wrote must sync all the same.
-    useClockOf(null);
+    setClockOf(null);
     const problems = await checkConverged(school, stats);
     if (problems.length > 0) {
       const trail = process.env.RELIABILITY_DEBUG
@@ -575,7 +575,7 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
       throw new Error(`devices did not converge:\n  ${problems.slice(0, 30).join('\n  ')}${trail}`);
     }
   } finally {
-    useClockOf(null);
+    setClockOf(null);
     await school.stop();
   }
 }
