@@ -5,6 +5,17 @@
  */
 import { randomUUID } from 'node:crypto';
 
+import { TEXT_LIMITS } from '../../server/schemas';
+import {
+  BUILDING_LIMITS,
+  CITY_LIMITS,
+  EVENT_LIMITS,
+  LESSON_TYPE_LIMITS,
+  ROOM_LIMITS,
+  STUDENT_LIMITS,
+  TEACHER_LIMITS,
+  USER_LIMITS,
+} from '../../src/services/records';
 import type { School } from './harness';
 import { openSchool } from './harness';
 import type { Device } from './device';
@@ -61,4 +72,24 @@ test('a text at its cap goes through; one past it is refused by the form’s ser
   await expect(device.app.cities.createCity(randomUUID(), 'я'.repeat(101))).rejects.toThrow('Название города не должно превышать 100 символов');
   await device.sync();
   expect(school.server.getRecord('city', atCap.uuid)).toMatchObject({ name: 'я'.repeat(100) });
+});
+
+test('the device’s caps are the server’s: a text the form lets through is never refused for its length', () => {
+  const device = {
+    cityName: CITY_LIMITS.nameMaxLength,
+    buildingName: BUILDING_LIMITS.nameMaxLength,
+    address: BUILDING_LIMITS.addressMaxLength,
+    roomName: ROOM_LIMITS.nameMaxLength,
+    lessonTypeName: LESSON_TYPE_LIMITS.nameMaxLength,
+    lessonTypeIcon: LESSON_TYPE_LIMITS.iconMaxLength,
+    color: TEACHER_LIMITS.colorMaxLength,
+    personName: USER_LIMITS.nameMaxLength,
+    phone: USER_LIMITS.phoneMaxLength,
+    email: USER_LIMITS.emailMaxLength,
+    parentName: STUDENT_LIMITS.parentNameMaxLength,
+    notes: STUDENT_LIMITS.notesMaxLength,
+    comment: EVENT_LIMITS.commentMaxLength,
+  };
+  expect(device).toEqual(TEXT_LIMITS);
+  expect([LESSON_TYPE_LIMITS.colorMaxLength, STUDENT_LIMITS.parentPhoneMaxLength]).toEqual([TEXT_LIMITS.color, TEXT_LIMITS.phone]);
 });
