@@ -466,9 +466,14 @@ const VALIDATION_ERROR = 4;
 const NOT_FOUND = 5;
 const TYPE_NAMES: Record<number, string> = { [FORBIDDEN]: 'FORBIDDEN', [VALIDATION_ERROR]: 'VALIDATION_ERROR', [NOT_FOUND]: 'NOT_FOUND' };
 
-/** A result the device settles by dropping the change: a conflict, a refusal of rights, an edit of a record gone. */
+/** A result the device settles by dropping the change: a conflict, a refusal (rights, invalid data), an edit of a record gone. */
 function endsChange(entry: AppliedResult): boolean {
-  return entry.type === CONFLICT || entry.type === FORBIDDEN || (entry.type === NOT_FOUND && entry.operation !== 'create');
+  return (
+    entry.type === CONFLICT ||
+    entry.type === FORBIDDEN ||
+    entry.type === VALIDATION_ERROR ||
+    (entry.type === NOT_FOUND && entry.operation !== 'create')
+  );
 }
 
 /**
