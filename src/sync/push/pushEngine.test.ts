@@ -455,3 +455,16 @@ describe('the version hand-off', () => {
     expect(world.server.getRecord('city', 'c7')).toMatchObject({ name: 'Тара', updatedAt: ahead + 2 });
   });
 });
+
+describe('a request refused as too large', () => {
+  test('goes again in halves until the change too large alone is dropped; the others are applied in order', async () => {
+    for (const uuid of ['c1', 'c2', 'c3', 'c4']) await queuedCityUpdate(uuid, `Город ${uuid}`);
+    // [1 2 3 4] → [1 2] → [1] are refused; then [2] and [3 4] go through.
+    world.server.faults.add({ path: '/api/sync', times: 3, status: 413, body: { error: 'Слишком большое тело запроса' } });
+    expect(await pushAll()).toEqual({ processed: 4, synced: 3, conflicts: 0, dropped: 1, errors: 1, stopSync: false });
+    expect(await queueItems()).toEqual([]);
+    for (const uuid of ['c2', 'c3', 'c4']) expect(world.server.getRecord('city', uuid)).toMatchObject({ name: `Город ${uuid}-правка` });
+    expect(world.server.getRecord('city', 'c1')).toMatchObject({ name: 'Город c1' });
+    expect(world.countRequests('POST', '/api/sync')).toBe(5);
+  });
+});
