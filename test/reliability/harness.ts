@@ -403,7 +403,7 @@ function checkMismatches(log: AppliedResult[]): string[] {
         earlier.uuid === entry.uuid &&
         // The server held it, or it is the device's own earlier change, which lost a race of its own.
         (earlier.type === SUCCESS || earlier.type === UNANSWERED || earlier.device === entry.device) &&
-        earlier.data?.updatedAt === entry.lastKnownUpdatedAt,
+        (earlier.data?.updatedAt === entry.lastKnownUpdatedAt || earlier.serverUpdatedAt === entry.lastKnownUpdatedAt),
     );
     if (!held) {
       problems.push(
