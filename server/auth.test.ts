@@ -293,8 +293,14 @@ describe('sign-in limits', () => {
     ['code requests of one phone', 'codesPerPhone', () => (clock.advance(60_000), sendCode())],
     // Phone after phone, unknown ones too: a client may not walk the phone book.
     ['code requests of one client', 'codesPerClient', (i) => sendCode(i % 2 === 0 ? i : 90 + i)],
-    // Checks of a phone that asked for no code are still counted.
-    ['checks of one phone', 'checksPerPhone', () => verify('1234')],
+    // Checks against the phone's live codes, a fresh code every fourth check.
+    ['checks of one phone', 'checksPerPhone', async (i) => {
+      if (i % 4 === 0) {
+        clock.advance(60_000);
+        await sendCode();
+      }
+      return verify(wrongFor(codeOf()));
+    }],
     ['checks of one client', 'checksPerClient', (i) => verify('1234', i % 10)],
   ])('%s: past the cap they get 429 until the window moves on', async (_label, cap, request) => {
     await start({ ...LIMITS, wrongCodesPerPhone: 100 });
@@ -302,6 +308,19 @@ describe('sign-in limits', () => {
     expectTooMany(await request(LIMITS[cap]));
     clock.advance(HOUR);
     expect((await request(LIMITS[cap] + 1)).status).not.toBe(429);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a phone that asked for no code', async () => undefined],
+    ['a phone whose code expired', async () => (await sendCode(), clock.advance(5 * 60_000))],
+    ['a phone whose code was used', async () => (await sendCode(), await verify(codeOf()))],
+  ])('checks of %s count per client only: its owner still signs in', async (_label, before) => {
+    await start({ ...LIMITS, checksPerClient: 100 });
+    await before();
+    clock.advance(60_000);
+    for (let i = 0; i < LIMITS.checksPerPhone * 2; i += 1) expect((await verify('1234')).status).toBe(401);
+    await sendCode();
+    expect((await verify(codeOf())).status).toBe(200);
   });
 
   it('wrong codes count per phone over the window: a new code does not start the count again', async () => {

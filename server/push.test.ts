@@ -1,6 +1,7 @@
 import { api, createManualClock, startTestServer } from './testing';
 import type { TestServer } from './testing';
 import { SYNC_RESULT_TYPE } from './push';
+import { TEXT_LIMITS } from './schemas';
 import { lessonData, seedSchool } from './testFixtures';
 import type { School } from './testFixtures';
 
@@ -108,11 +109,19 @@ describe('push: results and versions', () => {
     ['updatedAt', T0 + 86_400_001],
     ['createdAt', 946_684_799_999],
     ['deletedAt', T0 + 2 * 86_400_000],
-  ])('%s %d is refused and nothing is stored', async (field, value) => {
+  ])('%s %d, a clock the device got wrong, is replaced by the server’s time and the change kept', async (field, value) => {
     const data = { uuid: 'c-time', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'Время', [field]: value };
     const result = await pushOne(tokens.admin, cityChange(1, 'create', data, 0));
-    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringContaining(field) });
-    expect(server.getRecord('city', 'c-time')).toBeNull();
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, data: { [field]: T0 } });
+    expect(server.getRecord('city', 'c-time')).toMatchObject({ name: 'Время', [field]: T0 });
+  });
+
+  it('an update from a clock in 1999 still moves the version forward', async () => {
+    const city = server.seed('city', { uuid: 'c-1999', name: 'Старое', createdAt: T0 - 10, updatedAt: T0 - 10, deletedAt: null });
+    const result = await pushOne(tokens.admin, cityChange(1, 'update', { ...city, name: 'Новое', updatedAt: Date.UTC(1999, 5, 1) }, city.updatedAt));
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: T0 });
+    const again = await pushOne(tokens.admin, cityChange(2, 'update', { ...city, name: 'Ещё новее', updatedAt: Date.UTC(1999, 5, 2) }, T0));
+    expect(again).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS, serverUpdatedAt: T0 + 1 });
   });
 
   it('times from 2000-01-01 up to a day ahead of the server clock are kept', async () => {
@@ -444,5 +453,45 @@ describe('push: request errors', () => {
     expect(answer.status).toBe(401);
     expect(answer.body).toMatchObject({ success: false, type: SYNC_RESULT_TYPE.UNAUTHORIZED });
     expect(server.getRecord('city', 'c-u')).toBeNull();
+  });
+});
+
+describe('push: every typed text has a cap', () => {
+  const FIELDS: [string, keyof School, string, number][] = [
+    ['city', 'city', 'name', TEXT_LIMITS.cityName],
+    ['building', 'building', 'name', TEXT_LIMITS.buildingName],
+    ['building', 'building', 'address', TEXT_LIMITS.address],
+    ['room', 'room', 'name', TEXT_LIMITS.roomName],
+    ['lesson_type', 'lessonType', 'name', TEXT_LIMITS.lessonTypeName],
+    ['user', 'studentUser', 'firstName', TEXT_LIMITS.personName],
+    ['user', 'studentUser', 'lastName', TEXT_LIMITS.personName],
+    ['user', 'studentUser', 'middleName', TEXT_LIMITS.personName],
+    ['student', 'student', 'parentName', TEXT_LIMITS.parentName],
+    ['student', 'student', 'notes', TEXT_LIMITS.notes],
+  ];
+
+  it.each(FIELDS)('%s.%s: %s at its cap is kept, one character more is refused alone', async (entity, key, field, cap) => {
+    const stored = school[key] as unknown as Record<string, unknown> & { uuid: string; updatedAt: number };
+    const edit = (queueId: number, text: string): Change => ({
+      queueId,
+      entity,
+      uuid: stored.uuid,
+      operation: 'update',
+      data: { ...stored, [field]: text, updatedAt: stored.updatedAt + 1 },
+      lastKnownUpdatedAt: stored.updatedAt,
+    });
+    const other = cityChange(2, 'create', { uuid: 'city-beside', createdAt: T0, updatedAt: T0, deletedAt: null, name: 'Рядом' }, 0);
+    const [tooLong, beside] = await push(tokens.admin, [edit(1, 'я'.repeat(cap + 1)), other]);
+    expect(tooLong).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringContaining(String(cap)) });
+    expect(beside).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS });
+    expect(server.getRecord(entity as 'city', stored.uuid)).toEqual(stored);
+    expect(await pushOne(tokens.admin, edit(3, 'я'.repeat(cap)))).toMatchObject({ type: SYNC_RESULT_TYPE.SUCCESS });
+  });
+
+  it('an e-mail of more than its cap is refused', async () => {
+    const user = school.studentUser;
+    const email = `${'a'.repeat(TEXT_LIMITS.email - '@b.ru'.length + 1)}@b.ru`;
+    const result = await pushOne(tokens.admin, { queueId: 1, entity: 'user', uuid: user.uuid, operation: 'update', data: { ...user, email, updatedAt: user.updatedAt + 1 }, lastKnownUpdatedAt: user.updatedAt });
+    expect(result).toMatchObject({ type: SYNC_RESULT_TYPE.VALIDATION_ERROR, error: expect.stringContaining(String(TEXT_LIMITS.email)) });
   });
 });

@@ -157,16 +157,18 @@ const DAY_MS = 86_400_000;
 /** 2000-01-01: no record of the school is older. */
 const EARLIEST_TIME = Date.UTC(2000, 0, 1);
 
-/** A record time the server keeps: whole milliseconds, from 2000 on, at most a day ahead of the server's clock. */
-function timeProblem(record: AnyRecord, now: number): string | null {
+/**
+ * A record time the server keeps: whole milliseconds, from 2000 on, at most a day ahead of the server's clock.
+ * A device's clock is the user's to set: a time outside that range is replaced by the server's own, never refused.
+ */
+function withSaneTimes<T extends AnyRecord>(record: T, now: number): T {
+  const sane = (value: number) => Number.isSafeInteger(value) && value >= EARLIEST_TIME && value <= now + DAY_MS;
+  const fixed = { ...record };
   for (const field of ['createdAt', 'updatedAt', 'deletedAt'] as const) {
-    const value = record[field];
-    if (value === null || value === undefined) continue;
-    if (!Number.isSafeInteger(value) || value < EARLIEST_TIME || value > now + DAY_MS) {
-      return `Некорректное время ${field}: ${value}`;
-    }
+    const value = fixed[field];
+    if (value !== null && value !== undefined && !sane(value)) fixed[field] = now;
   }
-  return null;
+  return fixed;
 }
 
 const ECHO_LIMIT = 200;
@@ -231,9 +233,7 @@ function applyReadChange(
     const parsed = parseRecord(kind, source.data);
     if (!parsed.ok) return invalid(parsed.message);
     if (parsed.value.uuid !== uuid) return invalid('UUID записи не совпадает с UUID изменения');
-    const badTime = timeProblem(parsed.value, context.now());
-    if (badTime) return invalid(badTime);
-    incoming = parsed.value;
+    incoming = withSaneTimes(parsed.value, context.now());
   }
 
   const { db } = context;

@@ -29,6 +29,8 @@ function seedRightsSchool(server: TestServer) {
     freeUser,
     ownLesson: lesson('own-lesson', T0, base.teacher.uuid, base.student.uuid),
     endedLesson: lesson('ended-lesson', T0 - 3 * HOUR, base.teacher.uuid, base.student.uuid),
+    completedLesson: server.seed('event', { ...lessonData(base, 'completed-lesson', T0 - 5 * HOUR), status: 'completed', createdAt: T0, updatedAt: T0 }),
+    cancelledLesson: server.seed('event', { ...lessonData(base, 'cancelled-lesson', T0 - 7 * HOUR), status: 'cancelled', createdAt: T0, updatedAt: T0 }),
     otherLesson: lesson('other-lesson', T0, base.otherTeacher.uuid, otherStudent.uuid),
     sharedLesson: lesson('shared-lesson', T0, base.otherTeacher.uuid, shared.uuid),
   };
@@ -54,6 +56,7 @@ const newAccount = (roles: string[]) => create('user', { uuid: 'user-new', first
 
 const ALLOWED = SYNC_RESULT_TYPE.SUCCESS;
 const FORBIDDEN = SYNC_RESULT_TYPE.FORBIDDEN;
+const INVALID = SYNC_RESULT_TYPE.VALIDATION_ERROR;
 
 /**
  * role × entity × operation × ownership → result; the same table stands in server/README.md. "teacher" is a
@@ -96,6 +99,9 @@ const RIGHTS: [Role, EntityKind, string, string, number, (s: School) => Change][
   ['teacher', 'event', 'update', 'own, ended, cancelled', ALLOWED, (s) => change('event', s.endedLesson, 'update', { status: 'cancelled' })],
   ['teacher', 'event', 'update', 'own, ended, cancelled and moved', FORBIDDEN, (s) => change('event', s.endedLesson, 'update', { status: 'cancelled', endAt: T0 })],
   ['teacher', 'event', 'update', 'own, ended, marked completed', FORBIDDEN, (s) => change('event', s.endedLesson, 'update', { status: 'completed' })],
+  ['teacher', 'event', 'update', 'own, ended, marked completed by the administrator, cancelled', FORBIDDEN, (s) => change('event', s.completedLesson, 'update', { status: 'cancelled' })],
+  ['teacher', 'event', 'update', 'own, ended, marked completed by the administrator, back to scheduled', FORBIDDEN, (s) => change('event', s.completedLesson, 'update', { status: 'scheduled' })],
+  ['teacher', 'event', 'update', 'own, ended, cancelled, back to scheduled', ALLOWED, (s) => change('event', s.cancelledLesson, 'update', { status: 'scheduled' })],
   ['teacher', 'event', 'archive', 'own, ended', FORBIDDEN, (s) => change('event', s.endedLesson, 'archive', { deletedAt: T0 })],
   ['teacher', 'event', 'restore', 'own', FORBIDDEN, (s) => change('event', s.ownLesson, 'restore')],
   ['teacher', 'event', 'hard_delete', 'own, ended', ALLOWED, (s) => change('event', s.endedLesson, 'hard_delete')],
@@ -122,6 +128,10 @@ const RIGHTS: [Role, EntityKind, string, string, number, (s: School) => Change][
   // Their students' accounts.
   ['teacher', 'user', 'create', 'a student’s account', ALLOWED, () => newAccount(['student'])],
   ['teacher', 'user', 'create', 'an administrator’s account', FORBIDDEN, () => newAccount(['super_admin'])],
+  ['teacher', 'user', 'create', 'an account with no role', INVALID, () => newAccount([])],
+  ['teacher', 'user', 'create', 'an account with only unknown roles', INVALID, () => newAccount(['owner'])],
+  ['superAdmin', 'user', 'create', 'an account with no role', INVALID, () => newAccount([])],
+  ['teacher', 'user', 'update', 'own student’s account, every role taken away', INVALID, (s) => change('user', s.studentUser, 'update', { roles: [] })],
   ['teacher', 'user', 'update', 'own student’s account', ALLOWED, (s) => change('user', s.studentUser, 'update', { phone: '+79001112244' })],
   ['teacher', 'user', 'deactivate', 'own student’s account', ALLOWED, (s) => change('user', s.studentUser, 'deactivate', { isActive: false })],
   ['teacher', 'user', 'update', 'own student’s account, made a teacher', FORBIDDEN, (s) => change('user', s.studentUser, 'update', { roles: ['student', 'teacher'] })],
@@ -175,10 +185,10 @@ describe('rights: role × entity × operation × ownership', () => {
     expect(answer.status).toBe(200);
     const [result] = answer.body.results;
     expect({ type: result.type, error: result.error }).toEqual({ type: expected, error: expected === ALLOWED ? undefined : expect.any(String) });
-    if (expected === FORBIDDEN) {
+    if (expected !== ALLOWED) {
       // Nothing moved, and the device is handed the stored record, as its pull shows it, to put back what it changed.
       expect(server.getRecord(entity, built.uuid)).toEqual(before);
-      if (before) expect(result.data).toEqual(await pulledRecord(tokens[role], entity, built.uuid));
+      if (before && expected === FORBIDDEN) expect(result.data).toEqual(await pulledRecord(tokens[role], entity, built.uuid));
     }
   });
 

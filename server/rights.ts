@@ -15,7 +15,7 @@ export function findStudentByUserUuid(db: Db, userUuid: string): StudentRecord |
   return row ? (JSON.parse(row.data) as StudentRecord) : null;
 }
 
-const onlyStudentRole = (user: UserRecord) => user.roles.every((role) => role === 'student');
+const onlyStudentRole = (user: UserRecord) => user.roles.length > 0 && user.roles.every((role) => role === 'student');
 
 function isLinked(db: Db, studentUuid: string, teacherUuid: string): boolean {
   return (
@@ -30,11 +30,14 @@ const sameSet = (a: readonly string[], b: readonly string[]) => {
   return left.size === right.size && [...left].every((value) => right.has(value));
 };
 
+/** The statuses a teacher moves an ended lesson between; "completed" is the administrator's mark. */
+const TEACHER_STATUSES: readonly string[] = ['scheduled', 'cancelled'];
+
 /** Only the status moved, and only as the lesson menu moves it (cancel, or back to scheduled). */
 function onlyStatusChanged(stored: EventRecord, incoming: EventRecord): boolean {
   const rest = (lesson: EventRecord) =>
     JSON.stringify(Object.entries({ ...lesson, status: null, updatedAt: null }).sort(([a], [b]) => (a < b ? -1 : 1)));
-  return (incoming.status === 'cancelled' || incoming.status === 'scheduled') && rest(stored) === rest(incoming);
+  return TEACHER_STATUSES.includes(stored.status) && TEACHER_STATUSES.includes(incoming.status) && rest(stored) === rest(incoming);
 }
 
 function lessonAllowed(db: Db, own: string, operation: string, stored: EventRecord | null, incoming: EventRecord | null, now: number): boolean {

@@ -67,6 +67,26 @@ const uuidText = (message: string) => z.string().min(1, message);
 const nullableText = (max: number, message: string) =>
   z.string().trim().max(max, message).nullable().default(null);
 
+/**
+ * Caps on every text a user types, in characters; the app's forms hold the same ones, so a change the device
+ * lets through is never refused for its length here.
+ */
+export const TEXT_LIMITS = {
+  cityName: 100,
+  buildingName: 100,
+  address: 255,
+  roomName: 100,
+  lessonTypeName: 100,
+  lessonTypeIcon: 20,
+  color: 20,
+  personName: 100,
+  phone: 30,
+  email: 254,
+  parentName: 200,
+  notes: 2000,
+  comment: 2000,
+} as const;
+
 const times = {
   createdAt: requiredTime,
   updatedAt: requiredTime,
@@ -76,15 +96,27 @@ const times = {
 export const citySchema = z.object({
   uuid: uuidText('UUID обязателен'),
   ...times,
-  name: z.string().trim().min(1, 'Название города обязательно'),
+  name: z
+    .string()
+    .trim()
+    .min(1, 'Название города обязательно')
+    .max(TEXT_LIMITS.cityName, `Название города не должно превышать ${TEXT_LIMITS.cityName} символов`),
 });
 
 export const buildingSchema = z.object({
   uuid: uuidText('UUID обязателен'),
   cityUuid: uuidText('UUID города обязателен'),
   ...times,
-  name: z.string().trim().max(100, 'Название не должно превышать 100 символов').default(''),
-  address: z.string().trim().min(1, 'Укажите адрес').max(255, 'Адрес не должен превышать 255 символов'),
+  name: z
+    .string()
+    .trim()
+    .max(TEXT_LIMITS.buildingName, `Название не должно превышать ${TEXT_LIMITS.buildingName} символов`)
+    .default(''),
+  address: z
+    .string()
+    .trim()
+    .min(1, 'Укажите адрес')
+    .max(TEXT_LIMITS.address, `Адрес не должен превышать ${TEXT_LIMITS.address} символов`),
 });
 
 export const roomSchema = z.object({
@@ -95,7 +127,7 @@ export const roomSchema = z.object({
     .string()
     .trim()
     .min(1, 'Укажите название кабинета')
-    .max(100, 'Название кабинета не должно превышать 100 символов'),
+    .max(TEXT_LIMITS.roomName, `Название кабинета не должно превышать ${TEXT_LIMITS.roomName} символов`),
   floor: z
     .number()
     .int('Этаж должен быть целым числом')
@@ -113,9 +145,23 @@ export const lessonTypeSchema = z.object({
   uuid: uuidText('UUID обязателен'),
   isActive: z.boolean(),
   ...times,
-  name: z.string().trim().min(1, 'Название типа занятия обязательно'),
-  icon: z.string().trim().min(1, 'Иконка не может быть пустой').default('📚'),
-  color: z.string().trim().min(1, 'Цвет не может быть пустым').default('#E7A23A'),
+  name: z
+    .string()
+    .trim()
+    .min(1, 'Название типа занятия обязательно')
+    .max(TEXT_LIMITS.lessonTypeName, `Название типа занятия не должно превышать ${TEXT_LIMITS.lessonTypeName} символов`),
+  icon: z
+    .string()
+    .trim()
+    .min(1, 'Иконка не может быть пустой')
+    .max(TEXT_LIMITS.lessonTypeIcon, `Иконка не должна превышать ${TEXT_LIMITS.lessonTypeIcon} символов`)
+    .default('📚'),
+  color: z
+    .string()
+    .trim()
+    .min(1, 'Цвет не может быть пустым')
+    .max(TEXT_LIMITS.color, `Цвет не может содержать более ${TEXT_LIMITS.color} символов`)
+    .default('#E7A23A'),
   isGroup: z.boolean().default(false),
 });
 
@@ -131,15 +177,20 @@ export const userSchema = z.object({
   uuid: uuidText('UUID обязателен'),
   isActive: z.boolean(),
   ...times,
-  firstName: z.string().trim().min(1, 'Имя обязательно').max(100, 'Имя не должно превышать 100 символов'),
-  lastName: nullableText(100, 'Фамилия не должна превышать 100 символов'),
-  middleName: nullableText(100, 'Отчество не должно превышать 100 символов'),
+  firstName: z
+    .string()
+    .trim()
+    .min(1, 'Имя обязательно')
+    .max(TEXT_LIMITS.personName, `Имя не должно превышать ${TEXT_LIMITS.personName} символов`),
+  lastName: nullableText(TEXT_LIMITS.personName, `Фамилия не должна превышать ${TEXT_LIMITS.personName} символов`),
+  middleName: nullableText(TEXT_LIMITS.personName, `Отчество не должно превышать ${TEXT_LIMITS.personName} символов`),
   age: z.number().int().min(5).max(99).nullable().default(null),
   birthDate: z.number().int().nullable().default(null),
-  phone: nullableText(30, 'Телефон не должен превышать 30 символов'),
+  phone: nullableText(TEXT_LIMITS.phone, `Телефон не должен превышать ${TEXT_LIMITS.phone} символов`),
   email: z
     .string()
     .trim()
+    .max(TEXT_LIMITS.email, `Email не должен превышать ${TEXT_LIMITS.email} символов`)
     .pipe(z.email({ message: 'Некорректный email' }))
     .nullable()
     .default(null),
@@ -148,14 +199,18 @@ export const userSchema = z.object({
     .unknown()
     .optional()
     .transform(() => null),
-  roles: rolesSchema,
+  roles: rolesSchema.refine((roles) => roles.length > 0, 'Хотя бы одна роль обязательна'),
 });
 
 export const teacherSchema = z.object({
   uuid: uuidText('UUID обязателен'),
   userUuid: uuidText('UUID пользователя обязателен'),
   status: z.enum(ENTITY_STATUSES),
-  color: z.string().trim().min(1, 'Цвет обязателен').max(20, 'Цвет не может содержать более 20 символов'),
+  color: z
+    .string()
+    .trim()
+    .min(1, 'Цвет обязателен')
+    .max(TEXT_LIMITS.color, `Цвет не может содержать более ${TEXT_LIMITS.color} символов`),
   specializations: z.array(z.string().min(1)).min(1, 'Выберите хотя бы один тип занятия'),
   employmentType: z.enum(EMPLOYMENT_TYPES).nullable().default(null),
   salaryType: z.enum(SALARY_TYPES).nullable().default(null),
@@ -169,9 +224,9 @@ export const studentSchema = z.object({
   userUuid: uuidText('UUID пользователя обязателен'),
   status: z.enum(ENTITY_STATUSES),
   ...times,
-  parentName: nullableText(200, 'Имя родителя не должно превышать 200 символов'),
-  parentPhone: nullableText(30, 'Телефон родителя не должен превышать 30 символов'),
-  notes: nullableText(2000, 'Примечание не должно превышать 2000 символов'),
+  parentName: nullableText(TEXT_LIMITS.parentName, `Имя родителя не должно превышать ${TEXT_LIMITS.parentName} символов`),
+  parentPhone: nullableText(TEXT_LIMITS.phone, `Телефон родителя не должен превышать ${TEXT_LIMITS.phone} символов`),
+  notes: nullableText(TEXT_LIMITS.notes, `Примечание не должно превышать ${TEXT_LIMITS.notes} символов`),
   teacherIds: z.array(z.string().min(1)).default([]),
 });
 
@@ -186,7 +241,7 @@ export const eventSchema = z
     roomUuid: uuidText('UUID room_id обязателен'),
     startAt: z.number().int().positive(),
     endAt: z.number().int().positive(),
-    comment: nullableText(2000, 'Комментарий не должен превышать 2000 символов'),
+    comment: nullableText(TEXT_LIMITS.comment, `Комментарий не должен превышать ${TEXT_LIMITS.comment} символов`),
     status: z.enum(EVENT_STATUSES).default('scheduled'),
   })
   .refine((event) => event.endAt > event.startAt, {

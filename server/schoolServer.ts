@@ -269,6 +269,13 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     return { status: 200, body: { success: true, message: 'Код отправлен' } };
   }
 
+  function hasLiveCode(key: string): boolean {
+    const row = db.prepare('SELECT expires_at, wrong_attempts, used FROM sms_codes WHERE phone_key = ?').get(key) as
+      | { expires_at: number; wrong_attempts: number; used: number }
+      | undefined;
+    return row !== undefined && !row.used && now() < row.expires_at && row.wrong_attempts < SMS_MAX_WRONG;
+  }
+
   type CodeRow = { user_uuid: string; code_hash: string; expires_at: number; wrong_attempts: number; used: number };
 
   const verifyCode = db.transaction((key: string, code: string): Reply | { userUuid: string } => {
@@ -303,7 +310,8 @@ export function createSchoolServer(options: SchoolServerOptions = {}) {
     ]);
     if (wait !== null) return tooManyAttempts(wait);
     limiter.record('check:client', client);
-    limiter.record('check:phone', key);
+    // Only checks against a live code count toward the phone's lock, so nobody locks out a phone that asked for none.
+    if (hasLiveCode(key)) limiter.record('check:phone', key);
     const optionalText = (name: string) => (typeof input[name] === 'string' ? (input[name] as string).slice(0, 200) : null);
     const outcome = verifyCode(key, code.trim());
     if ('status' in outcome) return outcome;

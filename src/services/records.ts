@@ -39,4 +39,6 @@ export { USER_LIMITS } from '../database/users/limits';
 export { BUILDING_LIMITS } from '../database/buildings/limits';
 export { ROOM_LIMITS } from '../database/rooms/limits';
 export { EVENT_LIMITS } from '../database/events/limits';
+export { CITY_LIMITS } from '../database/cities/limits';
+export { LESSON_TYPE_LIMITS } from '../database/lessonTypes/limits';
 export { toDate, toTimestamp } from '../database/timestamps';

@@ -2,7 +2,9 @@ import {
   archiveStudent,
   createStudent,
   getEventCountByStudentId,
+  getSelectableStudents,
   getStudentNamesByTeacherUuid,
+  getStudents,
   hardDeleteStudent,
   restoreStudent,
   updateStudent,
@@ -171,6 +173,16 @@ describe('archive and restore', () => {
     await expect(restoreStudent(student.id)).resolves.toMatchObject({ status: 'active', deletedAt: null });
     expect((await queueRows()).map((row) => [row.operation, row.payload.data.status])).toEqual([['restore', 'active']]);
   });
+});
+
+test('the students offered for choosing follow the one rule for "archived"; the plain list keeps the status-only one', async () => {
+  const active = await seedStudent([], { first_name: 'Активный' });
+  const paused = await seedStudent([], { first_name: 'На паузе' }, { status: 'paused' });
+  const byStatus = await seedStudent([], { first_name: 'Архив по статусу' }, { status: 'archived' });
+  await seedStudent([], { first_name: 'Архив' }, { status: 'archived', deleted_at: T0 });
+  const ids = (list: { id: number }[]) => list.map((student) => student.id).sort((a, b) => a - b);
+  expect(ids(await getSelectableStudents())).toEqual([active.id, paused.id]);
+  expect(ids(await getStudents())).toEqual([active.id, paused.id, byStatus.id]);
 });
 
 describe('hardDeleteStudent', () => {

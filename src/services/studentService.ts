@@ -62,6 +62,14 @@ export function getStudents(): Promise<Student[]> {
   return readInTransaction((tx, ok, fail) => studentsRepository.getStudents(tx, ok, fail));
 }
 
+/**
+ * The students offered for choosing and named in the lesson lists: the plain list less those archived by
+ * status alone, so that every reader follows the one rule for "archived".
+ */
+export async function getSelectableStudents(): Promise<Student[]> {
+  return (await getStudents()).filter((student) => !isArchivedPerson(student));
+}
+
 export function getAllStudents(): Promise<Student[]> {
   return readInTransaction((tx, ok, fail) => studentsRepository.getAllStudents(tx, ok, fail));
 }

@@ -10,6 +10,7 @@ export const EVENTS = {
   APP_UPDATE_REQUIRED: 'APP_UPDATE_REQUIRED',
   AUTH_EXPIRED: 'AUTH_EXPIRED',
   SYNC_COMPLETED: 'sync:completed',
+  SYNC_CHANGES_REFUSED: 'sync:refused',
   HOME_REFRESH: 'HOME_REFRESH',
 } as const;
 
@@ -21,6 +22,11 @@ export interface SyncCompletedPayload {
   entities: SyncEntityKind[];
 }
 
+/** Changes the server refused for good in one run; they left the queue. */
+export interface SyncChangesRefusedPayload {
+  count: number;
+}
+
 export interface EventPayloads {
   LOGIN_SUCCESS: undefined;
   LOGOUT: undefined;
@@ -29,6 +35,7 @@ export interface EventPayloads {
   APP_UPDATE_REQUIRED: boolean;
   AUTH_EXPIRED: undefined;
   'sync:completed': SyncCompletedPayload;
+  'sync:refused': SyncChangesRefusedPayload;
   HOME_REFRESH: undefined;
 }
 

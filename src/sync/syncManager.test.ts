@@ -87,7 +87,7 @@ describe('syncPendingChanges', () => {
   test('a batch with an error pulls once, and a request meanwhile causes no second pass', async () => {
     await queueCities(20);
     const items = await queueItems();
-    world.server.faults.add({ path: '/api/sync', times: 1, forceResults: { [String(items[4].id)]: { type: 4, error: 'нет' } } });
+    world.server.faults.add({ path: '/api/sync', times: 1, forceResults: { [String(items[4].id)]: { type: 7, error: 'нет' } } });
     const first = syncPendingChanges();
     const second = syncPendingChanges();
     await expect(first).resolves.toEqual({ processed: 20, synced: 19, conflicts: 0, errors: 1 });

@@ -4,6 +4,7 @@
  */
 import { hasAccessToken } from './apiClient';
 import { getPendingSyncItems } from './db';
+import { EVENTS, eventBus } from './events';
 import { log } from './logger';
 import { pullServerChanges } from './pull/pullEngine';
 import { syncBatch } from './push/pushEngine';
@@ -51,8 +52,9 @@ export async function waitForSyncIdle(): Promise<void> {
   while (runningRun) await runningRun.catch(() => undefined);
 }
 
-async function performRun(): Promise<SyncStats> {
-  const stats = zeroStats();
+/** Totals of a run, and how many of its errors were changes refused for good. */
+async function performRun(): Promise<SyncStats & { dropped: number }> {
+  const stats = { ...zeroStats(), dropped: 0 };
   let unauthorized = false;
   for (;;) {
     rerunRequested = false;
@@ -65,10 +67,12 @@ async function performRun(): Promise<SyncStats> {
       stats.synced += batch.synced;
       stats.conflicts += batch.conflicts;
       stats.errors += batch.errors;
+      stats.dropped += batch.dropped;
       if (batch.stopSync) return stats;
       // Every listed item folded into another change meanwhile: read the queue again.
       if (batch.processed === 0) continue;
-      if (batch.synced === 0 || batch.conflicts > 0 || batch.errors > 0) {
+      // A change refused for good has left the queue: it holds back none of the others.
+      if (batch.synced + batch.dropped === 0 || batch.conflicts > 0 || batch.errors > batch.dropped) {
         cleanProgress = false;
         break;
       }
@@ -83,7 +87,10 @@ async function performRun(): Promise<SyncStats> {
 
 async function startRun(): Promise<SyncStats> {
   try {
-    return await performRun();
+    const { dropped, ...stats } = await performRun();
+    // Told once: the refused changes are gone from the queue, so no later run tells of them again.
+    if (dropped > 0) eventBus.publish(EVENTS.SYNC_CHANGES_REFUSED, { count: dropped });
+    return stats;
   } catch (error) {
     log.error('[SYNC 2] Synchronization failed:', error);
     throw error;

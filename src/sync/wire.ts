@@ -52,6 +52,8 @@ export interface SyncResult extends SyncChangeHead {
 export interface SyncPushResponse {
   success: boolean;
   type?: number;
+  /** The HTTP status of a refused request, when the server answered one. */
+  httpStatus?: number;
   error?: string;
   results?: SyncResult[];
 }

@@ -39,6 +39,32 @@ test.each([2, 3])('%i devices converge with the server under faults and restarts
 /** Shrunk histories that once broke convergence, replayed on every run. */
 const FOUND: [string, number, Step[]][] = [
   [
+    // The retry assumes the version the server answered for the create, its own time, not the one sent.
+    'an account edited by a device five days ahead, the answer to the edit left out',
+    2,
+    [
+      { kind: 'clock', device: 0, clock: 'fiveDaysAhead' },
+      { kind: 'write', device: 0, write: { op: 'student.create', pick: 0, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+      { kind: 'write', device: 0, write: { op: 'user.setPhone', pick: 26, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'omitResults', during: [] },
+    ],
+  ],
+  [
+    'texts at their caps written by a device two days ahead and one set to 1999, then put right',
+    2,
+    [
+      { kind: 'clock', device: 0, clock: 'twoDaysAhead' },
+      { kind: 'write', device: 0, write: { op: 'city.nameAtCap', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'lesson.commentAtCap', pick: 0, value: 0 } },
+      { kind: 'clock', device: 1, clock: 'year1999' },
+      { kind: 'sync', device: 1, fault: 'none', during: [] },
+      { kind: 'write', device: 1, write: { op: 'student.notesAtCap', pick: 0, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'none', during: [{ op: 'city.create', pick: 0, value: 0 }] },
+      { kind: 'sync', device: 1, fault: 'push500', during: [] },
+    ],
+  ],
+  [
     'a student archived and then deleted on one device',
     2,
     [

@@ -22,6 +22,7 @@ import type * as EventModule from '../../src/services/eventService';
 import type * as StartupModule from '../../src/app/startup';
 import type * as SessionModule from '../../src/app/session/sessionServer';
 import type * as SignOutModule from '../../src/services/signOut';
+import type * as BusModule from '../../src/sync/events';
 import type { SqlParam, SqlRow } from '../../src/database/sqlite/types';
 
 export interface AppModules {
@@ -33,6 +34,7 @@ export interface AppModules {
   tokens: typeof TokenModule;
   manager: typeof ManagerModule;
   logger: typeof LoggerModule;
+  bus: typeof BusModule;
   cities: typeof CityModule;
   addresses: typeof AddressModule;
   rooms: typeof RoomModule;
@@ -62,6 +64,7 @@ function loadModules(): AppModules {
       tokens: require('../../src/sync/tokenStorage'),
       manager: require('../../src/sync/syncManager'),
       logger: require('../../src/sync/logger'),
+      bus: require('../../src/sync/events'),
       cities: require('../../src/services/cityService'),
       addresses: require('../../src/services/addressService'),
       rooms: require('../../src/services/roomService'),

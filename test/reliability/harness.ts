@@ -41,7 +41,12 @@ export type Step =
   /** The device is stopped after `turns` turns of the event loop into a run, then started again. */
   | { kind: 'restart'; device: number; turns: number; slowPush: boolean }
   /** The device's user signs out (offline: their changes stay unsent), a guest signs in, syncs and writes, then the user again. */
-  | { kind: 'switchUser'; device: number; online: boolean; during: Write[] };
+  | { kind: 'switchUser'; device: number; online: boolean; during: Write[] }
+  /** The device's clock from now on: right, days ahead, or set back to 1999 (put right before the final drain). */
+  | { kind: 'clock'; device: number; clock: DeviceClock };
+
+export const DEVICE_CLOCKS = ['right', 'twoDaysAhead', 'fiveDaysAhead', 'year1999'] as const;
+export type DeviceClock = (typeof DEVICE_CLOCKS)[number];
 
 export interface HistoryStats {
   histories: number;
@@ -54,6 +59,8 @@ export interface HistoryStats {
   restarts: number;
   /** Sign-outs with another user's sign-in between (see the switchUser step). */
   userSwitches: number;
+  /** Clock settings a device took, by setting. */
+  clocks: Record<DeviceClock, number>;
   /** Devices signed out by a refused renewal (a crash between the server's rotation and the device's save). */
   signInsAgain: number;
   /** Restarts that found items left "processing" by the crashed run. */
@@ -79,6 +86,7 @@ export function createStats(): HistoryStats {
     faults: Object.fromEntries(FAULTS.map((fault) => [fault, 0])) as Record<Fault, number>,
     restarts: 0,
     userSwitches: 0,
+    clocks: Object.fromEntries(DEVICE_CLOCKS.map((clock) => [clock, 0])) as Record<DeviceClock, number>,
     signInsAgain: 0,
     leftInFlight: 0,
     revivedByRetriedCreate: 0,
@@ -119,6 +127,7 @@ export function stepArb(devices: number): fc.Arbitrary<Step> {
         during: fc.array(writeArb(), { maxLength: 2 }),
       }),
     },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('clock' as const), device, clock: fc.constantFrom(...DEVICE_CLOCKS) }) },
   );
 }
 
@@ -254,9 +263,36 @@ function applyFault(school: School, device: number, fault: Fault): () => void {
   return () => server.faults.clear();
 }
 
+// ---- device clocks ----
+
+const trueNow = Date.now;
+const DAY_MS = 86_400_000;
+const CLOCK_AT: Record<DeviceClock, (now: number) => number> = {
+  right: (now) => now,
+  twoDaysAhead: (now) => now + 2 * DAY_MS,
+  fiveDaysAhead: (now) => now + 5 * DAY_MS,
+  year1999: (now) => Date.UTC(1999, 5, 1) + (now % DAY_MS),
+};
+const deviceClocks = new WeakMap<Device, DeviceClock>();
+
+/**
+ * The devices share the process's clock, and steps run one device at a time: each step reads the clock of
+ * its device. The server took the true clock when it was made, so it keeps it.
+ */
+function setClockOf(device: Device | null): void {
+  const clock = device ? (deviceClocks.get(device) ?? 'right') : 'right';
+  Date.now = clock === 'right' ? trueNow : () => CLOCK_AT[clock](trueNow());
+}
+
 async function runStep(school: School, step: Step, stats: HistoryStats): Promise<void> {
   stats.steps += 1;
   const device = school.devices[step.device];
+  if (step.kind === 'clock') {
+    stats.clocks[step.clock] += 1;
+    deviceClocks.set(device, step.clock);
+    return;
+  }
+  setClockOf(device);
   if (step.kind === 'write') {
     await write(device, step.write, stats);
     return;
@@ -400,7 +436,7 @@ function checkMismatches(log: AppliedResult[]): string[] {
         earlier.uuid === entry.uuid &&
         // The server held it, or it is the device's own earlier change, which lost a race of its own.
         (earlier.type === SUCCESS || earlier.type === UNANSWERED || earlier.device === entry.device) &&
-        earlier.data?.updatedAt === entry.lastKnownUpdatedAt,
+        (earlier.data?.updatedAt === entry.lastKnownUpdatedAt || earlier.serverUpdatedAt === entry.lastKnownUpdatedAt),
     );
     if (!held) {
       problems.push(
@@ -410,6 +446,12 @@ function checkMismatches(log: AppliedResult[]): string[] {
   }
   return problems;
 }
+
+const isRecordTime = (field: string): boolean => field === 'createdAt' || field === 'updatedAt' || field === 'deletedAt';
+
+/** A time of a wrong device clock, which the server replaced by its own (histories last minutes, not a day). */
+const takenByServerClock = (value: unknown): boolean =>
+  typeof value === 'number' && (value < Date.UTC(2000, 0, 1) || value > trueNow() + DAY_MS);
 
 function checkAcknowledged(log: AppliedResult[], server: Records, stats: HistoryStats): string[] {
   const problems: string[] = [];
@@ -440,6 +482,7 @@ function checkAcknowledged(log: AppliedResult[], server: Records, stats: History
     const teacherGone = later.some((other) => other.operation === 'hard_delete' && other.entity === 'teacher');
     for (const [field, value] of Object.entries(entry.data ?? {})) {
       if (!(field in stored) || field === 'passwordHash') continue;
+      if (isRecordTime(field) && takenByServerClock(value)) continue;
       if (field === 'teacherIds' && teacherGone) continue;
       const sent = Array.isArray(value) ? JSON.stringify([...value].map(String).sort()) : JSON.stringify(value ?? null);
       const kept = JSON.stringify(stored[field] ?? null);
@@ -456,9 +499,14 @@ const VALIDATION_ERROR = 4;
 const NOT_FOUND = 5;
 const TYPE_NAMES: Record<number, string> = { [FORBIDDEN]: 'FORBIDDEN', [VALIDATION_ERROR]: 'VALIDATION_ERROR', [NOT_FOUND]: 'NOT_FOUND' };
 
-/** A result the device settles by dropping the change: a conflict, a refusal of rights, an edit of a record gone. */
+/** A result the device settles by dropping the change: a conflict, a refusal (rights, invalid data), an edit of a record gone. */
 function endsChange(entry: AppliedResult): boolean {
-  return entry.type === CONFLICT || entry.type === FORBIDDEN || (entry.type === NOT_FOUND && entry.operation !== 'create');
+  return (
+    entry.type === CONFLICT ||
+    entry.type === FORBIDDEN ||
+    entry.type === VALIDATION_ERROR ||
+    (entry.type === NOT_FOUND && entry.operation !== 'create')
+  );
 }
 
 /**
@@ -558,6 +606,8 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
     await run(first, stats);
     for (const device of others) await run(device, stats);
     for (const step of steps) await runStep(school, step, stats);
+    // Every clock is put right: what a wrong one wrote must sync all the same.
+    setClockOf(null);
     const problems = await checkConverged(school, stats);
     if (problems.length > 0) {
       const trail = process.env.RELIABILITY_DEBUG
@@ -566,6 +616,7 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
       throw new Error(`devices did not converge:\n  ${problems.slice(0, 30).join('\n  ')}${trail}`);
     }
   } finally {
+    setClockOf(null);
     await school.stop();
   }
 }

@@ -29,6 +29,8 @@ export interface AppliedResult {
   data: Record<string, unknown> | null;
   /** The version of the record the change assumed. */
   lastKnownUpdatedAt: unknown;
+  /** The version the server answered, which differs from the one sent when it took its own time. */
+  serverUpdatedAt: unknown;
   /** True when the reply reached the device (a crash before the device handled it sets it back). */
   delivered: boolean;
 }
@@ -106,6 +108,7 @@ function recordResults(log: ResultLog, device: string, author: string, requestBo
       error: typeof result.error === 'string' ? result.error : null,
       data: isObj(change.data) ? change.data : null,
       lastKnownUpdatedAt: change.lastKnownUpdatedAt,
+      serverUpdatedAt: result.serverUpdatedAt,
       delivered,
     });
   }

@@ -50,6 +50,10 @@ export const WRITE_OPS = [
   'student.createWithPhone',
   'user.setPhone',
   'teacher.specialize',
+  // Texts of exactly their cap: the device lets them through, so the server must take them.
+  'city.nameAtCap',
+  'student.notesAtCap',
+  'lesson.commentAtCap',
 ] as const;
 
 export type WriteOp = (typeof WRITE_OPS)[number];
@@ -93,6 +97,8 @@ export const WEEK0 = Date.UTC(2031, 0, 6, 0, 0, 0);
 
 let counter = 0;
 const label = (prefix: string): string => `${prefix} ${(counter += 1)}-${randomUUID().slice(0, 6)}`;
+/** A fresh label filled up to `cap` characters, two bytes each on the wire. */
+const atCap = (prefix: string, cap: number): string => label(prefix).padEnd(cap, 'я');
 
 async function ids(device: Device, table: string, where = ''): Promise<number[]> {
   const rows = await device.sql(`SELECT id FROM ${table} ${where} ORDER BY id`);
@@ -118,6 +124,12 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
     case 'city.create':
       await s.cities.createCity(randomUUID(), label('Город'));
       return 'done';
+    case 'city.nameAtCap': {
+      const id = await one('cities');
+      if (id === undefined) return 'skipped';
+      await s.cities.updateCity(id, atCap('Город', 100));
+      return 'done';
+    }
     case 'city.update': {
       const id = await one('cities');
       if (id === undefined) return 'skipped';
@@ -291,6 +303,13 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
       });
       return 'done';
     }
+    case 'student.notesAtCap': {
+      const id = await one('students');
+      const student = id === undefined ? null : await s.students.getStudentById(id);
+      if (!student) return 'skipped';
+      await s.students.updateStudent({ ...student, notes: atCap('Заметка', 2000) });
+      return 'done';
+    }
     case 'student.update': {
       const id = await one('students');
       if (id === undefined) return 'skipped';
@@ -366,6 +385,12 @@ export async function runWrite(device: Device, write: Write): Promise<'done' | '
       if (id === undefined) return 'skipped';
       const startAt = WEEK0 + (value % 12) * DAY + 10 * HOUR;
       await s.events.updateEvent(id, value % 2 === 0 ? { comment: label('Комментарий') } : { startAt, endAt: startAt + HOUR });
+      return 'done';
+    }
+    case 'lesson.commentAtCap': {
+      const id = await one('events');
+      if (id === undefined) return 'skipped';
+      await s.events.updateEvent(id, { comment: atCap('Комментарий', 2000) });
       return 'done';
     }
     case 'lesson.cancel': {

@@ -17,6 +17,7 @@ import { DrawerNavigator } from '../menu/DrawerNavigator';
 import { useAuth } from '../../shell/session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
 import { containerLinking } from './containerLinking';
+import { RefusedChangesNotice } from './RefusedChangesNotice';
 import { screenTitle } from './linking';
 import { getCurrentRouteName, navigationRef } from '../../shell/navigation/navigationRef';
 import { announceRouteRefused, mayOpenRoute } from '../../shell/navigation/routeRoles';
@@ -125,6 +126,7 @@ export function RootNavigator() {
       <NetworkSyncListener />
       <AppStateSyncListener />
       <ToastHost />
+      <RefusedChangesNotice />
       <ModalRoot registry={modalRegistry} />
     </NavigationContainer>
   );

@@ -1,4 +1,5 @@
 export const BUILDING_LIMITS = {
+  nameMaxLength: 100,
   addressMinLength: 1,
   addressMaxLength: 255,
 } as const;

@@ -4,7 +4,11 @@ import { nullableTimestampSchema, serverTimestampSchema } from '../timestampSche
 import { BUILDING_LIMITS } from './limits';
 
 export const buildingEditableShape = {
-  name: z.string().trim().max(100, 'Название не должно превышать 100 символов').default(''),
+  name: z
+    .string()
+    .trim()
+    .max(BUILDING_LIMITS.nameMaxLength, `Название не должно превышать ${BUILDING_LIMITS.nameMaxLength} символов`)
+    .default(''),
   address: z
     .string()
     .trim()

@@ -1,9 +1,14 @@
 import { z } from 'zod';
 
 import { nullableTimestampSchema, serverTimestampSchema } from '../timestampSchemas';
+import { CITY_LIMITS } from './limits';
 
 export const cityEditableShape = {
-  name: z.string().trim().min(1, 'Название города обязательно'),
+  name: z
+    .string()
+    .trim()
+    .min(CITY_LIMITS.nameMinLength, 'Название города обязательно')
+    .max(CITY_LIMITS.nameMaxLength, `Название города не должно превышать ${CITY_LIMITS.nameMaxLength} символов`),
 };
 
 export type CityField = keyof typeof cityEditableShape;

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { nullableTimestampSchema, serverTimestampSchema } from '../timestampSchemas';
+import { LESSON_TYPE_LIMITS } from './limits';
 
 export const LESSON_TYPE_DEFAULTS = {
   icon: '📚',
@@ -8,9 +9,26 @@ export const LESSON_TYPE_DEFAULTS = {
 } as const;
 
 export const lessonTypeEditableShape = {
-  name: z.string().trim().min(1, 'Название типа занятия обязательно'),
-  icon: z.string().trim().min(1, 'Иконка не может быть пустой').default(LESSON_TYPE_DEFAULTS.icon),
-  color: z.string().trim().min(1, 'Цвет не может быть пустым').default(LESSON_TYPE_DEFAULTS.color),
+  name: z
+    .string()
+    .trim()
+    .min(LESSON_TYPE_LIMITS.nameMinLength, 'Название типа занятия обязательно')
+    .max(
+      LESSON_TYPE_LIMITS.nameMaxLength,
+      `Название типа занятия не должно превышать ${LESSON_TYPE_LIMITS.nameMaxLength} символов`,
+    ),
+  icon: z
+    .string()
+    .trim()
+    .min(1, 'Иконка не может быть пустой')
+    .max(LESSON_TYPE_LIMITS.iconMaxLength, `Иконка не должна превышать ${LESSON_TYPE_LIMITS.iconMaxLength} символов`)
+    .default(LESSON_TYPE_DEFAULTS.icon),
+  color: z
+    .string()
+    .trim()
+    .min(1, 'Цвет не может быть пустым')
+    .max(LESSON_TYPE_LIMITS.colorMaxLength, `Цвет не может содержать более ${LESSON_TYPE_LIMITS.colorMaxLength} символов`)
+    .default(LESSON_TYPE_DEFAULTS.color),
   isGroup: z.boolean().default(false),
 };
 

@@ -40,8 +40,11 @@ describe('schemas', () => {
     expect(result.error?.issues.map((issue) => issue.message)).toEqual([message]);
   });
 
-  test('a long name passes; the server record needs isActive and defaults the rest', () => {
-    expect(createLessonTypeSchema.parse({ uuid: 'u', name: 'я'.repeat(300) }).name).toHaveLength(300);
+  test('a name at its cap passes, one more is refused; the server record needs isActive and defaults the rest', () => {
+    expect(createLessonTypeSchema.parse({ uuid: 'u', name: 'я'.repeat(100) }).name).toHaveLength(100);
+    expect(createLessonTypeSchema.safeParse({ uuid: 'u', name: 'я'.repeat(101) }).error?.issues[0].message).toBe(
+      'Название типа занятия не должно превышать 100 символов',
+    );
     const server = { uuid: 'u', name: 'A', createdAt: 1, updatedAt: 2 };
     expect(lessonTypeServerSchema.safeParse(server).error?.issues[0].path).toEqual(['isActive']);
     expect(lessonTypeServerSchema.parse({ ...server, isActive: true })).toMatchObject({

@@ -5,6 +5,7 @@ export const USER_LIMITS = {
   ageMin: 5,
   ageMax: 99,
   phoneMaxLength: 30,
+  emailMaxLength: 254,
 } as const;
 
 /** The account switch of a user created without one. */

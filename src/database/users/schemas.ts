@@ -31,7 +31,13 @@ export const userBaseShape = {
     .max(USER_LIMITS.phoneMaxLength, `Телефон не должен превышать ${USER_LIMITS.phoneMaxLength} символов`)
     .nullable()
     .default(null),
-  email: z.string().trim().pipe(z.email('Некорректный email')).nullable().default(null),
+  email: z
+    .string()
+    .trim()
+    .max(USER_LIMITS.emailMaxLength, `Email не должен превышать ${USER_LIMITS.emailMaxLength} символов`)
+    .pipe(z.email('Некорректный email'))
+    .nullable()
+    .default(null),
   passwordHash: z.string().nullable().default(null),
 };
 

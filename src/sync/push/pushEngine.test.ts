@@ -52,18 +52,19 @@ describe('every result kind', () => {
     ['VERSION_MISMATCH without a record', { type: 6, conflictType: 'VERSION_MISMATCH', data: undefined }, 'removed', 'Омск', { synced: 1 }],
     ['another conflict with the record', { type: 6, conflictType: 'DUPLICATE', error: 'занято', data: serverCity }, 'removed', 'Серверный', { conflicts: 1 }],
     ['another conflict without a record', { type: 6, conflictType: 'OTHER', error: undefined }, 'removed', 'Омск', { conflicts: 1 }],
-    ['FORBIDDEN', { type: 2, error: 'нельзя' }, 'removed', 'Омск', { errors: 1 }],
+    ['FORBIDDEN', { type: 2, error: 'нельзя' }, 'removed', 'Омск', { errors: 1, dropped: 1 }],
     ['NETWORK_ERROR', { type: 1, error: undefined }, 'error:Synchronization temporarily failed', 'Омск', { errors: 1 }],
     ['SERVER_ERROR', { type: 7, error: '  упал  ' }, 'error:упал', 'Омск', { errors: 1 }],
-    ['VALIDATION_ERROR', { type: 4, error: undefined }, 'error:Invalid synchronization data', 'Омск', { errors: 1 }],
-    ['NOT_FOUND for an edit', { type: 5, error: undefined }, 'removed', 'Омск', { errors: 1 }],
+    // No retry of a change the server refused as invalid can succeed: it ends like a refusal.
+    ['VALIDATION_ERROR', { type: 4, error: undefined }, 'removed', 'Омск', { errors: 1, dropped: 1 }],
+    ['NOT_FOUND for an edit', { type: 5, error: undefined }, 'removed', 'Омск', { errors: 1, dropped: 1 }],
     ['an unknown code', { type: 42, error: 'ignored' }, 'error:Unknown sync result type: 42', 'Омск', { errors: 1 }],
     ['an unsupported entity', { type: 0, entity: 'planet', data: serverCity }, 'error:Неподдерживаемая сущность: planet', 'Омск', { errors: 1 }],
   ])('%s', async (_name, result, queueState, localName, counts) => {
     const id = await queuedCityUpdate();
     forceResult(id, result);
     const batch = await pushAll();
-    expect(batch).toEqual({ processed: 1, synced: 0, conflicts: 0, errors: 0, stopSync: false, ...counts });
+    expect(batch).toEqual({ processed: 1, synced: 0, conflicts: 0, dropped: 0, errors: 0, stopSync: false, ...counts });
     const item = await queueItem(id);
     if (queueState === 'removed') {
       expect(item).toBeNull();
@@ -81,7 +82,7 @@ describe('every result kind', () => {
       times: 1,
       forceResults: { [String(first)]: { type: 0, data: serverCity }, [String(second)]: { type: 3 } },
     });
-    expect(await pushAll()).toEqual({ processed: 2, synced: 0, conflicts: 0, errors: 2, stopSync: true });
+    expect(await pushAll()).toEqual({ processed: 2, synced: 0, conflicts: 0, dropped: 0, errors: 2, stopSync: true });
     expect((await queueItems()).map((item) => [item.status, item.lastError, item.attempts])).toEqual([
       ['pending', null, 1],
       ['pending', null, 1],
@@ -187,7 +188,7 @@ describe('batches that stop or never go out', () => {
     const b = await queueRaw('[1,2]');
     const c = await queueRaw(JSON.stringify({ data: [], lastKnownUpdatedAt: 1 }));
     const d = await queueRaw(JSON.stringify({ data: {}, lastKnownUpdatedAt: 'soon' }));
-    expect(await pushAll()).toEqual({ processed: 4, synced: 0, conflicts: 0, errors: 4, stopSync: false });
+    expect(await pushAll()).toEqual({ processed: 4, synced: 0, conflicts: 0, dropped: 0, errors: 4, stopSync: false });
     expect(world.countRequests('POST', '/api/sync')).toBe(0);
     const byId = new Map((await queueItems()).map((item) => [item.id, item]));
     expect(byId.get(a)?.lastError).toMatch(/^Invalid sync queue payload: /);
@@ -213,7 +214,7 @@ describe('batches that stop or never go out', () => {
   ])('a reply with %s stops the run', async (_name, body, status, lastError) => {
     const id = await queuedCityUpdate();
     world.server.faults.add({ path: '/api/sync', times: 1, status: 200, body });
-    expect(await pushAll()).toEqual({ processed: 1, synced: 0, conflicts: 0, errors: 1, stopSync: true });
+    expect(await pushAll()).toEqual({ processed: 1, synced: 0, conflicts: 0, dropped: 0, errors: 1, stopSync: true });
     expect(await queueItem(id)).toMatchObject({ status, lastError, attempts: 1 });
   });
 });
@@ -237,7 +238,7 @@ describe('changes made after the batch was listed', () => {
     const listed = await getPendingSyncItems(20);
     // Deleted before it was ever sent: the create and the deletion fold into nothing.
     expect(await enqueueSync({ entityType: 'city', entityUuid: 'c8', operation: 'hard_delete', payload: { data: {}, lastKnownUpdatedAt: 0 } as never })).toBeNull();
-    expect(await syncBatch(listed)).toEqual({ processed: 0, synced: 0, conflicts: 0, errors: 0, stopSync: false });
+    expect(await syncBatch(listed)).toEqual({ processed: 0, synced: 0, conflicts: 0, dropped: 0, errors: 0, stopSync: false });
     expect(world.countRequests('POST', '/api/sync')).toBe(0);
     expect(world.server.getRecord('city', 'c8')).toBeFalsy();
   });
@@ -257,7 +258,7 @@ describe('failed requests', () => {
     [502, SYNC_RESULT_TYPE.SERVER_ERROR],
   ])('HTTP %i counts as result type %i, with the body’s error', async (status, type) => {
     world.server.faults.add({ path: '/api/sync', times: 1, status, body: { error: ` ответ ${status} ` } });
-    await expect(syncChanges([change])).resolves.toEqual({ success: false, type, error: `ответ ${status}` });
+    await expect(syncChanges([change])).resolves.toEqual({ success: false, type, httpStatus: status, error: `ответ ${status}` });
   });
 
   test('a lost reply and a time-out count as NETWORK_ERROR', async () => {
@@ -376,7 +377,7 @@ describe('kinds with records of their own shape', () => {
         [String(alsoGood)]: { type: 0, data: { ...wire.city('c2', 'Тара-сервер'), updatedAt: T0 + 5000 } },
       },
     });
-    expect(await pushAll()).toEqual({ processed: 3, synced: 2, conflicts: 0, errors: 1, stopSync: false });
+    expect(await pushAll()).toEqual({ processed: 3, synced: 2, conflicts: 0, dropped: 0, errors: 1, stopSync: false });
     expect(await queueItem(good)).toBeNull();
     expect(await queueItem(alsoGood)).toBeNull();
     expect(await queueItem(bad)).toMatchObject({ status: 'error', attempts: 1 });
@@ -520,5 +521,18 @@ describe('the version hand-off', () => {
     expect(await lastKnownOf(second)).toBe(ahead + 1);
     expect(await pushOnly(second)).toMatchObject({ synced: 1, conflicts: 0 });
     expect(world.server.getRecord('city', 'c7')).toMatchObject({ name: 'Тара', updatedAt: ahead + 2 });
+  });
+});
+
+describe('a request refused as too large', () => {
+  test('goes again in halves until the change too large alone is dropped; the others are applied in order', async () => {
+    for (const uuid of ['c1', 'c2', 'c3', 'c4']) await queuedCityUpdate(uuid, `Город ${uuid}`);
+    // [1 2 3 4] → [1 2] → [1] are refused; then [2] and [3 4] go through.
+    world.server.faults.add({ path: '/api/sync', times: 3, status: 413, body: { error: 'Слишком большое тело запроса' } });
+    expect(await pushAll()).toEqual({ processed: 4, synced: 3, conflicts: 0, dropped: 1, errors: 1, stopSync: false });
+    expect(await queueItems()).toEqual([]);
+    for (const uuid of ['c2', 'c3', 'c4']) expect(world.server.getRecord('city', uuid)).toMatchObject({ name: `Город ${uuid}-правка` });
+    expect(world.server.getRecord('city', 'c1')).toMatchObject({ name: 'Город c1' });
+    expect(world.countRequests('POST', '/api/sync')).toBe(5);
   });
 });

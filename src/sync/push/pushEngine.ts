@@ -94,7 +94,12 @@ export async function syncChanges(changes: unknown[]): Promise<SyncPushResponse>
       (isPlainObject(data) ? (normalizeErrorMessage(data.error) ?? normalizeErrorMessage(data.message)) : undefined) ??
       normalizeErrorMessage(failure) ??
       'Synchronization request failed';
-    return { success: false, type: getHttpErrorType(answer?.status), error };
+    return {
+      success: false,
+      type: getHttpErrorType(answer?.status),
+      error,
+      ...(answer?.status === undefined ? {} : { httpStatus: answer.status }),
+    };
   }
   if (!isPlainObject(body) || (body.results !== undefined && body.results !== null && !Array.isArray(body.results))) {
     const error = isPlainObject(body) ? normalizeErrorMessage(body.error) : undefined;
@@ -224,24 +229,26 @@ function settleResultInTransaction(
       return;
     }
     case SYNC_RESULT_TYPE.FORBIDDEN:
+    case SYNC_RESULT_TYPE.VALIDATION_ERROR:
+      // No retry of the same change can be accepted: it ends here, whatever the device's clock or data.
       removeSyncItemInTransaction(tx, queueId, abort);
       // The refused change stays in the local row until a full pull brings the server's copy.
       resetPullCursorsInTransaction(tx, abort);
-      deliver({ outcome: 'error', dropped: result.error ?? 'Forbidden' });
+      deliver({
+        outcome: 'dropped',
+        dropped: result.error ?? (result.type === SYNC_RESULT_TYPE.FORBIDDEN ? 'Forbidden' : 'Invalid synchronization data'),
+      });
       return;
     case SYNC_RESULT_TYPE.NETWORK_ERROR:
     case SYNC_RESULT_TYPE.SERVER_ERROR:
       markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization temporarily failed', abort);
-      break;
-    case SYNC_RESULT_TYPE.VALIDATION_ERROR:
-      markSyncErrorInTransaction(tx, queueId, result.error ?? 'Invalid synchronization data', abort);
       break;
     case SYNC_RESULT_TYPE.NOT_FOUND:
       if (operation !== 'create') {
         // The record is gone on the server (another device deleted it): no retry can succeed, and
         // without the item the next pull removes the local row like any other deletion.
         removeSyncItemInTransaction(tx, queueId, abort);
-        deliver({ outcome: 'error', dropped: result.error ?? 'Synchronization target not found' });
+        deliver({ outcome: 'dropped', dropped: result.error ?? 'Synchronization target not found' });
         return;
       }
       markSyncErrorInTransaction(tx, queueId, result.error ?? 'Synchronization target not found', abort);
@@ -276,8 +283,12 @@ export async function handleSyncResult(result: SyncResult, item?: SyncQueueItem)
 }
 
 function emptyBatch(processed = 0, errors = 0, stopSync = false): SyncBatchResult {
-  return { processed, synced: 0, conflicts: 0, errors, stopSync };
+  return { processed, synced: 0, conflicts: 0, dropped: 0, errors, stopSync };
 }
+
+type SentChange = { item: SyncQueueItem; change: SyncChange };
+
+const HTTP_PAYLOAD_TOO_LARGE = 413;
 
 /** Marks the items in one transaction: "pending" again, or "error" with the message. */
 function markSyncItems(marks: readonly { id: number; error: string | null }[]): Promise<void> {
@@ -298,7 +309,7 @@ const MISSING_RESULT = 'Server did not return sync result';
  * settled again on its own, as the single-result path does, so one bad result never costs the others.
  */
 async function settleBatch(
-  sent: readonly { item: SyncQueueItem; change: SyncChange }[],
+  sent: readonly SentChange[],
   results: readonly unknown[],
   totals: SyncBatchResult,
 ): Promise<void> {
@@ -341,9 +352,7 @@ async function settleBatch(
         outcome = 'error';
       }
     }
-    if (outcome === 'synced') totals.synced += 1;
-    else if (outcome === 'conflict') totals.conflicts += 1;
-    else totals.errors += 1;
+    countOutcome(totals, outcome);
   }
 }
 
@@ -367,8 +376,36 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
 
   const claimed = sent.length + setAside.length;
   if (sent.length === 0) return emptyBatch(claimed, setAside.length);
+  const totals = emptyBatch(claimed, setAside.length);
+  await pushChanges(sent, totals);
+  return totals;
+}
 
+/**
+ * Posts the changes and settles each into `totals`. A request refused as too large goes again in halves, so
+ * that one oversized change never holds the others back; one that is too large alone is refused for good.
+ */
+async function pushChanges(sent: SentChange[], totals: SyncBatchResult): Promise<void> {
   const reply = await syncChanges(sent.map((entry) => entry.change));
+  if (reply.success !== true && reply.httpStatus === HTTP_PAYLOAD_TOO_LARGE) {
+    if (sent.length > 1) {
+      const half = Math.ceil(sent.length / 2);
+      await pushChanges(sent.slice(0, half), totals);
+      if (!totals.stopSync) await pushChanges(sent.slice(half), totals);
+      return;
+    }
+    const [{ item, change }] = sent as [SentChange];
+    const refusal: SyncResult = {
+      queueId: change.queueId,
+      type: SYNC_RESULT_TYPE.VALIDATION_ERROR,
+      entity: change.entity,
+      uuid: change.uuid,
+      operation: change.operation,
+      error: reply.error ?? 'Change too large',
+    };
+    await settle(item, refusal, totals);
+    return;
+  }
   const results = Array.isArray(reply.results) ? reply.results : [];
 
   const unauthorized =
@@ -378,10 +415,32 @@ export async function syncBatch(items: SyncQueueItem[]): Promise<SyncBatchResult
   if (reply.success !== true || unauthorized) {
     const error = unauthorized ? null : (reply.error ?? 'Synchronization failed');
     await markSyncItems(sent.map(({ item }) => ({ id: item.id, error })));
-    return emptyBatch(claimed, claimed, true);
+    totals.errors += sent.length;
+    totals.stopSync = true;
+    return;
   }
 
-  const totals: SyncBatchResult = emptyBatch(claimed, setAside.length);
   await settleBatch(sent, results, totals);
-  return totals;
+}
+
+/** Settles one result in a transaction of its own and counts its outcome. */
+async function settle(item: SyncQueueItem, result: SyncResult, totals: SyncBatchResult): Promise<void> {
+  let outcome: SyncResultOutcome;
+  try {
+    outcome = await handleSyncResult(result, item);
+  } catch (error) {
+    await markSyncError(item.id, describeHandlingFailure(error));
+    totals.errors += 1;
+    return;
+  }
+  countOutcome(totals, outcome);
+}
+
+function countOutcome(totals: SyncBatchResult, outcome: SyncResultOutcome): void {
+  if (outcome === 'synced') totals.synced += 1;
+  else if (outcome === 'conflict') totals.conflicts += 1;
+  else {
+    totals.errors += 1;
+    if (outcome === 'dropped') totals.dropped += 1;
+  }
 }

@@ -7,12 +7,15 @@ export { SYNC_PUSH_PATH, SYNC_RESULT_TYPE, type SyncPushResponse, type SyncResul
 /** A change as this device sends it: its entity and operation are the queue's own. */
 export type SyncChange = WireSyncChange<SyncEntityType, SyncOperation>;
 
-export type SyncResultOutcome = 'synced' | 'conflict' | 'error';
+/** `dropped`: refused for good, so the change left the queue with its reason logged. */
+export type SyncResultOutcome = 'synced' | 'conflict' | 'dropped' | 'error';
 
 export interface SyncBatchResult {
   processed: number;
   synced: number;
   conflicts: number;
+  /** Of the errors, the changes refused for good and taken out of the queue. */
+  dropped: number;
   errors: number;
   stopSync: boolean;
 }

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../../shell/session';
 import { USER_ROLES, type Student, type Teacher } from '../../../services/records';
-import { getStudents } from '../../../services/studentService';
+import { getSelectableStudents } from '../../../services/studentService';
 import { getTeachers } from '../../../services/teacherService';
 import { log } from '../../../sync';
 import { byId } from '../chosenItem';
@@ -83,7 +83,7 @@ export function useLessonPeople() {
       const isCurrent = begin('students');
       setIsLoadingStudents(true);
       try {
-        const list = await getStudents();
+        const list = await getSelectableStudents();
         if (!isCurrent()) return list;
         setAllStudents(list);
         if (studentId !== undefined) {
@@ -114,7 +114,7 @@ export function useLessonPeople() {
 
   useEffect(() => {
     const isCurrent = begin('students');
-    getStudents().then(
+    getSelectableStudents().then(
       (list) => isCurrent() && setAllStudents(list),
       () => isCurrent() && setAllStudents([]),
     ).finally(() => isCurrent() && setIsLoadingStudents(false));

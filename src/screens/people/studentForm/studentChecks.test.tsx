@@ -30,6 +30,10 @@ describe('the checks, in their order: each row spoils one field and gets exactly
     ['a parent phone a digit short', { parentPhone: '+7 (913) 444-55' }, 'Введите корректный номер телефона родителя'],
     ['a parent phone over 30 characters', { parentPhone: `+7 (913) 444-55-66${' доб. 12345678901'}` }, 'Телефон родителя слишком длинный'],
     ['notes of 2001 characters', { notes: 'я'.repeat(2001) }, 'Заметки слишком длинные'],
+    ['a first name of 101 characters', { firstName: 'я'.repeat(101) }, 'Имя слишком длинное'],
+    ['a last name of 101 characters', { lastName: 'я'.repeat(101) }, 'Фамилия слишком длинная'],
+    ['a middle name of 101 characters', { middleName: 'я'.repeat(101) }, 'Отчество слишком длинное'],
+    ['an e-mail of 255 characters', { email: `${'a'.repeat(250)}@b.ru` }, 'Email слишком длинный'],
     ['a blank name and a wrong e-mail: the first rule wins', { firstName: '', email: 'wrong' }, 'Введите имя ученика'],
   ])('%s', async (_case, spoiled, text) => {
     await expect(checkStudentForm({ ...VALID, ...spoiled }, ADMIN)).resolves.toBe(text);

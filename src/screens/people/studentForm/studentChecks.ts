@@ -26,9 +26,13 @@ type Rule = (values: StudentFormValues, context: StudentCheckContext) => boolean
 
 const RULES: readonly (readonly [string, Rule])[] = [
   ['Введите имя ученика', (v) => v.firstName.trim() === ''],
+  ['Имя слишком длинное', (v) => v.firstName.trim().length > USER_LIMITS.nameMaxLength],
+  ['Фамилия слишком длинная', (v) => v.lastName.trim().length > USER_LIMITS.nameMaxLength],
+  ['Отчество слишком длинное', (v) => v.middleName.trim().length > USER_LIMITS.nameMaxLength],
   ['Прикрепите хотя бы одного преподавателя к ученику', (v, c) => !c.isTeacher && v.teacherIds.length === 0],
   ['Введите корректный номер телефона', (v) => !isCompletePhone(v.phone)],
   ['Введите корректный email', (v) => v.email.trim() !== '' && !isStudentEmail(v.email.trim())],
+  ['Email слишком длинный', (v) => v.email.trim().length > USER_LIMITS.emailMaxLength],
   [
     `Возраст должен быть от ${USER_LIMITS.ageMin} до ${USER_LIMITS.ageMax} лет`,
     (v) => v.age !== null && (v.age < USER_LIMITS.ageMin || v.age > USER_LIMITS.ageMax),

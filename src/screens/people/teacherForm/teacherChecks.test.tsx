@@ -24,6 +24,10 @@ describe('the checks, in their order: each row spoils one field and gets exactly
     ['an e-mail without a point after "@"', { email: 'ivan@example' }, 'Введите корректный email'],
     ['an e-mail with a blank inside', { email: 'iv an@example.ru' }, 'Введите корректный email'],
     ['no lesson type', { specializations: [] }, 'Выберите хотя бы один тип занятия'],
+    ['a last name of 101 characters', { lastName: 'я'.repeat(101) }, 'Фамилия слишком длинная'],
+    ['a first name of 101 characters', { firstName: 'я'.repeat(101) }, 'Имя слишком длинное'],
+    ['a middle name of 101 characters', { middleName: 'я'.repeat(101) }, 'Отчество слишком длинное'],
+    ['an e-mail of 255 characters', { email: `${'a'.repeat(250)}@b.ru` }, 'Email слишком длинный'],
     ['a new form untouched: the first rule wins', TEACHER_FORM_DEFAULTS, 'Введите фамилию преподавателя'],
     ['only the names filled', { ...TEACHER_FORM_DEFAULTS, lastName: 'Петров', firstName: 'Иван' }, 'Введите номер телефона'],
   ])('%s', async (_case, spoiled, text) => {
@@ -33,6 +37,8 @@ describe('the checks, in their order: each row spoils one field and gets exactly
   test('the valid values, and an empty e-mail, pass', async () => {
     await expect(checkTeacherForm(VALID, null)).resolves.toBeNull();
     await expect(checkTeacherForm({ ...VALID, email: '' }, null)).resolves.toBeNull();
+    const atCaps = { lastName: 'я'.repeat(100), firstName: 'я'.repeat(100), middleName: 'я'.repeat(100), email: `${'a'.repeat(249)}@b.ru` };
+    await expect(checkTeacherForm({ ...VALID, ...atCaps }, null)).resolves.toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 /** The teacher form's checks, in their fixed order: the first rule that fails gives the one text. */
+import { USER_LIMITS } from '../../../services/records';
 import { UserService } from '../../../services/userService';
 import { normalizePhone } from '../../../services/utils';
 import type { TeacherFormValues } from './teacherFormTypes';
@@ -13,10 +14,14 @@ type Rule = (values: TeacherFormValues) => boolean;
 
 const RULES: readonly (readonly [string, Rule])[] = [
   ['Введите фамилию преподавателя', (v) => v.lastName.trim() === ''],
+  ['Фамилия слишком длинная', (v) => v.lastName.trim().length > USER_LIMITS.nameMaxLength],
   ['Введите имя преподавателя', (v) => v.firstName.trim() === ''],
+  ['Имя слишком длинное', (v) => v.firstName.trim().length > USER_LIMITS.nameMaxLength],
+  ['Отчество слишком длинное', (v) => v.middleName.trim().length > USER_LIMITS.nameMaxLength],
   ['Введите номер телефона', (v) => v.phone.trim() === ''],
   ['Введите корректный номер телефона', (v) => !isCompletePhone(v.phone)],
   ['Введите корректный email', (v) => v.email.trim() !== '' && !isTeacherEmail(v.email.trim())],
+  ['Email слишком длинный', (v) => v.email.trim().length > USER_LIMITS.emailMaxLength],
   ['Выберите хотя бы один тип занятия', (v) => v.specializations.length === 0],
 ];
 

@@ -78,3 +78,15 @@ test('the cancel shows only when the opener gives one', async () => {
   await openForm();
   expect(screen.queryByText('Отмена')).toBeNull();
 });
+
+test('a name over its cap stays in the form with the rule, and nothing is submitted; the cap itself passes', async () => {
+  const { onSubmit, close, confirm, field } = await openForm();
+  fireEvent.changeText(field(), 'я'.repeat(101));
+  await act(async () => fireEvent.press(confirm()));
+  expect(screen.getByTestId('city-name-error')).toHaveTextContent('Название не должно превышать 100 символов');
+  expect(onSubmit).not.toHaveBeenCalled();
+  fireEvent.changeText(field(), ` ${'я'.repeat(100)} `);
+  await act(async () => fireEvent.press(confirm()));
+  expect(onSubmit).toHaveBeenCalledWith('я'.repeat(100));
+  expect(close).toHaveBeenCalledTimes(1);
+});

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CityAlreadyExistsError } from '../../../services/records';
+import { CITY_LIMITS, CityAlreadyExistsError } from '../../../services/records';
 import { TextField } from '../../../ui/fields';
 import { useModalSubmit } from '../../../ui/form';
 import type { ModalComponentProps } from '../../../ui/modal';
@@ -31,6 +31,10 @@ export function CityForm({ city, onSubmit, onCancel, close }: ModalComponentProp
 
   const submit = () => {
     if (!trimmed) return;
+    if (trimmed.length > CITY_LIMITS.nameMaxLength) {
+      setError(`Название не должно превышать ${CITY_LIMITS.nameMaxLength} символов`);
+      return;
+    }
     setError('');
     save(trimmed).catch((failure: unknown) => setError(cityFormError(failure, editing)));
   };

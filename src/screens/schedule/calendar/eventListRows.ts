@@ -7,7 +7,7 @@ import { getAddressById } from '../../../services/addressService';
 import { getEvents } from '../../../services/eventService';
 import { getLessonTypes } from '../../../services/lessonTypeService';
 import { getRoomsByBuildingId } from '../../../services/roomService';
-import { getStudents } from '../../../services/studentService';
+import { getSelectableStudents } from '../../../services/studentService';
 
 export type EventListRow = {
   event: Event;
@@ -24,7 +24,7 @@ const findById = <T extends { id: number }>(list: readonly T[], id: number): T |
 
 /** Rejects when any read fails: the list is shown whole or not at all. */
 export async function loadEventListRows(): Promise<EventListRow[]> {
-  const [events, students, lessonTypes] = await Promise.all([getEvents(), getStudents(), getLessonTypes()]);
+  const [events, students, lessonTypes] = await Promise.all([getEvents(), getSelectableStudents(), getLessonTypes()]);
   const buildingIds = [...new Set(events.map((event) => event.buildingId))];
   const buildings = await Promise.all(buildingIds.map((id) => getAddressById(id)));
   // Rooms are read for every address id, found or not.

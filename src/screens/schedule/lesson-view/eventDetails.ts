@@ -10,7 +10,7 @@ import { getEventById } from '../../../services/eventService';
 import { getLessonTypes } from '../../../services/lessonTypeService';
 import { getFullNameOrPlaceholder } from '../../../services/personName';
 import { getRoomsByBuildingId } from '../../../services/roomService';
-import { getStudents } from '../../../services/studentService';
+import { getSelectableStudents } from '../../../services/studentService';
 import { getTeachers } from '../../../services/teacherService';
 import { formatLongDate, formatTime } from '../shared/homeDates';
 
@@ -51,7 +51,7 @@ export async function loadEventDetails(id: number): Promise<EventDetails> {
   if (!event) throw new Error(EVENT_NOT_FOUND_MESSAGE);
 
   const [students, teachers, lessonTypes, building, rooms, cities] = await Promise.all([
-    getStudents(),
+    getSelectableStudents(),
     getTeachers(),
     getLessonTypes(),
     getAddressById(event.buildingId),

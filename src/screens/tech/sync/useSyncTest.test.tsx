@@ -59,7 +59,7 @@ test('a request that fails comes back as a failure record, not a throw', async (
   server.faults.add({ path: '/api/sync', status: 503, body: { error: 'maintenance' }, times: 1 });
   const { result } = renderHook(() => useSyncTest());
   await act(async () => result.current.create());
-  expect(result.current.lastResponse).toEqual({ success: false, type: 7, error: 'maintenance' });
+  expect(result.current.lastResponse).toEqual({ success: false, type: 7, httpStatus: 503, error: 'maintenance' });
   expect(result.current.error).toBeNull();
   expect(replyHeading(result.current.lastResponse)).toBe('unknown');
 });
