@@ -9,7 +9,7 @@ import { showModal } from '../ui/modal/modalSlice';
 import { createQueryClient, AppQueryProvider } from './queryClient';
 import { AuthProvider, useAuth, type AuthContextValue, type SessionUser } from './session';
 import * as sessionServer from './session/sessionServer';
-import { createAppStore, PERSIST_READ_DEADLINE_MS, persistConfig } from './store';
+import { createAppStore, PERSIST_READ_DEADLINE_MS, persistConfig, persistor as appPersistor, store as appStore } from './store';
 import { StoreProvider } from './StoreProvider';
 import { setUser } from './userSlice';
 
@@ -23,6 +23,14 @@ jest.mock('./session/sessionServer', () => ({
   openSessionDatabase: jest.fn(async () => undefined),
   closeSessionDatabase: jest.fn(async () => undefined),
 }));
+
+// The app's own store, made when the module loads, shares this storage: its first write (the initial state,
+// once read back) must land before the tests start, or a late one overwrites what a test stored.
+beforeAll(async () => {
+  await waitFor(() => expect(appStore.getState()._persist.rehydrated).toBe(true));
+  await appPersistor.flush();
+  appPersistor.pause();
+});
 
 beforeEach(() => AsyncStorage.clear());
 
