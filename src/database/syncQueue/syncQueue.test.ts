@@ -279,7 +279,7 @@ describe('payload rewrites', () => {
   const userCreate = (status: SyncQueueStatus, uuid = 'u1') =>
     addRow({ type: 'user', uuid, operation: 'create', status, attempts: 2, lastError: 'x', payload: '{"data":{"isActive":true},"lastKnownUpdatedAt":0}' });
 
-  test('waiting and failed user creates take the new payload; one in flight does not', async () => {
+  test('waiting and failed user creates take the new payload, keeping their attempts; one in flight does not', async () => {
     const waiting = await userCreate('pending');
     const failed = await userCreate('error');
     const inFlight = await userCreate('processing', 'u2');
@@ -290,7 +290,8 @@ describe('payload rewrites', () => {
     const rows = await brief();
     for (const id of [waiting, failed]) {
       expect(rows.find((row) => row.id === id)).toEqual(
-        expect.objectContaining({ status: 'pending', attempts: 0, lastError: null, payload }),
+        // Sent before: they may be on the server, and a deletion must still go.
+        expect.objectContaining({ status: 'pending', attempts: 2, lastError: null, payload }),
       );
     }
     expect(rows.find((row) => row.id === inFlight)).toEqual(expect.objectContaining({ status: 'processing', attempts: 2 }));

@@ -8,7 +8,7 @@ import { toError } from '../sqlite/engine';
 import type { SqlParam, SqlResultSet, SqlTransaction } from '../sqlite/types';
 import { isPlainObject, parseJson, stringifyJson } from '../utils/json';
 import { createPlaceholders, rowsToArray } from '../utils/rows';
-import { acknowledgedVersion, reduceSyncQueue } from './reduce';
+import { acknowledgedVersion, reduceSyncQueue, rewriteCreate } from './reduce';
 import type {
   SyncEnqueueInput,
   SyncEntityType,
@@ -315,7 +315,10 @@ export function removeSyncItemsByEntityUuids(entityType: SyncEntityType, entityU
   return runInTransaction((tx, abort) => removeSyncItemsByEntityUuidsInTransaction(tx, entityType, entityUuids, abort));
 }
 
-/** Rewrites the record's waiting creates (not one in flight) with a new payload. */
+/**
+ * Rewrites the record's waiting creates (not one in flight) with a new payload, as a change they absorb:
+ * one that may already be on the server keeps that mark and the version it made there.
+ */
 export function updatePendingCreatePayloadInTransaction(
   tx: SqlTransaction,
   entityType: SyncEntityType,
@@ -324,20 +327,43 @@ export function updatePendingCreatePayloadInTransaction(
   onError: SyncErrorCallback,
   onDone?: (changed: boolean) => void,
 ): void {
-  let text: string;
   try {
-    text = stringifyJson(payload);
+    stringifyJson(payload);
   } catch (error) {
     onError(toError(error));
     return;
   }
-  run(
+  getEntityQueueItemsInTransaction(
     tx,
-    `UPDATE sync_queue SET payload = ?, status = 'pending', attempts = 0, last_error = NULL, updated_at = ?
-     WHERE entity_type = ? AND entity_uuid = ? AND operation = 'create' AND status IN ('pending', 'error')`,
-    [text, Date.now(), entityType, entityUuid],
+    entityType,
+    entityUuid,
+    (items) => {
+      const creates = items.filter((item) => item.operation === 'create' && item.status !== 'processing');
+      if (creates.length === 0) {
+        onDone?.(false);
+        return;
+      }
+      const now = Date.now();
+      creates.forEach((create, index) => {
+        let update: ReturnType<typeof rewriteCreate>;
+        try {
+          update = rewriteCreate(create, payload, now);
+        } catch (error) {
+          onError(toError(error));
+          return;
+        }
+        run(
+          tx,
+          'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
+          [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
+          onError,
+          () => {
+            if (index === creates.length - 1) onDone?.(true);
+          },
+        );
+      });
+    },
     onError,
-    (result) => onDone?.(result.rowsAffected > 0),
   );
 }
 
