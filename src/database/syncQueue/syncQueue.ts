@@ -15,6 +15,7 @@ import type {
   SyncOperation,
   SyncQueueItem,
   SyncQueueStatus,
+  SyncQueueUpdate,
 } from './types';
 
 export type SyncErrorCallback = (error: Error) => void;
@@ -93,6 +94,20 @@ export function getEntityQueueItemsInTransaction(
   );
 }
 
+/** Writes a planned rewrite of one item; one that changes no row fails. */
+function rewriteItem(tx: SqlTransaction, update: SyncQueueUpdate, onError: SyncErrorCallback, onDone: () => void): void {
+  run(
+    tx,
+    'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
+    [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
+    onError,
+    (result) => {
+      if (result.rowsAffected !== 1) throw new Error(`[SYNC QUEUE] Failed to update queue item ${update.id}.`);
+      onDone();
+    },
+  );
+}
+
 /**
  * Queues a change by the coalescing rule. `onQueued` receives the id of the item that now
  * carries the change, or null when the change folded into nothing (a record created and
@@ -123,16 +138,9 @@ export function enqueueSyncInTransaction(
       }
       const { update, insert } = plan;
       if (update) {
-        run(
-          tx,
-          'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
-          [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
-          onError,
-          (result) => {
-            if (result.rowsAffected !== 1) throw new Error(`[SYNC QUEUE] Failed to update queue item ${update.id}.`);
-            if (!insert) onQueued?.(plan.resultId);
-          },
-        );
+        rewriteItem(tx, update, onError, () => {
+          if (!insert) onQueued?.(plan.resultId);
+        });
       }
       if (insert) {
         run(
@@ -345,22 +353,16 @@ export function updatePendingCreatePayloadInTransaction(
       }
       const now = Date.now();
       creates.forEach((create, index) => {
-        let update: ReturnType<typeof rewriteCreate>;
+        let update: SyncQueueUpdate;
         try {
           update = rewriteCreate(create, payload, now);
         } catch (error) {
           onError(toError(error));
           return;
         }
-        run(
-          tx,
-          'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
-          [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
-          onError,
-          () => {
-            if (index === creates.length - 1) onDone?.(true);
-          },
-        );
+        rewriteItem(tx, update, onError, () => {
+          if (index === creates.length - 1) onDone?.(true);
+        });
       });
     },
     onError,
