@@ -204,6 +204,20 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'sync', device: 0, fault: 'none', during: [] },
     ],
   ],
+  [
+    // RELIABILITY_SEED=30004 RELIABILITY_PATH="91:3:2:5:5:7:6:7:9:8:9:16:16:16:22:23:23:23:15:15:15:15:15:15", 40 steps.
+    // The create reaches the server unanswered; the cancel folds into it, and the deletion must still
+    // assume the version the create made there.
+    'a lesson cancelled and deleted after its create reached the server unanswered',
+    2,
+    [
+      { kind: 'write', device: 0, write: { op: 'lesson.create', pick: 0, value: 0 } },
+      { kind: 'restart', device: 0, turns: 1, slowPush: false },
+      { kind: 'write', device: 0, write: { op: 'lesson.cancel', pick: 21, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'lesson.delete', pick: 7, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

@@ -49,9 +49,9 @@ const inserts = (operation: SyncOperation, payload: unknown, deleteIds: number[]
   resultId: null,
 });
 
-const rewritesCreate = (id: number, payload: unknown, deleteIds: number[] = []): ReadablePlan => ({
+const rewritesCreate = (id: number, payload: unknown, deleteIds: number[] = [], attempts = 0): ReadablePlan => ({
   deleteIds,
-  update: { id, payload, status: 'pending', attempts: 0, lastError: null, updatedAt: NOW },
+  update: { id, payload, status: 'pending', attempts, lastError: null, updatedAt: NOW },
   insert: null,
   resultId: id,
 });
@@ -88,11 +88,12 @@ const CASES: Case[] = [
     expected: rewritesCreate(1, change('b', 0)),
   },
   {
-    label: 'a failed create absorbs an archive and waits again, its error cleared',
+    label: 'a failed create absorbs an archive and waits again, its error cleared and its attempts kept',
     items: [item(1, 'create', change('a', 0), { status: 'error', attempts: 3, lastError: 'HTTP 500' })],
     operation: 'archive',
     payload: change('a', 700),
-    expected: rewritesCreate(1, change('a', 0)),
+    // It may be on the server: a deletion that follows must still be sent.
+    expected: rewritesCreate(1, change('a', 0), [], 3),
   },
   {
     label: 'the oldest waiting create survives (ties by id) and the other waiting items go',
@@ -220,6 +221,78 @@ const CASES: Case[] = [
     expected: inserts('update', change('c', 900), [1, 2]),
   },
 ];
+
+/** A city's record as a service queues it, its own version inside. */
+const city = (name: string, updatedAt: number, version: number) => ({ data: { name, updatedAt }, lastKnownUpdatedAt: version });
+
+/** Queues the changes one after another by the plans, as the enqueue does, and returns what is left. */
+function queueAll(start: SyncQueueItem[], changes: [SyncOperation, unknown][]): SyncQueueItem[] {
+  let items = start;
+  let nextId = 100;
+  for (const [operation, payload] of changes) {
+    const plan = reduceSyncQueue({ currentItems: items, operation, payload, now: NOW });
+    items = items.filter((queued) => !plan.deleteIds.includes(queued.id));
+    const { update, insert } = plan;
+    if (update) {
+      items = items.map((queued) => (queued.id === update.id ? { ...queued, ...update } : queued));
+    }
+    if (insert) items = [...items, { ...item(nextId, insert.operation, insert.payload), createdAt: NOW + nextId }];
+    nextId += 1;
+  }
+  return items;
+}
+
+const readableItems = (items: SyncQueueItem[]) =>
+  items.map(({ operation, status, attempts, payload }) => ({ operation, status, attempts, payload: JSON.parse(payload) }));
+
+describe('a create that may already be on the server', () => {
+  const sent = city('Альфа', 1_000, 0);
+  // Renamed twice and then deleted: each change assumes the row's own version, as the city service has it.
+  const later: [SyncOperation, unknown][] = [
+    ['update', city('Бета', 2_000, 1_000)],
+    ['update', city('Гамма', 3_000, 2_000)],
+  ];
+  const deletion: [SyncOperation, unknown] = ['hard_delete', { data: {}, lastKnownUpdatedAt: 3_000 }];
+  const ATTEMPTED: [string, { status: SyncQueueStatus; attempts: number; lastError?: string }][] = [
+    ['its reply lost', { status: 'error', attempts: 1, lastError: 'Network Error' }],
+    ['put back at start-up after a crash mid-run', { status: 'pending', attempts: 1 }],
+  ];
+
+  test.each(ATTEMPTED)('%s: it absorbs the renames, keeps its attempts and the version it made there', (_label, state) => {
+    expect(readableItems(queueAll([item(1, 'create', sent, state)], later))).toEqual([
+      {
+        operation: 'create',
+        status: 'pending',
+        attempts: 1,
+        payload: { data: { name: 'Гамма', updatedAt: 3_000 }, lastKnownUpdatedAt: 0, sentUpdatedAt: 1_000 },
+      },
+    ]);
+  });
+
+  test.each(ATTEMPTED)('%s, renamed and then deleted: the deletion is sent, assuming the version the create made', (_label, state) => {
+    expect(readableItems(queueAll([item(1, 'create', sent, state)], [...later, deletion]))).toEqual([
+      { operation: 'hard_delete', status: 'pending', attempts: 0, payload: { data: {}, lastKnownUpdatedAt: 1_000 } },
+    ]);
+  });
+
+  test('a rename queued while the create was in flight, then the reply lost: the create keeps the version it was sent with', () => {
+    const items = queueAll(
+      [item(1, 'create', sent, { status: 'error', attempts: 1 }), item(2, 'update', city('Бета', 2_000, 1_000))],
+      [['update', city('Гамма', 3_000, 2_000)], deletion],
+    );
+    expect(readableItems(items)).toEqual([
+      { operation: 'hard_delete', status: 'pending', attempts: 0, payload: { data: {}, lastKnownUpdatedAt: 1_000 } },
+    ]);
+  });
+
+  test('a create never sent keeps the rule: it absorbs the renames as version 0, and the deletion leaves nothing', () => {
+    const start = [item(1, 'create', sent)];
+    expect(readableItems(queueAll(start, later))).toEqual([
+      { operation: 'create', status: 'pending', attempts: 0, payload: { data: { name: 'Гамма', updatedAt: 3_000 }, lastKnownUpdatedAt: 0 } },
+    ]);
+    expect(queueAll(start, [...later, deletion])).toEqual([]);
+  });
+});
 
 describe('reduceSyncQueue', () => {
   test.each(CASES)('$label', ({ items, operation, payload, entityReset, expected }) => {

@@ -12,6 +12,7 @@ import {
   markSyncError,
   markSyncPending,
   markSyncProcessing,
+  readServerVersionInTransaction,
   removeSyncItem,
   removeSyncItemsByEntityUuids,
   removeSyncItemsByEntityUuidsInTransaction,
@@ -279,7 +280,7 @@ describe('payload rewrites', () => {
   const userCreate = (status: SyncQueueStatus, uuid = 'u1') =>
     addRow({ type: 'user', uuid, operation: 'create', status, attempts: 2, lastError: 'x', payload: '{"data":{"isActive":true},"lastKnownUpdatedAt":0}' });
 
-  test('waiting and failed user creates take the new payload; one in flight does not', async () => {
+  test('waiting and failed user creates take the new payload, keeping their attempts; one in flight does not', async () => {
     const waiting = await userCreate('pending');
     const failed = await userCreate('error');
     const inFlight = await userCreate('processing', 'u2');
@@ -290,10 +291,24 @@ describe('payload rewrites', () => {
     const rows = await brief();
     for (const id of [waiting, failed]) {
       expect(rows.find((row) => row.id === id)).toEqual(
-        expect.objectContaining({ status: 'pending', attempts: 0, lastError: null, payload }),
+        // Sent before: they may be on the server, and a deletion must still go.
+        expect.objectContaining({ status: 'pending', attempts: 2, lastError: null, payload }),
       );
     }
     expect(rows.find((row) => row.id === inFlight)).toEqual(expect.objectContaining({ status: 'processing', attempts: 2 }));
+  });
+
+  test.each([
+    { label: 'sent once, its reply lost', status: 'error' as const, attempts: 1, expected: 500 },
+    { label: 'never sent', status: 'pending' as const, attempts: 0, expected: 900 },
+  ])('a user create $label, switched on the device only: the deletion that replaces it assumes $expected', async ({ status, attempts, expected }) => {
+    await addRow({ type: 'user', uuid: 'u1', operation: 'create', status, attempts, payload: JSON.stringify({ data: { isActive: true, updatedAt: 500 }, lastKnownUpdatedAt: 0 }) });
+    await updatePendingUserCreatePayload('u1', { data: { isActive: false, updatedAt: 900 }, lastKnownUpdatedAt: 0 });
+    const version = await new Promise<number>((resolve, reject) => {
+      runInTransaction((tx, abort) => readServerVersionInTransaction(tx, 'user', 'u1', 900, resolve, abort)).catch(reject);
+    });
+    // The version the server holds if the first attempt reached it; the row's own when nothing was sent.
+    expect(version).toBe(expected);
   });
 
   test('a payload without JSON text fails at once', async () => {

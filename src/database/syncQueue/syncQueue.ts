@@ -8,13 +8,14 @@ import { toError } from '../sqlite/engine';
 import type { SqlParam, SqlResultSet, SqlTransaction } from '../sqlite/types';
 import { isPlainObject, parseJson, stringifyJson } from '../utils/json';
 import { createPlaceholders, rowsToArray } from '../utils/rows';
-import { acknowledgedVersion, reduceSyncQueue } from './reduce';
+import { acknowledgedVersion, reduceSyncQueue, rewriteCreate } from './reduce';
 import type {
   SyncEnqueueInput,
   SyncEntityType,
   SyncOperation,
   SyncQueueItem,
   SyncQueueStatus,
+  SyncQueueUpdate,
 } from './types';
 
 export type SyncErrorCallback = (error: Error) => void;
@@ -93,6 +94,20 @@ export function getEntityQueueItemsInTransaction(
   );
 }
 
+/** Writes a planned rewrite of one item; one that changes no row fails. */
+function rewriteItem(tx: SqlTransaction, update: SyncQueueUpdate, onError: SyncErrorCallback, onDone: () => void): void {
+  run(
+    tx,
+    'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
+    [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
+    onError,
+    (result) => {
+      if (result.rowsAffected !== 1) throw new Error(`[SYNC QUEUE] Failed to update queue item ${update.id}.`);
+      onDone();
+    },
+  );
+}
+
 /**
  * Queues a change by the coalescing rule. `onQueued` receives the id of the item that now
  * carries the change, or null when the change folded into nothing (a record created and
@@ -123,16 +138,9 @@ export function enqueueSyncInTransaction(
       }
       const { update, insert } = plan;
       if (update) {
-        run(
-          tx,
-          'UPDATE sync_queue SET payload = ?, status = ?, attempts = ?, last_error = ?, updated_at = ? WHERE id = ?',
-          [update.payload, update.status, update.attempts, update.lastError, update.updatedAt, update.id],
-          onError,
-          (result) => {
-            if (result.rowsAffected !== 1) throw new Error(`[SYNC QUEUE] Failed to update queue item ${update.id}.`);
-            if (!insert) onQueued?.(plan.resultId);
-          },
-        );
+        rewriteItem(tx, update, onError, () => {
+          if (!insert) onQueued?.(plan.resultId);
+        });
       }
       if (insert) {
         run(
@@ -328,7 +336,10 @@ export function removeSyncItemsByEntityUuids(entityType: SyncEntityType, entityU
   return runInTransaction((tx, abort) => removeSyncItemsByEntityUuidsInTransaction(tx, entityType, entityUuids, abort));
 }
 
-/** Rewrites the record's waiting creates (not one in flight) with a new payload. */
+/**
+ * Rewrites the record's waiting creates (not one in flight) with a new payload, as a change they absorb:
+ * one that may already be on the server keeps that mark and the version it made there.
+ */
 export function updatePendingCreatePayloadInTransaction(
   tx: SqlTransaction,
   entityType: SyncEntityType,
@@ -337,20 +348,37 @@ export function updatePendingCreatePayloadInTransaction(
   onError: SyncErrorCallback,
   onDone?: (changed: boolean) => void,
 ): void {
-  let text: string;
   try {
-    text = stringifyJson(payload);
+    stringifyJson(payload);
   } catch (error) {
     onError(toError(error));
     return;
   }
-  run(
+  getEntityQueueItemsInTransaction(
     tx,
-    `UPDATE sync_queue SET payload = ?, status = 'pending', attempts = 0, last_error = NULL, updated_at = ?
-     WHERE entity_type = ? AND entity_uuid = ? AND operation = 'create' AND status IN ('pending', 'error')`,
-    [text, Date.now(), entityType, entityUuid],
+    entityType,
+    entityUuid,
+    (items) => {
+      const creates = items.filter((item) => item.operation === 'create' && item.status !== 'processing');
+      if (creates.length === 0) {
+        onDone?.(false);
+        return;
+      }
+      const now = Date.now();
+      creates.forEach((create, index) => {
+        let update: SyncQueueUpdate;
+        try {
+          update = rewriteCreate(create, payload, now);
+        } catch (error) {
+          onError(toError(error));
+          return;
+        }
+        rewriteItem(tx, update, onError, () => {
+          if (index === creates.length - 1) onDone?.(true);
+        });
+      });
+    },
     onError,
-    (result) => onDone?.(result.rowsAffected > 0),
   );
 }
 

@@ -1,12 +1,18 @@
-import { enqueueSync, markSyncProcessing } from '../../database/syncQueue/syncQueue';
+import {
+  enqueueSync,
+  markSyncProcessing,
+  readServerVersionInTransaction,
+  removeWaitingSyncItemsInTransaction,
+  resetProcessingSyncItems,
+} from '../../database/syncQueue/syncQueue';
 import { setRequestTimeouts } from '../apiClient';
 import { setLogSink } from '../logger';
 import type { LogSink } from '../logger';
 import { sql, lessonGraph, localRow, putLocal, putOnServer, queue, queueItem, queueItems, startWorld, T0, wire } from '../../../test/support/sync/world';
 import type { World } from '../../../test/support/sync/world';
-import { getPendingSyncItems } from '../db';
+import { getPendingSyncItems, runInTransaction } from '../db';
 import { normalizeErrorMessage } from './errors';
-import { handleSyncResult, syncBatch, syncChanges } from './pushEngine';
+import { buildSyncChange, handleSyncResult, syncBatch, syncChanges } from './pushEngine';
 import { SYNC_RESULT_TYPE } from './types';
 import type { SyncResult } from './types';
 
@@ -507,6 +513,71 @@ describe('the version hand-off', () => {
     const deletion = await deleteCity('c2');
     expect(await pushOnly(deletion)).toMatchObject({ synced: 1, conflicts: 0 });
     expect(world.server.getRecord('city', 'c2')).toBeFalsy();
+  });
+
+  /** Ways a create reaches the server while its answer is never handled. */
+  const UNANSWERED: [string, (create: number) => Promise<void>][] = [
+    [
+      'its reply lost',
+      async (create) => {
+        world.server.faults.add({ path: '/api/sync', times: 1, dropReply: true });
+        expect(await pushOnly(create)).toMatchObject({ synced: 0, errors: 1 });
+      },
+    ],
+    [
+      'the device stopped before it handled the reply',
+      async (create) => {
+        const sent = (await queueItems()).filter((item) => item.id === create).map(buildSyncChange);
+        await markSyncProcessing(create);
+        await syncChanges(sent);
+        // The start-up after the crash.
+        await resetProcessingSyncItems();
+      },
+    ],
+  ];
+
+  test.each(UNANSWERED)('a city created (%s), renamed and then deleted: the deletion is sent and the city leaves the server', async (_name, unanswered) => {
+    await putLocal(['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await unanswered(create);
+    expect(world.server.getRecord('city', 'c2')).toMatchObject({ name: 'Бета', updatedAt: T0 });
+    // The rename folds into the create, which may already be on the server.
+    await renameCity('c2', 'Гамма', T0 + 20, T0);
+    const deletion = await deleteCity('c2');
+    expect(await lastKnownOf(deletion)).toBe(T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(world.server.getRecord('city', 'c2')).toBeFalsy();
+    expect(await queueItems()).toEqual([]);
+  });
+
+  /** The lesson service's deletion: the version the queue knows the server holds replaces the row's own. */
+  async function deleteLesson(uuid: string): Promise<number> {
+    const rows = await sql('SELECT updated_at FROM events WHERE uuid = ?', [uuid]);
+    let version = Number(rows[0].updated_at);
+    await runInTransaction((tx, abort) =>
+      readServerVersionInTransaction(tx, 'event', uuid, version, (held) => {
+        version = held;
+        removeWaitingSyncItemsInTransaction(tx, 'event', uuid, abort);
+      }, abort),
+    );
+    await sql('DELETE FROM events WHERE uuid = ?', [uuid]);
+    return queue('event', uuid, 'hard_delete', {}, version);
+  }
+
+  test.each(UNANSWERED)('a lesson created (%s), cancelled and then deleted: the deletion assumes the version the server stored', async (_name, unanswered) => {
+    const { records, parents } = lessonGraph('d');
+    putOnServer(world, ...records);
+    await putLocal(...records, ['event', wire.event('d-lesson', parents)]);
+    const create = await queue('event', 'd-lesson', 'create', wire.event('d-lesson', parents));
+    await unanswered(create);
+    expect(world.server.getRecord('event', 'd-lesson')).toMatchObject({ status: 'scheduled', updatedAt: T0 });
+    await sql("UPDATE events SET status = 'cancelled', updated_at = ? WHERE uuid = ?", [T0 + 20, 'd-lesson']);
+    await queue('event', 'd-lesson', 'update', { ...wire.event('d-lesson', parents, T0 + 20), status: 'cancelled' }, T0);
+    const deletion = await deleteLesson('d-lesson');
+    expect(await lastKnownOf(deletion)).toBe(T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(world.server.getRecord('event', 'd-lesson')).toBeFalsy();
+    expect(await queueItems()).toEqual([]);
   });
 
   test('every kind hands the version on: a device whose clock lags the stored version keeps its next change', async () => {
