@@ -7,6 +7,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { buildIconSubsets } from './iconFonts';
+
 export const ROOT = join(__dirname, '..');
 
 /** What the app's web build is made from. */
@@ -58,12 +60,14 @@ export function isBuildCurrent(outDir: string, environment: WebEnvironment, inpu
  * Exports the web app for `environment` into `outDir`, passing on Expo's output line by line (the misleading
  * ones left out). Resolves with the export's exit code; a finished build is stamped with its environment.
  */
-export function exportWeb(
+export async function exportWeb(
   outDir: string,
   environment: WebEnvironment,
   print: (line: string) => void = (line) => console.log(line),
 ): Promise<number> {
   const startedAt = Date.now();
+  const made = await buildIconSubsets();
+  print(`Icon fonts: ${made.map(({ family, glyphs, bytes }) => `${family} ${glyphs} glyphs, ${Math.round(bytes / 1024)} KB`).join('; ')}`);
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,16 +4,13 @@
  * sign-in and sign-out starts it (and everything inside it) afresh.
  */
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
-import { ModalRoot } from '../../ui/modal';
 import { fontSize, useTheme, type Theme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
 import { AuthStack } from '../auth/AuthStack';
-import { modalRegistry } from '../modalContents';
-import { DrawerNavigator } from '../menu/DrawerNavigator';
 import { useAuth } from '../session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
 import { containerLinking } from './containerLinking';
@@ -22,6 +19,11 @@ import { getCurrentRouteName, navigationRef } from './navigationRef';
 import { isTechRoute } from './routes';
 import { SessionCheck } from './SessionCheck';
 import { UpdateRequired } from './UpdateRequired';
+
+// The signed-in app comes as a bundle of its own, so the sign-in screens draw without waiting for it.
+const loadSignedIn = () => import('./signedIn');
+const DrawerNavigator = lazy(() => loadSignedIn().then((module) => ({ default: module.DrawerNavigator })));
+const SignedInModals = lazy(() => loadSignedIn().then((module) => ({ default: module.SignedInModals })));
 
 export const ROOT_SCREENS = {
   sessionCheck: 'sessionCheck',
@@ -111,11 +113,21 @@ export function RootNavigator() {
       documentTitle={DOCUMENT_TITLE}
       onStateChange={handleNavigationStateChange}
     >
-      {isAuth ? <DrawerNavigator /> : <AuthStack />}
+      {isAuth ? (
+        <Suspense fallback={<LoadingView theme={theme} />}>
+          <DrawerNavigator />
+        </Suspense>
+      ) : (
+        <AuthStack />
+      )}
       <NetworkSyncListener />
       <AppStateSyncListener />
       <ToastHost />
-      <ModalRoot registry={modalRegistry} />
+      {isAuth ? (
+        <Suspense fallback={null}>
+          <SignedInModals />
+        </Suspense>
+      ) : null}
     </NavigationContainer>
   );
 }
