@@ -4,7 +4,7 @@
  * sign-in and sign-out starts it (and everything inside it) afresh.
  */
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
@@ -18,12 +18,8 @@ import { screenTitle } from './linking';
 import { getCurrentRouteName, navigationRef } from './navigationRef';
 import { isTechRoute } from './routes';
 import { SessionCheck } from './SessionCheck';
+import { useSignedInParts } from './signedInParts';
 import { UpdateRequired } from './UpdateRequired';
-
-// The signed-in app comes as a bundle of its own, so the sign-in screens draw without waiting for it.
-const loadSignedIn = () => import('./signedIn');
-const DrawerNavigator = lazy(() => loadSignedIn().then((module) => ({ default: module.DrawerNavigator })));
-const SignedInModals = lazy(() => loadSignedIn().then((module) => ({ default: module.SignedInModals })));
 
 export const ROOT_SCREENS = {
   sessionCheck: 'sessionCheck',
@@ -99,10 +95,12 @@ export function RootNavigator() {
     if (!isTechRoute(getCurrentRouteName())) endTechAccess();
   }, [endTechAccess]);
 
+  const signedIn = useSignedInParts(isAuth);
+
   const screen = pickRootScreen({ isSessionChecked, updateRequired, isLoading, isAuth, isUserReady });
   if (screen === ROOT_SCREENS.sessionCheck) return <SessionCheck />;
   if (screen === ROOT_SCREENS.updateRequired) return <UpdateRequired />;
-  if (screen === ROOT_SCREENS.loading) return <LoadingView theme={theme} />;
+  if (screen === ROOT_SCREENS.loading || (isAuth && !signedIn)) return <LoadingView theme={theme} />;
 
   return (
     <NavigationContainer
@@ -113,21 +111,11 @@ export function RootNavigator() {
       documentTitle={DOCUMENT_TITLE}
       onStateChange={handleNavigationStateChange}
     >
-      {isAuth ? (
-        <Suspense fallback={<LoadingView theme={theme} />}>
-          <DrawerNavigator />
-        </Suspense>
-      ) : (
-        <AuthStack />
-      )}
+      {isAuth && signedIn ? <signedIn.DrawerNavigator /> : <AuthStack />}
       <NetworkSyncListener />
       <AppStateSyncListener />
       <ToastHost />
-      {isAuth ? (
-        <Suspense fallback={null}>
-          <SignedInModals />
-        </Suspense>
-      ) : null}
+      {isAuth && signedIn ? <signedIn.SignedInModals /> : null}
     </NavigationContainer>
   );
 }
