@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +17,22 @@ config.cacheVersion = [
 ]
   .filter(Boolean)
   .join('|');
+
+// On the web the icon families come from fonts holding only the glyphs the app draws (scripts/iconFonts.ts
+// writes them before the export); phones keep the whole fonts they carry anyway.
+const ICON_SUBSETS = path.join(__dirname, 'build', 'icons');
+const SUBSET_FAMILIES = new Map(
+  ['Ionicons', 'MaterialCommunityIcons'].map((family) => [`@expo/vector-icons/${family}`, family]),
+);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const family = platform === 'web' ? SUBSET_FAMILIES.get(moduleName) : undefined;
+  if (family) {
+    const file = path.join(ICON_SUBSETS, `${family}.js`);
+    if (!fs.existsSync(file)) throw new Error(`${file} is missing: run \`npx tsx scripts/iconFonts.ts\` before the web export.`);
+    return { type: 'sourceFile', filePath: file };
+  }
+  return resolveDefault ? resolveDefault(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

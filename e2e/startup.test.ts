@@ -86,6 +86,40 @@ describeBrowser('start-up in the browser', () => {
     expect(app.consoleLines.filter((line) => line.includes('Database initialization failed'))).toEqual([]);
     await app.context.close();
   });
+  test('the phone screen is drawn before the database engine is fetched, and the signed-in bundle is not fetched', async () => {
+    const app = await openContext(browser);
+    await passApiTo(app.page, server);
+    // Notes when the phone screen's text first appears and when the engine's worker is made, before the
+    // app's own scripts run (a text, so the page gets it untranspiled).
+    await app.page.addInitScript(`(() => {
+      const PageWorker = window.Worker;
+      window.Worker = class extends PageWorker {
+        constructor(...args) {
+          if (window.workerAt === undefined) window.workerAt = performance.now();
+          super(...args);
+        }
+      };
+      const observer = new MutationObserver(() => {
+        if (document.body && document.body.textContent.includes('Введите номер телефона, чтобы продолжить')) {
+          window.phoneScreenAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    })()`);
+    const from = app.consoleLines.length;
+    await app.page.goto(baseUrl());
+    await logged(app, from, /\[DB\] currentVersion=\d+,/);
+    const { phoneScreenAt, workerAt, scripts } = await app.page.evaluate(() => ({
+      ...(window as { phoneScreenAt?: number; workerAt?: number }),
+      scripts: performance.getEntriesByType('resource').map((entry) => entry.name),
+    }));
+    expect(phoneScreenAt).toBeDefined();
+    expect(workerAt).toBeGreaterThan(phoneScreenAt!);
+    expect(scripts.filter((name) => name.includes('/signedIn-'))).toEqual([]);
+    await app.context.close();
+  });
+
   test('a first start cut off while the engine filled its file pool (one file left) is mended by the next start', async () => {
     const app = await openContext(browser);
     // What a reload in the middle of the engine's first fill leaves: its directory with one empty file.

@@ -7,6 +7,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { buildIconSubsets } from './iconFonts';
+
 export const ROOT = join(__dirname, '..');
 
 /** What the app's web build is made from. */
@@ -71,13 +73,15 @@ export function isBuildCurrent(
  * ones left out). `server` names the local server a development build talks to. Resolves with the export's
  * exit code; a finished build is stamped with its environment and server.
  */
-export function exportWeb(
+export async function exportWeb(
   outDir: string,
   environment: WebEnvironment,
   print: (line: string) => void = (line) => console.log(line),
   server: string | null = null,
 ): Promise<number> {
   const startedAt = Date.now();
+  const made = await buildIconSubsets();
+  print(`Icon fonts: ${made.map(({ family, glyphs, bytes }) => `${family} ${glyphs} glyphs, ${Math.round(bytes / 1024)} KB`).join('; ')}`);
   // Metro keys its cache on these too (metro.config.js), so a build for another server never reuses its modules.
   const { EXPO_PUBLIC_VELORA_SERVER: _inherited, ...inherited } = process.env;
   const settings = { EXPO_PUBLIC_VELORA_ENV: environment, ...(server ? { EXPO_PUBLIC_VELORA_SERVER: server } : {}) };

@@ -17,7 +17,7 @@ import { formatLocalDate, formatLocalTime } from '../../src/services/scheduleTim
 import { getStudents } from '../../src/services/studentService';
 import { getTeachers } from '../../src/services/teacherService';
 import { saveEvent, type EventChoices } from '../../src/screens/lesson-editor/eventSave';
-import { filterPeople, getStudentName, getStudentPhone } from '../../src/screens/lesson-editor/people/personSearch';
+import { buildPeopleSearch, filterPeople, getStudentName, getStudentPhone } from '../../src/screens/lesson-editor/people/personSearch';
 import type { BenchContext } from '../harness/context';
 import { openRaw, switchAppDatabase } from '../harness/device';
 import type { NewLesson } from '../harness/lessons';
@@ -193,9 +193,11 @@ export async function runEditor(ctx: BenchContext): Promise<void> {
   const students = searchStudents(school, SEARCH_STUDENTS);
   const typed = keystrokes(students, ctx.quick ? 200 : 3_000);
   const searchOptions = { warmup: Math.min(100, typed.length), iterations: typed.length };
+  // The selector builds its keys once per list load, as the student list arrives.
+  const people = buildPeopleSearch(students);
   let matches = 0;
   const search = sampleSync(searchOptions, (i) => {
-    matches += filterPeople(students, typed[i % typed.length]).length;
+    matches += filterPeople(people, typed[i % typed.length]).length;
   });
   const texts = students.map((student) => `${getStudentName(student)} ${getStudentPhone(student)}`.toLowerCase());
   let rawMatches = 0;
@@ -216,7 +218,7 @@ export async function runEditor(ctx: BenchContext): Promise<void> {
     floor: summarize(rawSearch),
     target: { kind: 'median-max-ms', value: 16 },
     notes: [
-      'each keystroke filters the whole list by "full name, blank, phone" as the selector does (names and lower case built per keystroke)',
+      'each keystroke filters the whole list by "full name, blank, phone" as the selector does (keys built once per list load)',
       'typed: prefixes of "last name first name" and of phone digits',
       'floor: substring tests over lower-case texts prepared once',
     ],

@@ -3,7 +3,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 
 import { calendarSettingsReducer } from '../shell/calendarSettingsSlice';
-import { modalReducer } from '../ui/modal';
+import { modalReducer } from '../ui/modal/modalSlice';
 import { userSlice } from './userSlice';
 
 // Only the slices named in the persist config's whitelist are stored.

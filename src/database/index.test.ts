@@ -22,11 +22,11 @@ const UMBRELLA_NAMES = [
   'updateUser', 'updateUserActiveStatus', 'deleteUser', 'restoreUser', 'removeUser', 'hardDeleteUserByUuid',
   'upsertUserFromServer', 'updateUserSyncState', 'clearUsers', 'getUserUuidsHoldingPhone', 'releaseUserPhone',
   // teachers
-  'getTeachers', 'getAllTeachers', 'getTeacherById', 'getTeacherByUuid', 'getTeacherByUserUuid',
+  'getTeachers', 'getTeachersWithAccounts', 'getAllTeachers', 'getTeacherById', 'getTeacherByUuid', 'getTeacherByUserUuid',
   'getAllTeachersForSync', 'createTeacher', 'updateTeacher', 'archiveTeacher', 'restoreTeacher', 'removeTeacher',
   'hardDeleteTeacherByUuid', 'upsertTeacherFromServer', 'updateTeacherStatusFromServer', 'clearTeachers',
   // students
-  'getStudents', 'getAllStudents', 'getStudentById', 'getStudentByUuid', 'createStudent', 'updateStudent',
+  'getStudents', 'getStudentsWithAccounts', 'getAllStudents', 'getStudentById', 'getStudentByUuid', 'createStudent', 'updateStudent',
   'archiveStudent', 'restoreStudent', 'removeStudent', 'hardDeleteStudentByUuid', 'upsertStudentFromServer',
   'updateStudentSyncState', 'clearStudents', 'getAllStudentsForSync', 'getStudentNamesByTeacherUuid',
   'getEventCountByStudentId',
@@ -43,9 +43,9 @@ const UMBRELLA_NAMES = [
   'removeSyncItem', 'resetProcessingSyncItems',
 ];
 
-test('the umbrella exports exactly its 134 names', () => {
-  expect(UMBRELLA_NAMES).toHaveLength(134);
-  expect(new Set(UMBRELLA_NAMES).size).toBe(134);
+test('the umbrella exports exactly its 136 names', () => {
+  expect(UMBRELLA_NAMES).toHaveLength(136);
+  expect(new Set(UMBRELLA_NAMES).size).toBe(136);
   expect(Object.keys(database).sort()).toEqual([...UMBRELLA_NAMES].sort());
 });
 

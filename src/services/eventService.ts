@@ -17,6 +17,7 @@ import type {
   EventSyncData,
 } from '../database/events/types';
 import type { SqlTransaction } from '../database/sqlite/types';
+import * as teachersRepository from '../database/teachers/repository';
 import { readServerVersionInTransaction, removeWaitingSyncItemsInTransaction } from '../database/syncQueue/syncQueue';
 import { SYNC_OPERATIONS, type SyncOperation } from '../database/syncQueue/types';
 import { EVENT_STATUS } from '../database/vocabularies';
@@ -92,6 +93,29 @@ export async function getEventsByDateRange(startAt: number, endAt: number, inclu
 }
 
 export const getEventsByDate = getEventsByDateRange;
+
+export type { EventWithNames } from '../database/events/repository';
+
+/** Whose lessons a schedule list shows: every teacher's, or those of the teacher record of one user. */
+export type LessonsViewer = { userUuid: string; everyTeacher: boolean };
+
+/**
+ * The lessons of the span (archived ones left out) with their names, and the viewer's own teacher id (null
+ * for every teacher), in one transaction; null, without reading lessons, when the user has no teacher record.
+ */
+export async function getLessonsWithNames(
+  viewer: LessonsViewer,
+  startAt: number,
+  endAt: number,
+): Promise<{ ownTeacherId: number | null; lessons: eventsRepository.EventWithNames[] } | null> {
+  assertRange(startAt, endAt, INVALID_RANGE);
+  return readInTransaction((tx, ok, fail) => {
+    const readLessons = (ownTeacherId: number | null) =>
+      eventsRepository.getEventsWithNamesByDate(tx, startAt, endAt, (lessons) => ok({ ownTeacherId, lessons }), fail);
+    if (viewer.everyTeacher) readLessons(null);
+    else teachersRepository.getTeacherByUserUuid(tx, viewer.userUuid, (own) => (own ? readLessons(own.id) : ok(null)), fail);
+  });
+}
 
 export function getAllEventsForDebug(): Promise<Event[]> {
   return readInTransaction((tx, ok, fail) => eventsRepository.getAllEventsForDebug(tx, ok, fail));

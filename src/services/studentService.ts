@@ -11,6 +11,8 @@ import type { SqlTransaction } from '../database/sqlite/types';
 import * as studentsRepository from '../database/students/repository';
 import { createStudentSchema, updateStudentSchema } from '../database/students/schemas';
 import type { Student } from '../database/students/types';
+import * as teachersRepository from '../database/teachers/repository';
+import type { Teacher } from '../database/teachers/types';
 import {
   readServerVersionInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
@@ -72,6 +74,20 @@ export async function getSelectableStudents(): Promise<Student[]> {
 
 export function getAllStudents(): Promise<Student[]> {
   return readInTransaction((tx, ok, fail) => studentsRepository.getAllStudents(tx, ok, fail));
+}
+
+/** What the students directory shows: the students with live accounts, and every teacher to name their links. */
+export type StudentDirectory = { students: studentsRepository.StudentWithAccount[]; teachers: Teacher[] };
+
+/** The directory's read in one transaction: the joined students, their links read whole, the teachers. */
+export function getStudentDirectory(): Promise<StudentDirectory> {
+  return readInTransaction((tx, ok, fail) =>
+    studentsRepository.getStudentsWithAccounts(
+      tx,
+      (students) => teachersRepository.getAllTeachers(tx, (teachers) => ok({ students, teachers }), fail),
+      fail,
+    ),
+  );
 }
 
 export function getStudentById(id: number): Promise<Student | null> {

@@ -58,6 +58,11 @@ export function getTeachers(): Promise<Teacher[]> {
   return readInTransaction((tx, ok, fail) => teachersRepository.getTeachers(tx, ok, fail));
 }
 
+/** The teachers directory's read: every teacher with a live account, in one transaction of two statements. */
+export function getTeachersWithAccounts(): Promise<teachersRepository.TeacherWithAccount[]> {
+  return readInTransaction((tx, ok, fail) => teachersRepository.getTeachersWithAccounts(tx, ok, fail));
+}
+
 export function getAllTeachers(): Promise<Teacher[]> {
   return readInTransaction((tx, ok, fail) => teachersRepository.getAllTeachers(tx, ok, fail));
 }

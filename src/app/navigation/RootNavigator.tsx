@@ -8,12 +8,9 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
-import { ModalRoot } from '../../ui/modal';
 import { fontSize, useTheme, type Theme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
 import { AuthStack } from '../auth/AuthStack';
-import { modalRegistry } from '../modalContents';
-import { DrawerNavigator } from '../menu/DrawerNavigator';
 import { useAuth } from '../../shell/session/AuthContext';
 import { useTechAccess } from '../tech/TechAccessContext';
 import { containerLinking } from './containerLinking';
@@ -23,6 +20,7 @@ import { getCurrentRouteName, navigationRef } from '../../shell/navigation/navig
 import { announceRouteRefused, mayOpenRoute } from '../../shell/navigation/routeRoles';
 import { isTechRoute } from '../../shell/navigation/routes';
 import { SessionCheck } from './SessionCheck';
+import { useSignedInParts } from './signedInParts';
 import { UpdateRequired } from './UpdateRequired';
 
 export const ROOT_SCREENS = {
@@ -108,10 +106,12 @@ export function RootNavigator() {
     if (!isTechRoute(getCurrentRouteName())) endTechAccess();
   }, [endTechAccess]);
 
+  const signedIn = useSignedInParts(isAuth);
+
   const screen = pickRootScreen({ isSessionChecked, updateRequired, isLoading, isAuth, isUserReady });
   if (screen === ROOT_SCREENS.sessionCheck) return <SessionCheck />;
   if (screen === ROOT_SCREENS.updateRequired) return <UpdateRequired />;
-  if (screen === ROOT_SCREENS.loading) return <LoadingView theme={theme} />;
+  if (screen === ROOT_SCREENS.loading || (isAuth && !signedIn)) return <LoadingView theme={theme} />;
 
   return (
     <NavigationContainer
@@ -122,12 +122,12 @@ export function RootNavigator() {
       documentTitle={DOCUMENT_TITLE}
       onStateChange={handleNavigationStateChange}
     >
-      {isAuth ? <DrawerNavigator /> : <AuthStack />}
+      {isAuth && signedIn ? <signedIn.DrawerNavigator /> : <AuthStack />}
       <NetworkSyncListener />
       <AppStateSyncListener />
       <ToastHost />
       <RefusedChangesNotice />
-      <ModalRoot registry={modalRegistry} />
+      {isAuth && signedIn ? <signedIn.SignedInModals /> : null}
     </NavigationContainer>
   );
 }

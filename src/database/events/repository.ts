@@ -26,18 +26,31 @@ const executeSql = createExecuteSql();
 
 const RELATION_COLUMNS = EVENT_RELATION_FIELDS.map((relation) => relation.column);
 
-const SELECT_EVENT = `SELECT e.id, e.uuid, ${RELATION_COLUMNS.map((column) => `e.${column}`).join(', ')},
+const EVENT_COLUMNS = `e.id, e.uuid, ${RELATION_COLUMNS.map((column) => `e.${column}`).join(', ')},
        ${eventEditableColumns.map((column) => `e.${column}`).join(', ')}, e.created_at, e.updated_at, e.deleted_at,
        u.first_name AS student_first_name, u.last_name AS student_last_name, u.middle_name AS student_middle_name,
        r.floor AS room_floor,
        lt.id AS lt_id, lt.uuid AS lt_uuid, lt.name AS lt_name, lt.icon AS lt_icon, lt.color AS lt_color,
        lt.is_active AS lt_is_active, lt.created_at AS lt_created_at, lt.updated_at AS lt_updated_at,
-       lt.deleted_at AS lt_deleted_at
-  FROM events e
+       lt.deleted_at AS lt_deleted_at`;
+
+const EVENT_JOINS = `FROM events e
   LEFT JOIN students s ON s.id = e.student_id
   LEFT JOIN users u ON u.uuid = s.user_uuid
   LEFT JOIN rooms r ON r.id = e.room_id
   LEFT JOIN lesson_types lt ON lt.id = e.lesson_type_id`;
+
+const SELECT_EVENT = `SELECT ${EVENT_COLUMNS}
+  ${EVENT_JOINS}`;
+
+// The teacher and the room's name besides; a person counts as found only with their account, as the record reads do.
+const SELECT_EVENT_WITH_NAMES = `SELECT ${EVENT_COLUMNS},
+       u.uuid AS st_uuid, u.first_name AS st_first_name, u.last_name AS st_last_name, u.middle_name AS st_middle_name,
+       tu.uuid AS te_uuid, tu.first_name AS te_first_name, tu.last_name AS te_last_name, tu.middle_name AS te_middle_name,
+       r.id AS ro_id, r.name AS ro_name
+  ${EVENT_JOINS}
+  LEFT JOIN teachers t ON t.id = e.teacher_id
+  LEFT JOIN users tu ON tu.uuid = t.user_uuid`;
 
 function studentNameOf(row: SqlRow): string | null {
   const parts = [row.student_first_name, row.student_last_name, row.student_middle_name].filter(
@@ -153,6 +166,59 @@ export function getEventsByDate(
 }
 
 export const getEventsByDateRange = getEventsByDate;
+
+/** A person's name parts as a list shows them. */
+export type PersonNames = { firstName: string | null; lastName: string | null; middleName: string | null };
+
+/** A lesson with the names a schedule list shows: null where the record (or a person's account) is missing. */
+export type EventWithNames = {
+  event: Event;
+  student: PersonNames | null;
+  teacher: PersonNames | null;
+  room: { name: string; floor: number | null } | null;
+};
+
+const namesOf = (row: SqlRow, prefix: string): PersonNames | null =>
+  row[`${prefix}_uuid`] === null || row[`${prefix}_uuid`] === undefined
+    ? null
+    : {
+        firstName: nullable<string>(row[`${prefix}_first_name`]),
+        lastName: nullable<string>(row[`${prefix}_last_name`]),
+        middleName: nullable<string>(row[`${prefix}_middle_name`]),
+      };
+
+/**
+ * The lessons of `getEventsByDate` (archived ones left out) with their student's, teacher's and room's
+ * names, in one statement: a schedule list then needs no read per record.
+ */
+export function getEventsWithNamesByDate(
+  tx: SqlTransaction,
+  from: number,
+  to: number,
+  onSuccess: SuccessCallback<EventWithNames[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    `${SELECT_EVENT_WITH_NAMES}
+      WHERE e.start_at < ? AND e.start_at > ? - ${LONGEST_LESSON} AND +e.end_at > ? AND +e.deleted_at IS NULL
+      ORDER BY e.start_at ASC`,
+    [to, from, from],
+    (result) =>
+      onSuccess(
+        resultRows(result).map((row) => ({
+          event: mapRow(row),
+          student: namesOf(row, 'st'),
+          teacher: namesOf(row, 'te'),
+          room:
+            row.ro_id === null || row.ro_id === undefined
+              ? null
+              : { name: row.ro_name as string, floor: nullable<number>(row.room_floor) },
+        })),
+      ),
+    onError,
+  );
+}
 
 /**
  * One teacher's lessons overlapping [from, to), archived ones included, of any status, by start (ties

@@ -11,6 +11,7 @@ import {
 } from '../entityRepository';
 import { countEvents, createTableStatements, findIdByUuid, selectFirst } from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
+import type { User } from '../users/types';
 import { aliasedUserColumns, mapUserRow } from '../users/userRow';
 import { STUDENT_RELATION_FIELDS } from './limits';
 import { studentColumnMap, studentEditableColumns, studentFields } from './schemas';
@@ -64,8 +65,19 @@ function editableValues(input: StudentWriteFields): SqlParam[] {
   return studentFields.map((field) => input[field] ?? null);
 }
 
-/** Appends each relation's target uuids to its owners, one statement per relation (per 500 ids). */
-function loadLinks(tx: SqlTransaction, students: Student[], onSuccess: () => void, onError: ErrorCallback): void {
+const linkSelect = (relation: Relation, where: string) =>
+  `SELECT j.${relation.ownerColumn} AS owner_id, t.${relation.targetUuidColumn} AS target_uuid
+     FROM ${relation.joinTable} j
+     INNER JOIN ${relation.targetTable} t ON t.id = j.${relation.targetColumn}
+     ${where}
+    ORDER BY j.${relation.ownerColumn} ASC, t.${relation.targetUuidColumn} COLLATE NOCASE ASC`;
+
+/**
+ * Appends each relation's target uuids to its owners, one statement per relation (per 500 ids). When
+ * `everyOwner` says the students are a read of the whole table, each relation is read whole instead:
+ * one statement, and no id list to bind.
+ */
+function loadLinks(tx: SqlTransaction, students: Student[], onSuccess: () => void, onError: ErrorCallback, everyOwner = false): void {
   if (students.length === 0) {
     onSuccess();
     return;
@@ -73,16 +85,13 @@ function loadLinks(tx: SqlTransaction, students: Student[], onSuccess: () => voi
   const byId = new Map(students.map((student) => [student.id, student]));
   const statements: { relation: Relation; ids: number[] }[] = [];
   for (const relation of STUDENT_RELATION_FIELDS) {
-    for (const ids of chunk([...byId.keys()])) statements.push({ relation, ids });
+    if (everyOwner) statements.push({ relation, ids: [] });
+    else for (const ids of chunk([...byId.keys()])) statements.push({ relation, ids });
   }
   statements.forEach(({ relation, ids }, index) => {
     executeSql(
       tx,
-      `SELECT j.${relation.ownerColumn} AS owner_id, t.${relation.targetUuidColumn} AS target_uuid
-         FROM ${relation.joinTable} j
-         INNER JOIN ${relation.targetTable} t ON t.id = j.${relation.targetColumn}
-        WHERE j.${relation.ownerColumn} IN (${placeholders(ids.length)})
-        ORDER BY j.${relation.ownerColumn} ASC, t.${relation.targetUuidColumn} COLLATE NOCASE ASC`,
+      linkSelect(relation, everyOwner ? '' : `WHERE j.${relation.ownerColumn} IN (${placeholders(ids.length)})`),
       ids,
       (result) => {
         for (const row of resultRows(result)) {
@@ -214,6 +223,32 @@ export function getStudents(tx: SqlTransaction, onSuccess: SuccessCallback<Stude
 
 export function getAllStudents(tx: SqlTransaction, onSuccess: SuccessCallback<Student[]>, onError: ErrorCallback): void {
   selectStudents(tx, `${SELECT_STUDENT} ${ORDER_BY_NAME}`, [], onSuccess, onError);
+}
+
+/** A student of the directory with its live account, read as the users table holds it. */
+export type StudentWithAccount = { student: Student; user: User };
+
+/**
+ * Every student, archived ones too, whose account is live, in order by name: the joined rows, then each
+ * relation's links read whole (one statement per relation whatever the number of students).
+ */
+export function getStudentsWithAccounts(
+  tx: SqlTransaction,
+  onSuccess: SuccessCallback<StudentWithAccount[]>,
+  onError: ErrorCallback,
+): void {
+  executeSql(
+    tx,
+    `${SELECT_STUDENT} WHERE u.deleted_at IS NULL ${ORDER_BY_NAME}`,
+    [],
+    (result) => {
+      const rows = resultRows(result);
+      const students = rows.map(mapRow);
+      const withAccounts = students.map((student, index) => ({ student, user: mapUserRow(rows[index], USER_PREFIX) }));
+      loadLinks(tx, students, () => onSuccess(withAccounts), onError, true);
+    },
+    onError,
+  );
 }
 
 export function getStudentById(

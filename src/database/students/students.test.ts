@@ -6,6 +6,7 @@ import {
   getStudentById,
   getStudentNamesByTeacherUuid,
   getStudents,
+  getStudentsWithAccounts,
   hardDeleteStudentByUuid,
   removeStudent,
   restoreStudent,
@@ -14,6 +15,7 @@ import {
 } from './repository';
 import { createStudentSchema, studentServerSchema, updateStudentSchema } from './schemas';
 import type { Student } from './types';
+import type { StudentWithAccount } from './repository';
 
 beforeEach(openFreshDatabase);
 
@@ -130,6 +132,29 @@ describe('repository', () => {
     expect(value).toHaveLength(30);
     expect(value.every((student) => student.teacherIds[0] === 't-a')).toBe(true);
     expect(statements).toBe(2);
+  });
+
+  test('the directory read: live accounts only, links of more than one id chunk, two statements', async () => {
+    const count = 520;
+    for (let i = 0; i < count; i += 1) {
+      await seed.user(`us${i}`, { lastName: `Ф${String(i).padStart(3, '0')}` }, '["student","bogus"]');
+      await create({ teacherIds: i % 2 === 0 ? ['t-a', 't-B'] : ['t-B'] }, `s${i}`, `us${i}`);
+    }
+    await query('UPDATE users SET deleted_at = 5 WHERE uuid = ?', ['us7']);
+    const { value, statements } = await countStatements<StudentWithAccount[]>((tx, ok, fail) =>
+      getStudentsWithAccounts(tx, ok, fail),
+    );
+    expect(statements).toBe(1 + 1);
+    expect(value).toHaveLength(count - 1);
+    expect(value.some(({ student }) => student.uuid === 's7')).toBe(false);
+    expect(value.slice(0, 2).map(({ student }) => [student.uuid, student.teacherIds])).toEqual([
+      ['s0', ['t-a', 't-B']],
+      ['s1', ['t-B']],
+    ]);
+    const last = value[value.length - 1];
+    expect([last.student.uuid, last.student.teacherIds, last.user.uuid, last.user.roles]).toEqual([
+      `s${count - 1}`, ['t-B'], `us${count - 1}`, ['student', 'bogus'],
+    ]);
   });
 
   test('names by teacher: archived students included, blank parts left out, ordered by last name', async () => {

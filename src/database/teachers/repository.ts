@@ -10,6 +10,7 @@ import { LESSON_TYPE_ROW_COLUMNS, mapLessonTypeRow } from '../lessonTypes/lesson
 import type { LessonType } from '../lessonTypes/types';
 import { createTableStatements, findIdByUuid, selectFirst } from '../repositoryKit';
 import type { SqlParam, SqlRow, SqlTransaction } from '../sqlite/types';
+import type { User } from '../users/types';
 import { aliasedUserColumns, mapUserRow } from '../users/userRow';
 import { ENTITY_STATUSES } from '../vocabularies';
 import { TEACHER_JSON_FIELDS, teacherColumnMap, teacherEditableColumns, teacherFields } from './schemas';
@@ -71,12 +72,25 @@ function mapRow(row: SqlRow, lessonTypesByUuid: ReadonlyMap<string, LessonType>)
   return teacher;
 }
 
-/** Two statements whatever the number of teachers: the joined rows, then every lesson type. */
 function selectTeachers(
   tx: SqlTransaction,
   sql: string,
   params: SqlParam[],
   onSuccess: SuccessCallback<Teacher[]>,
+  onError: ErrorCallback,
+): void {
+  selectTeacherRows(tx, sql, params, (read) => onSuccess(read.map(({ teacher }) => teacher)), onError);
+}
+
+/**
+ * Two statements whatever the number of teachers: the joined rows, then every lesson type. The teachers
+ * come with the rows they were read from, for a caller that maps more of a row.
+ */
+function selectTeacherRows(
+  tx: SqlTransaction,
+  sql: string,
+  params: SqlParam[],
+  onSuccess: SuccessCallback<{ teacher: Teacher; row: SqlRow }[]>,
   onError: ErrorCallback,
 ): void {
   executeSql(
@@ -94,7 +108,7 @@ function selectTeachers(
           for (const lessonType of resultRows(lessonTypes).map(mapLessonTypeRow)) {
             if (!byUuid.has(lessonType.uuid)) byUuid.set(lessonType.uuid, lessonType);
           }
-          onSuccess(rows.map((row) => mapRow(row, byUuid)));
+          onSuccess(rows.map((row) => ({ teacher: mapRow(row, byUuid), row })));
         },
         onError,
       );
@@ -104,6 +118,24 @@ function selectTeachers(
 }
 
 const selectTeacher = selectFirst(selectTeachers);
+
+/** A teacher of the directory with its live account, read as the users table holds it. */
+export type TeacherWithAccount = { teacher: Teacher; user: User };
+
+/** Every teacher, archived ones too, whose account is live, in ascending local id: two statements. */
+export function getTeachersWithAccounts(
+  tx: SqlTransaction,
+  onSuccess: SuccessCallback<TeacherWithAccount[]>,
+  onError: ErrorCallback,
+): void {
+  selectTeacherRows(
+    tx,
+    `${SELECT_TEACHER} WHERE u.deleted_at IS NULL ORDER BY t.id ASC`,
+    [],
+    (read) => onSuccess(read.map(({ teacher, row }) => ({ teacher, user: mapUserRow(row, USER_PREFIX) }))),
+    onError,
+  );
+}
 
 export function getTeachers(tx: SqlTransaction, onSuccess: SuccessCallback<Teacher[]>, onError: ErrorCallback): void {
   selectTeachers(tx, `${SELECT_TEACHER} WHERE t.deleted_at IS NULL ORDER BY t.id ASC`, [], onSuccess, onError);

@@ -6,6 +6,7 @@ import {
   getAllTeachersForSync,
   getTeacherById,
   getTeachers,
+  getTeachersWithAccounts,
   hardDeleteTeacherByUuid,
   restoreTeacher,
   updateTeacher,
@@ -13,6 +14,7 @@ import {
 } from './repository';
 import { createTeacherSchema, teacherEditableShape, teacherServerSchema } from './schemas';
 import { z } from 'zod';
+import type { TeacherWithAccount } from './repository';
 import type { Teacher } from './types';
 
 beforeEach(openFreshDatabase);
@@ -92,6 +94,28 @@ describe('reads', () => {
     expect(value).toHaveLength(count);
     expect(value.every((teacher) => teacher.specializations[0]?.uuid === 'A')).toBe(true);
     expect(statements).toBe(2);
+  });
+
+  test('the directory read: archived teachers kept, dead accounts left out, users as stored, two statements', async () => {
+    await seed.lessonType('A');
+    await seed.user('u1', {}, '["teacher","bogus"]');
+    await seed.user('u2');
+    await seed.user('u3');
+    await seed.teacher('t1', 'u1', '["A"]');
+    const archived = await seed.teacher('t2', 'u2');
+    await seed.teacher('t3', 'u3');
+    await seed.teacher('t4', 'missing-user');
+    await query('UPDATE teachers SET status = ?, deleted_at = 1 WHERE id = ?', ['archived', archived]);
+    await query('UPDATE users SET deleted_at = 1 WHERE uuid = ?', ['u3']);
+    const { value, statements } = await countStatements<TeacherWithAccount[]>((tx, ok, fail) =>
+      getTeachersWithAccounts(tx, ok, fail),
+    );
+    expect(statements).toBe(2);
+    expect(value.map(({ teacher, user }) => [teacher.uuid, teacher.status, user.uuid, user.roles])).toEqual([
+      ['t1', 'active', 'u1', ['teacher', 'bogus']],
+      ['t2', 'archived', 'u2', ['student']],
+    ]);
+    expect(value[0].teacher.specializations.map((type) => type.uuid)).toEqual(['A']);
   });
 
   test('the plain list leaves archived teachers out and keeps paused ones, by id', async () => {

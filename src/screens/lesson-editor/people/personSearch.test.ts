@@ -1,5 +1,5 @@
 import type { Student } from '../../../services/records';
-import { filterPeople, getStudentName, getStudentPhone } from './personSearch';
+import { buildPeopleSearch, filterPeople, getStudentName, getStudentPhone } from './personSearch';
 
 const person = (id: number, lastName: string | null, firstName: string, middleName: string | null, phone: string | null) =>
   ({ id, user: { lastName, firstName, middleName, phone } }) as unknown as Student;
@@ -26,11 +26,11 @@ describe('the search of the person selectors', () => {
     ['555-11', [3]],
     ['90055511', []],
   ])('%j finds %j, in the given order', (query, ids) => {
-    expect(filterPeople(PEOPLE, query).map((record) => record.id)).toEqual(ids);
+    expect(filterPeople(buildPeopleSearch(PEOPLE), query).map((record) => record.id)).toEqual(ids);
   });
 
   test('a blank query hands back the list itself', () => {
-    expect(filterPeople(PEOPLE, ' ')).toBe(PEOPLE);
+    expect(filterPeople(buildPeopleSearch(PEOPLE), ' ')).toBe(PEOPLE);
   });
 
   test.each([

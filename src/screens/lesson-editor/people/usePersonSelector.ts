@@ -7,7 +7,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { Student, Teacher } from '../../../services/records';
-import { filterPeople } from './personSearch';
+import { buildPeopleSearch, filterPeople } from './personSearch';
 
 /** What the screen hands both selectors. */
 export type SelectorLinks = {
@@ -25,7 +25,8 @@ function usePersonSelector<T extends Teacher | Student>(records: readonly T[], l
   const searchInputRef = useRef<TextInput | null>(null);
   const latest = useRef(links);
   latest.current = links;
-  const filtered = useMemo(() => filterPeople(records, search), [records, search]);
+  const people = useMemo(() => buildPeopleSearch(records), [records]);
+  const filtered = useMemo(() => filterPeople(people, search), [people, search]);
 
   const close = () => {
     searchInputRef.current?.blur();

@@ -96,7 +96,7 @@ describe('the cards', () => {
 describe('reads', () => {
   test('a failed first read is told with a retry, never as the empty list', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const read = jest.spyOn(studentService, 'getAllStudents').mockRejectedValueOnce(new Error('[SQLITE] disk I/O error'));
+    const read = jest.spyOn(studentService, 'getStudentDirectory').mockRejectedValueOnce(new Error('[SQLITE] disk I/O error'));
     await seedStudent();
     await openStudents();
     expect(screen.getByText('Не удалось загрузить учеников')).toBeTruthy();

@@ -1,8 +1,7 @@
 /** The students list by the signed-in user's role, and a student's record fields from the form. */
-import { USER_ROLES, type Teacher, type User } from '../../../services/records';
-import { getAllStudents, type CreateStudentInput } from '../../../services/studentService';
-import { getAllTeachers, getTeacherByUserUuid } from '../../../services/teacherService';
-import { UserService } from '../../../services/userService';
+import { USER_ROLES, type Teacher } from '../../../services/records';
+import { getStudentDirectory, type CreateStudentInput } from '../../../services/studentService';
+import { getTeacherByUserUuid } from '../../../services/teacherService';
 import type { StudentFormValues } from '../studentForm/studentFormValues';
 import type { StudentListItem } from '../listItems';
 
@@ -30,14 +29,11 @@ export async function loadStudentList(viewer: StudentViewer): Promise<StudentLis
     own = await viewerTeacher(viewer);
     if (!own) return [];
   }
-  const [students, users, teachers] = await Promise.all([getAllStudents(), UserService.getAll(), getAllTeachers()]);
-  const usersByUuid = new Map<string, User>(users.map((user) => [user.uuid, user]));
+  const { students, teachers } = await getStudentDirectory();
   const teachersByUuid = new Map<string, Teacher>(teachers.map((teacher) => [teacher.uuid, teacher]));
   const ownUuid = own?.uuid;
-  return students.flatMap((student) => {
+  return students.flatMap(({ student, user }) => {
     if (ownUuid !== undefined && !student.teacherIds.includes(ownUuid)) return [];
-    const user = usersByUuid.get(student.userUuid);
-    if (!user) return [];
     const linked = student.teacherIds.flatMap((uuid) => teachersByUuid.get(uuid) ?? []);
     return [{ student, user, teachers: linked }];
   });

@@ -1,7 +1,6 @@
 /** The teachers list as the directory and the lesson editor read it, and a teacher's record fields from the form. */
-import { USER_ROLES, SALARY_TYPES, type User } from '../../../services/records';
-import { getAllTeachers, type CreateTeacherInput } from '../../../services/teacherService';
-import { UserService } from '../../../services/userService';
+import { USER_ROLES, SALARY_TYPES } from '../../../services/records';
+import { getTeachersWithAccounts, type CreateTeacherInput } from '../../../services/teacherService';
 import type { TeacherFormValues } from '../teacherForm/teacherFormTypes';
 import type { TeacherListItem } from '../listItems';
 import { parseMoney } from '../shared/money';
@@ -13,12 +12,7 @@ export const TEACHER_ROLE = USER_ROLES.TEACHER;
  * account is archived or missing is left out.
  */
 export async function loadTeacherList(): Promise<TeacherListItem[]> {
-  const [teachers, users] = await Promise.all([getAllTeachers(), UserService.getAll()]);
-  const byUuid = new Map<string, User>(users.map((user) => [user.uuid, user]));
-  return teachers.flatMap((teacher) => {
-    const user = byUuid.get(teacher.userUuid);
-    return user ? [{ teacher, user }] : [];
-  });
+  return getTeachersWithAccounts();
 }
 
 type TeacherRecordFields = Omit<CreateTeacherInput, 'uuid' | 'userUuid'>;

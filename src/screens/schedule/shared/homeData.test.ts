@@ -16,7 +16,7 @@ import * as eventService from '../../../services/eventService';
 import * as roomService from '../../../services/roomService';
 import * as studentService from '../../../services/studentService';
 import * as teacherService from '../../../services/teacherService';
-import { getHomeScreenData } from './homeData';
+import { getHomeScreenData, HOME_FALLBACKS } from './homeData';
 
 setupServiceDatabase();
 
@@ -208,56 +208,38 @@ describe('what a lesson shows', () => {
 });
 
 describe('reads', () => {
-  function deferredReads<T>(target: object, method: string) {
-    const pending: { id: number; resolve: (value: T | null) => void }[] = [];
-    const spy = jest.spyOn(target as Record<string, (id: number) => Promise<T | null>>, method as never);
-    spy.mockImplementation(((id: number) => new Promise<T | null>((resolve) => pending.push({ id, resolve }))) as never);
-    return pending;
-  }
-
-  test('each distinct student, teacher and room is read once, all issued before any answers', async () => {
+  test('the lessons come with their students, teachers and rooms in one read, none per record', async () => {
     const secondRoom = await seedRoom(school.building.id, { name: 'Кабинет 2' });
-    const secondStudent = await seedStudent([school.teacher.id]);
+    const secondStudent = await seedStudent([school.teacher.id], { first_name: 'Олег', last_name: 'Белов', middle_name: null });
     await lesson(NOW + HOUR, NOW + 2 * HOUR);
     await lesson(NOW + 3 * HOUR, NOW + 4 * HOUR, { room_id: secondRoom.id });
     await lesson(NOW + 5 * HOUR, NOW + 6 * HOUR, { student_id: secondStudent.id });
-    await lesson(NOW + 7 * HOUR, NOW + 8 * HOUR);
-
-    const students = deferredReads(studentService, 'getStudentById');
-    const teachers = deferredReads(teacherService, 'getTeacherById');
-    const rooms = deferredReads(roomService, 'getRoomById');
-    let settled = false;
-    const result = getHomeScreenData(teacherUserUuid, false, NOW).then((data) => {
-      settled = true;
-      return data;
-    });
-
-    const issued = () => students.length + teachers.length + rooms.length;
-    for (let turn = 0; issued() < 5 && turn < 1000; turn += 1) await new Promise((resolve) => setImmediate(resolve));
-    expect(students.map((read) => read.id).sort()).toEqual([school.student.id, secondStudent.id].sort());
-    expect(teachers.map((read) => read.id)).toEqual([school.teacher.id]);
-    expect(rooms.map((read) => read.id).sort()).toEqual([school.room.id, secondRoom.id].sort());
-
-    // Answering all but one keeps the result waiting: they are awaited together.
-    for (const read of [...students, ...teachers]) read.resolve(null);
-    rooms[0].resolve(null);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(settled).toBe(false);
-    rooms[1].resolve(null);
-    expect((await result).lessons).toHaveLength(4);
+    const read = jest.spyOn(eventService, 'getLessonsWithNames');
+    const perRecord = [
+      jest.spyOn(studentService, 'getStudentById'),
+      jest.spyOn(teacherService, 'getTeacherById'),
+      jest.spyOn(roomService, 'getRoomById'),
+    ];
+    const { lessons } = await getHomeScreenData(teacherUserUuid, false, NOW);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(perRecord.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(lessons.map((item) => item.roomName)).toEqual(['Кабинет 1', 'Кабинет 2', 'Кабинет 1']);
+    expect(lessons[2].studentName).toBe('Олег Белов');
+    expect(lessons[0].studentName).not.toBe('Олег Белов');
+    expect(lessons.every((item) => item.teacherName !== HOME_FALLBACKS.teacherName)).toBe(true);
   });
 
   test('a failed read rejects with its error', async () => {
     await lesson(NOW + HOUR, NOW + 2 * HOUR);
-    jest.spyOn(roomService, 'getRoomById').mockRejectedValue(new Error('disk I/O error'));
+    jest.spyOn(eventService, 'getLessonsWithNames').mockRejectedValue(new Error('disk I/O error'));
     await expect(getHomeScreenData(teacherUserUuid, false, NOW)).rejects.toThrow('disk I/O error');
   });
 
   test('the lesson read spans one day before today’s midnight to the midnight after day seven', async () => {
-    const reads = jest.spyOn(eventService, 'getEventsByDateRange');
+    const reads = jest.spyOn(eventService, 'getLessonsWithNames');
     await lesson(NOW + HOUR, NOW + 2 * HOUR);
     await getHomeScreenData(teacherUserUuid, false, NOW);
-    expect(reads).toHaveBeenCalledWith(Date.UTC(2025, 0, 5, 0, 0), RANGE_END);
+    expect(reads).toHaveBeenCalledWith({ userUuid: teacherUserUuid, everyTeacher: false }, Date.UTC(2025, 0, 5, 0, 0), RANGE_END);
   });
 });
 

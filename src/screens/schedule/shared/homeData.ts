@@ -2,12 +2,9 @@
  * What the home screen shows of the schedule: the user's lessons that have not ended and start within
  * the covered days, names, room and lesson-type look resolved, and the next lesson not yet started.
  */
-import { EVENT_STATUS, type Event, type EventStatus, type Room, type Student, type Teacher } from '../../../services/records';
-import { getEventsByDateRange } from '../../../services/eventService';
+import { EVENT_STATUS, type EventStatus } from '../../../services/records';
+import { getLessonsWithNames, type EventWithNames } from '../../../services/eventService';
 import { getFirstLastMiddleName } from '../../../services/personName';
-import { getRoomById } from '../../../services/roomService';
-import { getStudentById } from '../../../services/studentService';
-import { getTeacherById, getTeacherByUserUuid } from '../../../services/teacherService';
 import { getLessonTypeIconKey, type LessonTypeIconKey } from '../../../ui/lessonIcons';
 import { getHomeDateRange } from './homeDates';
 import { isLessonUpcoming, selectUpcomingLessons } from './lessonTime';
@@ -52,19 +49,7 @@ export function formatRoomWithFloor({ roomName, floor }: { roomName: string; flo
   return parts.join(', ');
 }
 
-const distinct = (ids: readonly number[]): number[] => [...new Set(ids)];
-
-async function readByIds<T>(ids: readonly number[], read: (id: number) => Promise<T | null>): Promise<Map<number, T | null>> {
-  const records = await Promise.all(ids.map(read));
-  return new Map(ids.map((id, index) => [id, records[index]]));
-}
-
-function toHomeLesson(
-  event: Event,
-  student: Student | null | undefined,
-  teacher: Teacher | null | undefined,
-  room: Room | null | undefined,
-): HomeLesson {
+function toHomeLesson({ event, student, teacher, room }: EventWithNames): HomeLesson {
   const type = event.lessonType;
   return {
     id: event.id,
@@ -74,10 +59,10 @@ function toHomeLesson(
     icon: type ? getLessonTypeIconKey(type.icon) : null,
     color: type?.color ? type.color : HOME_FALLBACKS.color,
     // A found person whose name parts are all blank reads as empty, not as missing.
-    studentName: student?.user ? getFirstLastMiddleName(student.user) : HOME_FALLBACKS.studentName,
-    teacherName: teacher?.user ? getFirstLastMiddleName(teacher.user) : HOME_FALLBACKS.teacherName,
+    studentName: student ? getFirstLastMiddleName(student) : HOME_FALLBACKS.studentName,
+    teacherName: teacher ? getFirstLastMiddleName(teacher) : HOME_FALLBACKS.teacherName,
     roomName: room ? room.name : HOME_FALLBACKS.roomName,
-    floor: room ? (room.floor ?? null) : null,
+    floor: room ? room.floor : null,
     status: event.status,
   };
 }
@@ -93,31 +78,16 @@ export async function getHomeScreenData(
 ): Promise<HomeScreenData> {
   if (userUuid.trim() === '') return emptyData();
 
-  let ownTeacherId: number | null = null;
-  if (!isSuperAdmin) {
-    const teacher = await getTeacherByUserUuid(userUuid);
-    if (!teacher) return emptyData();
-    ownTeacherId = teacher.id;
-  }
-
   const range = getHomeDateRange(now);
-  // A day of slack below the range; every kept lesson must still end after `now`.
-  const events = await getEventsByDateRange(range.startAt - DAY_MS, range.endAt);
-  const kept = events.filter(
-    (event) => event.status !== EVENT_STATUS.CANCELLED && (isSuperAdmin || event.teacherId === ownTeacherId),
+  // One read: a day of slack below the range; every kept lesson must still end after `now`.
+  const read = await getLessonsWithNames({ userUuid, everyTeacher: isSuperAdmin }, range.startAt - DAY_MS, range.endAt);
+  if (!read) return emptyData();
+  const kept = read.lessons.filter(
+    ({ event }) => event.status !== EVENT_STATUS.CANCELLED && (isSuperAdmin || event.teacherId === read.ownTeacherId),
   );
   if (kept.length === 0) return emptyData();
 
-  // Each distinct record once, all reads in flight together.
-  const [students, teachers, rooms] = await Promise.all([
-    readByIds(distinct(kept.map((event) => event.studentId)), getStudentById),
-    readByIds(distinct(kept.map((event) => event.teacherId)), getTeacherById),
-    readByIds(distinct(kept.map((event) => event.roomId)), getRoomById),
-  ]);
-
-  const built = kept.map((event) =>
-    toHomeLesson(event, students.get(event.studentId), teachers.get(event.teacherId), rooms.get(event.roomId)),
-  );
+  const built = kept.map(toHomeLesson);
   const lessons = selectUpcomingLessons(built, now);
   const nextLesson =
     lessons.find((lesson) => lesson.status === EVENT_STATUS.SCHEDULED && isLessonUpcoming(lesson, now)) ?? null;

@@ -1,0 +1,41 @@
+/**
+ * In the browser the signed-in app comes as a bundle of its own (the export makes one per import() target),
+ * so the sign-in screens draw without waiting for it. It is fetched once a signed-in session wants it, and the
+ * navigation container waits for it, so the container starts with all its navigators as on a phone.
+ */
+import { useEffect, useState } from 'react';
+
+import type * as signedIn from './signedIn';
+
+export type SignedInParts = typeof signedIn;
+
+let loaded: SignedInParts | null = null;
+let loading: Promise<SignedInParts> | null = null;
+
+function loadSignedIn(): Promise<SignedInParts> {
+  loading ??= import('./signedIn').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // A failed fetch (the network) is tried again by the next session that wants it.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function useSignedInParts(wanted: boolean): SignedInParts | null {
+  const [parts, setParts] = useState(loaded);
+  useEffect(() => {
+    if (!wanted || parts) return undefined;
+    let current = true;
+    loadSignedIn().then(
+      (module) => current && setParts(module),
+      (error: unknown) => console.error('[App] the signed-in app could not be loaded:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, parts]);
+  return parts;
+}
