@@ -2,7 +2,8 @@ import { findFocusedRoute, type LinkingOptions } from '@react-navigation/native'
 
 import { getVisibleMenuItems } from '../menu/menuItems';
 import { appLinking } from './linking';
-import { mayOpenRoute, ROUTE_ROLES } from '../../shell/navigation/routeRoles';
+import { announceRouteRefused, mayOpenRoute, ROUTE_REFUSED_TEXT, ROUTE_ROLES } from '../../shell/navigation/routeRoles';
+import { Toast } from '../../ui/toast';
 import { APP_ROUTES } from '../../shell/navigation/routes';
 
 const TEACHER = { roles: ['teacher'] };
@@ -83,5 +84,25 @@ describe('typed addresses against the route table', () => {
       expect(state && findFocusedRoute(state)?.name).toBe(name);
     }
     expect(onRefused).not.toHaveBeenCalled();
+  });
+});
+
+describe('telling the user an address was refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    Toast.unregister();
+    jest.useRealTimers();
+  });
+
+  test('a refusal read before the toast host is mounted (the signed-in part still loading) is told once it is', () => {
+    const shown = jest.fn();
+    announceRouteRefused();
+    announceRouteRefused();
+    jest.advanceTimersByTime(1_000);
+    expect(shown).not.toHaveBeenCalled();
+    Toast.register(shown, jest.fn());
+    jest.advanceTimersByTime(200);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0][0]).toBe(ROUTE_REFUSED_TEXT);
   });
 });

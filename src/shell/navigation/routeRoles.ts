@@ -41,15 +41,26 @@ export function mayOpenRoute(route: string, user: Pick<SessionUser, 'roles'> | n
 
 let announcing = false;
 
+/** How long a refusal waits for the toast's host: the signed-in part may still be loading when it is read. */
+const HOST_WAIT_TRIES = 50;
+const HOST_WAIT_STEP_MS = 100;
+
 /**
  * Tells the user the address was not theirs to open. Once per moment (a refused address is read more than once
- * while the app starts), and after the current drawing, when the toast's host is mounted.
+ * while the app starts), and once the toast's host is mounted, after the current drawing.
  */
 export function announceRouteRefused(): void {
   if (announcing) return;
   announcing = true;
-  setTimeout(() => {
+  let tries = 0;
+  const tell = (): void => {
+    if (!Toast.hasHost() && tries < HOST_WAIT_TRIES) {
+      tries += 1;
+      setTimeout(tell, HOST_WAIT_STEP_MS);
+      return;
+    }
     announcing = false;
     Toast.warningTop(ROUTE_REFUSED_TEXT);
-  }, 0);
+  };
+  setTimeout(tell, 0);
 }

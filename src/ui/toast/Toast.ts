@@ -47,6 +47,8 @@ export const Toast = {
   error,
   errorBottom: (message: string, options: ToastOptions = {}) => error(message, 'bottom', options),
   errorTop: (message: string, options: ToastOptions = {}) => error(message, 'top', options),
+  /** Whether a host is mounted now; a call made without one is dropped. */
+  hasHost: () => showSlot !== undefined,
   register(nextShow: ToastShow, nextHide: ToastHide) {
     showSlot = nextShow;
     hideSlot = nextHide;
