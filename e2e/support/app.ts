@@ -127,24 +127,21 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** How long one press is given to show what it opens before it is made again. */
-const PRESS_WAIT_MS = 15_000;
-const PRESS_TRIES = 3;
-
 /**
- * Presses `target` and waits for `opened`, the screen or content the press opens. On a loaded machine a
- * page far behind can lose a press made right after a screen came in: a press that opened nothing is made
- * again, twice at most, keeping a screenshot of what it met as `screenshot` for each miss.
+ * Makes `action` (a press, a drag) once and waits for `opened`, what it opens. An action that opened
+ * nothing is a fault to find, not a slow machine: the test fails naming the action, with a screenshot of
+ * what the page showed kept as `screenshot`.
  */
-export async function pressOpens(page: Page, target: Locator, opened: Locator, screenshot: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await target.click();
-    try {
-      await opened.waitFor({ timeout: attempt < PRESS_TRIES ? PRESS_WAIT_MS : WAIT_MS });
-      return;
-    } catch (error) {
-      await page.screenshot({ path: artifactPath(`${screenshot}-missed-${attempt}.png`) });
-      if (attempt >= PRESS_TRIES) throw error;
-    }
-  }
+export async function actionOpens(page: Page, action: () => Promise<void>, what: string, opened: Locator, screenshot: string): Promise<void> {
+  await action();
+  await opened.waitFor({ timeout: WAIT_MS }).catch(async (error: unknown) => {
+    const path = artifactPath(`${screenshot}-opened-nothing.png`);
+    await page.screenshot({ path });
+    throw new Error(`${what} opened nothing: ${String(opened)} was not shown within ${WAIT_MS / 1000} s (screenshot ${path})`, { cause: error });
+  });
+}
+
+/** Presses `target` once and waits for `opened`, the screen or content the press opens. */
+export function pressOpens(page: Page, target: Locator, opened: Locator, screenshot: string): Promise<void> {
+  return actionOpens(page, () => target.click(), `the press of ${String(target)}`, opened, screenshot);
 }

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { zoneTime } from '../../server/demo';
 import type { EntityKind, RecordOf, TestServer } from '../../server';
-import { box, until } from './app';
+import { box, pressOpens, until } from './app';
 import { WAIT_MS } from './launch';
 
 /** The demo school's people, places and lesson types by the names the demo gives them. */
@@ -81,6 +81,10 @@ export function deviceWeek(timeZone: string, offset = 0, now = Date.now()): stri
   });
 }
 
+/** Presses a tab of the tab bar once; the press must select it. */
+export const pressTab = (page: Page, tab: 'HomeScreen' | 'ScheduleScreen') =>
+  pressOpens(page, page.getByTestId(`tab-${tab}`), page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`), `tabs/${tab}`);
+
 /**
  * Opens the schedule tab and waits until the address filter has its list and `shown` (something on the
  * shown week) is drawn. The filters are read as the tab gains focus, and leaving the tab discards a read
@@ -92,12 +96,11 @@ export async function openSchedule(page: Page, shown?: Locator): Promise<void> {
   const listed = page.locator('[data-testid="schedule-filter-address"]:not([aria-disabled="true"])');
   const deadline = Date.now() + WAIT_MS;
   for (let patience = 5_000; ; patience *= 2) {
-    await page.getByTestId('tab-ScheduleScreen').click();
+    await pressTab(page, 'ScheduleScreen');
     const timeout = Math.max(1_000, Math.min(patience, deadline - Date.now()));
     if (await listed.waitFor({ timeout }).then(() => true, () => false)) break;
     if (Date.now() >= deadline) throw new Error('the schedule never got its address list');
-    await page.getByTestId('tab-HomeScreen').click();
-    await page.waitForTimeout(250);
+    await pressTab(page, 'HomeScreen');
   }
   await shown?.waitFor();
 }
@@ -154,8 +157,8 @@ export async function fromLessonMenu(page: Page, date: string, label: string, it
  * its focus starts, so what that sync brings shows without waiting for anything else.
  */
 export async function reopenSchedule(page: Page): Promise<void> {
-  await page.getByTestId('tab-HomeScreen').click();
-  await page.getByTestId('tab-ScheduleScreen').click();
+  await pressTab(page, 'HomeScreen');
+  await pressTab(page, 'ScheduleScreen');
   await page.getByTestId('schedule-header').waitFor();
 }
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { openMenu, until } from './app';
+import { actionOpens, openMenu, until } from './app';
 import { artifactPath, WAIT_MS } from './browser';
 import { drag } from './gestures';
 import { readStoredDatabase } from './opfs';
@@ -70,28 +70,9 @@ export async function closed(page: Page, id: string, folder: string): Promise<vo
   });
 }
 
-/** How long one drag is given to open its modal before it is made again. */
-const SWIPE_WAIT = { timeout: 15_000 };
-const SWIPE_TRIES = 3;
-
-/**
- * Drags a row by dx and waits for the one modal it opens. A page far behind on a loaded machine can lose
- * a drag's moves, as a user's swipe can miss: a drag that opened nothing is made again, twice at most,
- * with a screenshot of what it met under `folder`.
- */
+/** Drags a row by dx once and waits for the one modal it opens; a drag that opened nothing fails with a screenshot under `folder`. */
 export async function swipeOpens(page: Page, target: Locator, dx: number, id: string, folder: string): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await drag(page, target, dx);
-    const opened = await inModal(page, id)
-      .waitFor(attempt < SWIPE_TRIES ? SWIPE_WAIT : WAIT)
-      .then(() => true)
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: artifactPath(`${folder}/failed-swipe-${id}-${attempt}.png`) });
-        if (attempt >= SWIPE_TRIES) throw error;
-        return false;
-      });
-    if (opened) break;
-  }
+  await actionOpens(page, () => drag(page, target, dx), `the swipe by ${dx} px of ${String(target)}`, inModal(page, id), `${folder}/swipe-${id}`);
   expect(await openModals(page).count()).toBe(1);
 }
 
