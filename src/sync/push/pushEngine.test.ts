@@ -11,6 +11,7 @@ import type { LogSink } from '../logger';
 import { sql, lessonGraph, localRow, putLocal, putOnServer, queue, queueItem, queueItems, startWorld, T0, wire } from '../../../test/support/sync/world';
 import type { World } from '../../../test/support/sync/world';
 import { getPendingSyncItems, runInTransaction } from '../db';
+import type { SyncEntityType } from '../db';
 import { normalizeErrorMessage } from './errors';
 import { buildSyncChange, handleSyncResult, syncBatch, syncChanges } from './pushEngine';
 import { SYNC_RESULT_TYPE } from './types';
@@ -344,6 +345,27 @@ describe('kinds with records of their own shape', () => {
     expect(await pushAll()).toMatchObject({ synced: 1 });
     expect(await localRow('city', 'c5')).toBeNull();
     expect(await queueItems()).toEqual([]);
+  });
+
+  test.each([
+    ['a city', 'city', 'c1', true],
+    ['an address', 'building', 'b1', true],
+    ['a room', 'room', 'r1', false],
+  ] as const)('the server’s acceptance of %s’s hard deletion asks for a full pull only where children may stay', async (_name, kind, uuid, fullPull) => {
+    // The address moved to c2 on the server, so the deletion of c1 leaves it and its room there.
+    const records: [SyncEntityType, Record<string, unknown>][] = [
+      ['city', wire.city('c1', 'Старый')],
+      ['city', wire.city('c2', 'Новый')],
+      ['building', wire.building('b1', 'c2')],
+      ['room', wire.room('r1', 'b1')],
+    ];
+    putOnServer(world, ...records);
+    await putLocal(...records.filter(([, record]) => record.uuid !== 'b1' && record.uuid !== 'r1'));
+    await sql("INSERT INTO sync_state (entity_type, last_synced_at) VALUES ('room', ?)", [T0]);
+    const id = await queue(kind, uuid, 'hard_delete', {}, T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, errors: 0 });
+    expect(await queueItem(id)).toBeNull();
+    expect(Number((await sql('SELECT COUNT(*) AS n FROM sync_state'))[0].n)).toBe(fullPull ? 0 : 1);
   });
 
   test('a student’s hard deletion takes its lessons and their queued changes, and keeps its user', async () => {

@@ -135,6 +135,9 @@ function logDropped(result: SyncResult, reason: string): void {
  */
 const PARTIAL_ANSWERS: ReadonlySet<string> = new Set(['archive', 'restore', 'activate', 'deactivate', 'hard_delete']);
 
+/** Kinds whose local hard deletion also removes children that the server may hold under another parent. */
+const KEEPS_CHILDREN_ELSEWHERE: ReadonlySet<string> = new Set(['city', 'building']);
+
 /** What one result left behind: its outcome, and why its change was dropped, if it was. */
 interface SettledResult {
   outcome: SyncResultOutcome;
@@ -202,6 +205,9 @@ function settleResultInTransaction(
         }
         if (operation === 'hard_delete') {
           removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
+          // The device took the record's children with it; the server may have kept some (moved
+          // elsewhere meanwhile), and only a full pull brings back those unchanged since the last one.
+          if (KEEPS_CHILDREN_ELSEWHERE.has(entity)) resetPullCursorsInTransaction(tx, abort);
           // The pushed item goes too, even if the server named another record.
           if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
             removeSyncItemInTransaction(tx, queueId, abort);
