@@ -572,6 +572,35 @@ describe('the version hand-off', () => {
     expect(await queueItems()).toEqual([]);
   });
 
+  test.each(UNANSWERED)('a city created (%s) and renamed: the resent create keeps the rename and sends it', async (_name, unanswered) => {
+    await putLocal(['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await unanswered(create);
+    await renameCity('c2', 'Гамма', T0 + 20, T0);
+    // The server answers the resent create with the record it holds from the first attempt.
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Гамма', updated_at: T0 + 20 });
+    const [update] = await queueItems();
+    expect(update).toMatchObject({ operation: 'update', status: 'pending', attempts: 0 });
+    expect(await lastKnownOf(update.id)).toBe(T0);
+    expect(JSON.parse(update.payload)).not.toHaveProperty('sentUpdatedAt');
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(world.server.getRecord('city', 'c2')).toMatchObject({ name: 'Гамма' });
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Гамма' });
+    expect(await queueItems()).toEqual([]);
+  });
+
+  test('a resent create whose record another device changed meanwhile takes the server’s record', async () => {
+    await putLocal(['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await UNANSWERED[0][1](create);
+    putOnServer(world, ['city', wire.city('c2', 'Дельта', T0 + 50)]);
+    await renameCity('c2', 'Гамма', T0 + 20, T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Дельта', updated_at: T0 + 50 });
+    expect(await queueItems()).toEqual([]);
+  });
+
   /** The lesson service's deletion: the version the queue knows the server holds replaces the row's own. */
   async function deleteLesson(uuid: string): Promise<number> {
     const rows = await sql('SELECT updated_at FROM events WHERE uuid = ?', [uuid]);

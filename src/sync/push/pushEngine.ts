@@ -3,6 +3,7 @@ import axios from 'axios';
 
 import { apiClient, createResponseDataSync } from '../apiClient';
 import {
+  absorbedSinceSent,
   claimSyncItems,
   hasQueuedRecordChangeInTransaction,
   markSyncError,
@@ -10,6 +11,7 @@ import {
   markSyncPendingInTransaction,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
+  requeueHeldCreateInTransaction,
   resetPullCursorsInTransaction,
   runInTransaction,
   runPartsInTransaction,
@@ -182,6 +184,18 @@ function settleConflictInTransaction(
   else settle();
 }
 
+/**
+ * The version of a resent create's record that the server holds exactly as this device first sent it,
+ * when the create has absorbed changes since; null otherwise.
+ */
+function heldAsFirstSent(result: SyncResult, item: SyncQueueItem | undefined): number | null {
+  if (!item || result.conflictType !== 'VERSION_MISMATCH' || result.operation !== 'create') return null;
+  if (item.entityType !== result.entity || item.entityUuid !== result.uuid) return null;
+  if (!isPlainObject(result.data)) return null;
+  const sent = absorbedSinceSent(item);
+  return sent !== null && toTimestamp(result.data.updatedAt) === sent ? sent : null;
+}
+
 /** Every write for one result (`result` with the change's echo), on the caller's transaction. */
 function settleResultInTransaction(
   tx: SqlTransaction,
@@ -193,9 +207,17 @@ function settleResultInTransaction(
 ): void {
   const { entity, uuid, operation } = result;
   switch (result.type) {
-    case SYNC_RESULT_TYPE.CONFLICT:
+    case SYNC_RESULT_TYPE.CONFLICT: {
+      // An earlier attempt of this create reached the server and its reply was lost: the local row is
+      // newer than the server's copy, so it stays, and what the create absorbed goes on as an update.
+      const held = heldAsFirstSent(result, item);
+      if (held !== null && item) {
+        requeueHeldCreateInTransaction(tx, item, held, abort, () => deliver({ outcome: 'synced', dropped: null }));
+        return;
+      }
       settleConflictInTransaction(tx, abort, result, queueId, true, deliver);
       return;
+    }
     case SYNC_RESULT_TYPE.SUCCESS: {
       const settle = (): void => {
         // The server gives every accepted change a version of its own; the record's next change,
