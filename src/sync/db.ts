@@ -16,9 +16,11 @@ export {
   markSyncPendingInTransaction,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
+  requeueHeldCreateInTransaction,
   resetProcessingSyncItems,
   updateNextSyncVersionInTransaction,
 } from '../database/syncQueue/syncQueue';
+export { absorbedSinceSent } from '../database/syncQueue/reduce';
 export { addDependentsInTransaction } from '../database/syncQueue/dependents';
 export { getLastSyncedAt, resetPullCursorsInTransaction, setLastSyncedAt } from '../database/syncQueue/syncState';
 

@@ -218,6 +218,20 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'write', device: 0, write: { op: 'city.create', pick: 0, value: 0 } },
     ],
   ],
+  [
+    // RELIABILITY_SEED=51201 RELIABILITY_PATH="125:5:4:6:6:6:6:9:12:12:12:16:18:18:18:18:20:3:12:16:16:16:18:20:21:21:24:21:21:15:14", 40 steps.
+    // The deletion takes the address and its room off the device, the server keeps them under the
+    // other city, and only a full pull brings the unchanged room back.
+    'a city deleted on one device after another moved its address to a new city',
+    3,
+    [
+      { kind: 'write', device: 1, write: { op: 'city.create', pick: 0, value: 0 } },
+      { kind: 'write', device: 1, write: { op: 'address.update', pick: 0, value: 1 } },
+      { kind: 'restart', device: 1, turns: 1, slowPush: false },
+      { kind: 'write', device: 0, write: { op: 'lesson.delete', pick: 0, value: 0 } },
+      { kind: 'write', device: 0, write: { op: 'city.delete', pick: 0, value: 0 } },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

@@ -53,6 +53,22 @@ function sentVersion(create: SyncQueueItem): number | null {
 }
 
 /**
+ * The version a create made on the server with an earlier attempt, when it has absorbed later changes
+ * since; null when it absorbed none (it then holds nothing the server may lack).
+ */
+export function absorbedSinceSent(create: SyncQueueItem): number | null {
+  if (create.operation !== SYNC_OPERATIONS.CREATE) return null;
+  return toTimestamp(parsePrevious(create)[SENT_VERSION]);
+}
+
+/** The create's record as an update that assumes `version`. */
+export function createAsUpdatePayload(create: SyncQueueItem, version: number): Record<string, unknown> {
+  const payload: Record<string, unknown> = { ...parsePrevious(create), lastKnownUpdatedAt: version };
+  delete payload[SENT_VERSION];
+  return payload;
+}
+
+/**
  * The version the server last acknowledged for the record: that of its oldest waiting change that
  * assumes one (a non-create, or a create that may have reached the server). A change coalesced with
  * it must still assume that version, since the server never saw the local edits in between.

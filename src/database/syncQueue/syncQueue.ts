@@ -8,7 +8,7 @@ import { toError } from '../sqlite/engine';
 import type { SqlParam, SqlResultSet, SqlTransaction } from '../sqlite/types';
 import { isPlainObject, parseJson, stringifyJson } from '../utils/json';
 import { createPlaceholders, rowsToArray } from '../utils/rows';
-import { acknowledgedVersion, reduceSyncQueue, rewriteCreate } from './reduce';
+import { acknowledgedVersion, createAsUpdatePayload, reduceSyncQueue, rewriteCreate } from './reduce';
 import type {
   SyncEnqueueInput,
   SyncEntityType,
@@ -424,6 +424,42 @@ export function updateNextSyncVersionInTransaction(
       const payload = stringifyJson({ ...parsed, lastKnownUpdatedAt });
       run(tx, 'UPDATE sync_queue SET payload = ?, updated_at = ? WHERE id = ?', [payload, Date.now(), id], onError);
     },
+  );
+}
+
+/**
+ * Ends a resent create that the server holds as first sent (`version`): the changes it absorbed since
+ * go on as an update assuming that version, or, when a later change of the record waits, that change
+ * assumes it and carries them.
+ */
+export function requeueHeldCreateInTransaction(
+  tx: SqlTransaction,
+  create: SyncQueueItem,
+  version: number,
+  onError: SyncErrorCallback,
+  onDone: () => void,
+): void {
+  const { entityType, entityUuid } = create;
+  const payload = createAsUpdatePayload(create, version);
+  removeSyncItemInTransaction(tx, create.id, onError);
+  getEntityQueueItemsInTransaction(
+    tx,
+    entityType,
+    entityUuid,
+    (items) => {
+      if (items.some((item) => item.id !== create.id && item.status !== 'processing')) {
+        updateNextSyncVersionInTransaction(tx, entityType, entityUuid, version, create.id, onError);
+        onDone();
+        return;
+      }
+      enqueueSyncInTransaction(
+        tx,
+        { entityType, entityUuid, operation: 'update', payload: payload as unknown as SyncEnqueueInput['payload'] },
+        onError,
+        () => onDone(),
+      );
+    },
+    onError,
   );
 }
 

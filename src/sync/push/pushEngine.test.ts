@@ -11,6 +11,7 @@ import type { LogSink } from '../logger';
 import { sql, lessonGraph, localRow, putLocal, putOnServer, queue, queueItem, queueItems, startWorld, T0, wire } from '../../../test/support/sync/world';
 import type { World } from '../../../test/support/sync/world';
 import { getPendingSyncItems, runInTransaction } from '../db';
+import type { SyncEntityType } from '../db';
 import { normalizeErrorMessage } from './errors';
 import { buildSyncChange, handleSyncResult, syncBatch, syncChanges } from './pushEngine';
 import { SYNC_RESULT_TYPE } from './types';
@@ -346,6 +347,27 @@ describe('kinds with records of their own shape', () => {
     expect(await queueItems()).toEqual([]);
   });
 
+  test.each([
+    ['a city', 'city', 'c1', true],
+    ['an address', 'building', 'b1', true],
+    ['a room', 'room', 'r1', false],
+  ] as const)('the server’s acceptance of %s’s hard deletion asks for a full pull only where children may stay', async (_name, kind, uuid, fullPull) => {
+    // The address moved to c2 on the server, so the deletion of c1 leaves it and its room there.
+    const records: [SyncEntityType, Record<string, unknown>][] = [
+      ['city', wire.city('c1', 'Старый')],
+      ['city', wire.city('c2', 'Новый')],
+      ['building', wire.building('b1', 'c2')],
+      ['room', wire.room('r1', 'b1')],
+    ];
+    putOnServer(world, ...records);
+    await putLocal(...records.filter(([, record]) => record.uuid !== 'b1' && record.uuid !== 'r1'));
+    await sql("INSERT INTO sync_state (entity_type, last_synced_at) VALUES ('room', ?)", [T0]);
+    const id = await queue(kind, uuid, 'hard_delete', {}, T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, errors: 0 });
+    expect(await queueItem(id)).toBeNull();
+    expect(Number((await sql('SELECT COUNT(*) AS n FROM sync_state'))[0].n)).toBe(fullPull ? 0 : 1);
+  });
+
   test('a student’s hard deletion takes its lessons and their queued changes, and keeps its user', async () => {
     const { records, parents } = lessonGraph('s');
     await putLocal(...records, ['event', wire.event('s-lesson', parents)]);
@@ -547,6 +569,35 @@ describe('the version hand-off', () => {
     expect(await lastKnownOf(deletion)).toBe(T0);
     expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
     expect(world.server.getRecord('city', 'c2')).toBeFalsy();
+    expect(await queueItems()).toEqual([]);
+  });
+
+  test.each(UNANSWERED)('a city created (%s) and renamed: the resent create keeps the rename and sends it', async (_name, unanswered) => {
+    await putLocal(['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await unanswered(create);
+    await renameCity('c2', 'Гамма', T0 + 20, T0);
+    // The server answers the resent create with the record it holds from the first attempt.
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Гамма', updated_at: T0 + 20 });
+    const [update] = await queueItems();
+    expect(update).toMatchObject({ operation: 'update', status: 'pending', attempts: 0 });
+    expect(await lastKnownOf(update.id)).toBe(T0);
+    expect(JSON.parse(update.payload)).not.toHaveProperty('sentUpdatedAt');
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(world.server.getRecord('city', 'c2')).toMatchObject({ name: 'Гамма' });
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Гамма' });
+    expect(await queueItems()).toEqual([]);
+  });
+
+  test('a resent create whose record another device changed meanwhile takes the server’s record', async () => {
+    await putLocal(['city', wire.city('c2', 'Бета')]);
+    const create = await queue('city', 'c2', 'create', wire.city('c2', 'Бета'));
+    await UNANSWERED[0][1](create);
+    putOnServer(world, ['city', wire.city('c2', 'Дельта', T0 + 50)]);
+    await renameCity('c2', 'Гамма', T0 + 20, T0);
+    expect(await pushAll()).toMatchObject({ synced: 1, conflicts: 0, errors: 0 });
+    expect(await localRow('city', 'c2')).toMatchObject({ name: 'Дельта', updated_at: T0 + 50 });
     expect(await queueItems()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import axios from 'axios';
 
 import { apiClient, createResponseDataSync } from '../apiClient';
 import {
+  absorbedSinceSent,
   claimSyncItems,
   hasQueuedRecordChangeInTransaction,
   markSyncError,
@@ -10,6 +11,7 @@ import {
   markSyncPendingInTransaction,
   removeSyncItemInTransaction,
   removeSyncItemsByEntityUuidsInTransaction,
+  requeueHeldCreateInTransaction,
   resetPullCursorsInTransaction,
   runInTransaction,
   runPartsInTransaction,
@@ -135,6 +137,9 @@ function logDropped(result: SyncResult, reason: string): void {
  */
 const PARTIAL_ANSWERS: ReadonlySet<string> = new Set(['archive', 'restore', 'activate', 'deactivate', 'hard_delete']);
 
+/** Kinds whose local hard deletion also removes children that the server may hold under another parent. */
+const KEEPS_CHILDREN_ELSEWHERE: ReadonlySet<string> = new Set(['city', 'building']);
+
 /** What one result left behind: its outcome, and why its change was dropped, if it was. */
 interface SettledResult {
   outcome: SyncResultOutcome;
@@ -179,6 +184,18 @@ function settleConflictInTransaction(
   else settle();
 }
 
+/**
+ * The version of a resent create's record that the server holds exactly as this device first sent it,
+ * when the create has absorbed changes since; null otherwise.
+ */
+function heldAsFirstSent(result: SyncResult, item: SyncQueueItem | undefined): number | null {
+  if (!item || result.conflictType !== 'VERSION_MISMATCH' || result.operation !== 'create') return null;
+  if (item.entityType !== result.entity || item.entityUuid !== result.uuid) return null;
+  if (!isPlainObject(result.data)) return null;
+  const sent = absorbedSinceSent(item);
+  return sent !== null && toTimestamp(result.data.updatedAt) === sent ? sent : null;
+}
+
 /** Every write for one result (`result` with the change's echo), on the caller's transaction. */
 function settleResultInTransaction(
   tx: SqlTransaction,
@@ -190,9 +207,17 @@ function settleResultInTransaction(
 ): void {
   const { entity, uuid, operation } = result;
   switch (result.type) {
-    case SYNC_RESULT_TYPE.CONFLICT:
+    case SYNC_RESULT_TYPE.CONFLICT: {
+      // An earlier attempt of this create reached the server and its reply was lost: the local row is
+      // newer than the server's copy, so it stays, and what the create absorbed goes on as an update.
+      const held = heldAsFirstSent(result, item);
+      if (held !== null && item) {
+        requeueHeldCreateInTransaction(tx, item, held, abort, () => deliver({ outcome: 'synced', dropped: null }));
+        return;
+      }
       settleConflictInTransaction(tx, abort, result, queueId, true, deliver);
       return;
+    }
     case SYNC_RESULT_TYPE.SUCCESS: {
       const settle = (): void => {
         // The server gives every accepted change a version of its own; the record's next change,
@@ -202,6 +227,9 @@ function settleResultInTransaction(
         }
         if (operation === 'hard_delete') {
           removeSyncItemsByEntityUuidsInTransaction(tx, entity as SyncEntityType, [uuid], abort);
+          // The device took the record's children with it; the server may have kept some (moved
+          // elsewhere meanwhile), and only a full pull brings back those unchanged since the last one.
+          if (KEEPS_CHILDREN_ELSEWHERE.has(entity)) resetPullCursorsInTransaction(tx, abort);
           // The pushed item goes too, even if the server named another record.
           if (item && (item.entityType !== entity || item.entityUuid !== uuid)) {
             removeSyncItemInTransaction(tx, queueId, abort);
