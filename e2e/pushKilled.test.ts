@@ -5,7 +5,7 @@
  */
 import type { Route } from 'playwright-core';
 
-import { pageErrors, passApiTo, signIn, signInAfterPull, until } from './support/app';
+import { ADMIN_PHONE, pageErrors, passApiTo, requestCode, signIn, signInAfterPull, typeCode, until } from './support/app';
 import { appPerTest, describeBrowser } from './support/browser';
 import { inStoredDatabase } from './support/opfs';
 
@@ -67,7 +67,10 @@ describeBrowser('a tab killed during a push', () => {
     });
     await app.page.close();
     await first.goto(origin);
-    await signIn({ ...app, page: first }, server);
+    // The push starts as the sign-in ends: on a busy machine the tab may be killed before its home tab is
+    // drawn, so only the code is typed here.
+    await requestCode(first, ADMIN_PHONE);
+    await typeCode(first, server.lastSmsCode(`+7${ADMIN_PHONE}`) ?? '');
     await until(() => killed, 'the push of the third batch');
 
     const second = await app.context.newPage();
