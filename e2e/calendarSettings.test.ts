@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { box, openApp, openMenu, pageErrors, signIn, signInAfterPull, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
-import { openSchedule } from './support/calendar';
+import { blockName, openSchedule } from './support/calendar';
 
 const THEME_KEY = '@velora/theme';
 /** Иван Петров of the demo school. */
@@ -150,7 +150,7 @@ describeBrowser('the calendar settings in the browser', () => {
     };
     await until(fits, 'the grid to show 09:00 to 18:00');
     // Today's demo lesson at the address shown, so the review screenshot has its lessons drawn.
-    await grid.getByLabel('15:00 Полина Смирнова', { exact: true }).first().waitFor();
+    await grid.getByRole('button', { name: blockName('15:00 Полина Смирнова') }).first().waitFor();
     await page.screenshot({ path: artifactPath('calendar-working-hours.png') });
     expect(pageErrors(open.app)).toEqual([]);
   });

@@ -24,7 +24,7 @@ type StoredType = RecordOf['lesson_type'];
 async function openLessonTypes(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByLabel('Справочники').click();
-  await page.getByLabel('Типы занятий').click();
+  await page.getByRole('button', { name: 'Типы занятий' }).click();
   await page.getByText('Справочник', { exact: true }).waitFor();
 }
 

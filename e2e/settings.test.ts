@@ -53,7 +53,7 @@ describeBrowser('user settings, settings and about in the browser', () => {
     await page.getByText('Тёмная тема').waitFor();
     await page.screenshot({ path: artifactPath('user-settings-dark.png'), fullPage: true });
 
-    await page.getByLabel('Оформление').click();
+    await page.getByRole('switch', { name: 'Оформление' }).click();
     await page.getByText('Светлая тема').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('@velora/theme'))).toBe('light');
 

@@ -73,7 +73,7 @@ describeBrowser('app shell in the browser', () => {
     }
     await app.page.screenshot({ path: artifactPath('shell-directories.png') });
 
-    await app.page.getByLabel('Города').click();
+    await app.page.getByRole('button', { name: 'Города' }).click();
     await app.page.getByText('Города', { exact: true }).last().waitFor();
   });
 

@@ -80,7 +80,7 @@ export function Select({
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={modalTitle ?? label ?? DEFAULT_PLACEHOLDER}>
         <Pressable style={styles.backdrop} onPress={close} testID={`${testID}-backdrop`}>
           {/* Presses inside the card that hit no row stop here. */}
           <Pressable style={styles.card} onPress={() => undefined}>

@@ -40,7 +40,7 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={label}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID={`${testID}-backdrop`}>
         {/* Presses inside the card stay there. */}
         <Pressable style={styles.card} onPress={() => undefined} testID={testID}>

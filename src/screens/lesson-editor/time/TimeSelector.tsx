@@ -51,7 +51,7 @@ export function TimeSelector({ label, time, onChange, testID = 'time-selector' }
         <Text style={styles.fieldValue}>{time}</Text>
         <Ionicons name="chevron-down" size={16} color={theme.textDim} />
       </Pressable>
-      <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
+      <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={close} aria-label={label}>
         <Pressable style={styles.sheetBackdrop} onPress={close} testID={`${testID}-backdrop`}>
           {/* A press inside the sheet that hits no control stops here. */}
           <Pressable style={styles.sheet} onPress={() => undefined} testID={`${testID}-sheet`}>
