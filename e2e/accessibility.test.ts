@@ -79,6 +79,10 @@ describeBrowser('accessibility of every screen in the browser', () => {
     await sheet('city form', 'CITY_FORM');
     await page.keyboard.press('Escape');
     await inModal(page, 'CITY_FORM').waitFor({ state: 'detached', ...WAIT });
+    await page.locator('[data-testid^="city-row-"]').filter({ hasText: 'Новокузнецк' }).click();
+    await audit('addresses', page.getByLabel('Добавить адрес'));
+    await page.getByLabel('Добавить адрес').click();
+    await audit('address form', page.getByText('Новый адрес'));
     await openRoute(page, '/');
     await openDirectory(page, 'Типы занятий');
     await audit('lesson types', page.getByLabel('Добавить тип занятия'));

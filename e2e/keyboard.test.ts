@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { until } from './support/app';
-import { appPerTest, describeBrowser } from './support/browser';
+import { appPerTest, artifactPath, describeBrowser } from './support/browser';
 import { demoSchool } from './support/calendar';
 import { WAIT, inModal } from './support/directories';
 
@@ -14,15 +14,22 @@ import { WAIT, inModal } from './support/directories';
 
 const TAB_LIMIT = 200;
 
-const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement).catch(() => false);
+/** The last control looked for, named in a failure. */
+let reaching = '';
+
+const isFocused = (target: Locator) =>
+  target.evaluate((element) => element === document.activeElement, undefined, { timeout: 2_000 }).catch(() => false);
 
 /** Presses Tab until `target` holds focus; fails when it never comes in the page's tab order. */
 async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
+  reaching = what;
+  console.log(`[keyboard] to ${what}`);
   await target.waitFor(WAIT);
   for (let presses = 0; presses < TAB_LIMIT; presses += 1) {
     if (await isFocused(target)) return;
     await page.keyboard.press('Tab');
   }
+  await page.screenshot({ path: artifactPath(`keyboard/failed-tab-${what.replace(/\W+/g, '-')}.png`) });
   throw new Error(`Tab never reached ${what}`);
 }
 
@@ -34,6 +41,11 @@ async function choices(group: Locator): Promise<string> {
 describeBrowser('the app with the keyboard alone', () => {
   const apps = appPerTest();
 
+  afterEach(() => {
+    if (reaching) console.log(`[keyboard] last control looked for: ${reaching}`);
+  });
+
+  // Many steps of the page, each Tab one of them: more room than one screen's test.
   test('signs in, makes a lesson in the editor and deletes a city', async () => {
     const { app, server } = await apps.open();
     const { page } = app;
@@ -169,5 +181,6 @@ describeBrowser('the app with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await row.waitFor({ state: 'detached', ...WAIT });
     await until(() => !server.listRecords('city').some((city) => city.name === 'Кемерово' && city.deletedAt === null), 'the server to lose the city');
-  });
+    reaching = '';
+  }, 400_000);
 });

@@ -3,9 +3,10 @@
  * with its search and the option rows. Each selector hands them its own texts.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { focusMovedInside } from '../../../ui/a11y';
 import { accentInk, useTheme } from '../../../ui/theme';
 import { useEventStyles } from '../EventScreen.styles';
 import { keepFocusProps } from '../platform/keepFocus';
@@ -141,8 +142,9 @@ export function PersonDropdown({
 }: DropdownProps) {
   const { theme } = useTheme();
   const styles = useEventStyles();
+  const box = useRef<View>(null);
   return (
-    <View style={styles.dropdown} testID={`${texts.testID}-dropdown`} {...keepFocusProps}>
+    <View ref={box} style={styles.dropdown} testID={`${texts.testID}-dropdown`} {...keepFocusProps}>
       <View style={styles.searchRow}>
         <Ionicons name="search" size={16} color={theme.textDim} />
         <TextInput
@@ -152,7 +154,10 @@ export function PersonDropdown({
           value={search}
           onChangeText={onSearch}
           onFocus={onSearchFocus}
-          onBlur={onSearchBlur}
+          // Tab from the field to the list keeps the list open; focus going anywhere else closes it.
+          onBlur={(event) => {
+            if (!focusMovedInside(event, box)) onSearchBlur();
+          }}
           placeholder={texts.searchPlaceholder}
           placeholderTextColor={theme.textDim}
           accessibilityLabel={texts.searchPlaceholder}

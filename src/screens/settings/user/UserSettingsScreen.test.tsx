@@ -97,7 +97,7 @@ describe('the placeholder rows', () => {
 describe('sign-out', () => {
   function pressLogout() {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByLabelText('Выйти из аккаунта'));
+    fireEvent.press(screen.getByRole('button', { name: /^Выйти из аккаунта/ }));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
     return { title, message, buttons: buttons as AlertButton[] };
