@@ -86,19 +86,20 @@ describeBrowser('the app with the keyboard alone', () => {
     await page.keyboard.press('Space');
     await page.getByTestId('student-selector-trigger').getByText('Морозова Екатерина').waitFor(WAIT);
 
-    // The date in the browser's date input, which opens on today with its day in focus: ten days turned
-    // by the arrow key (the day goes round within its month), clear of the demo's lessons, and Enter.
+    // The date in the browser's date input, which opens on today with its first part in focus: that part
+    // turned ten steps by the arrow key (it goes round on its own), clear of the demo's lessons, and Enter.
     await tabTo(page, page.getByTestId('event-date'), 'the date');
     await page.keyboard.press('Enter');
-    await page.getByTestId('event-date-picker-input').waitFor(WAIT);
-    expect(await isFocused(page.getByTestId('event-date-picker-input'))).toBe(true);
+    const dateInput = page.getByTestId('event-date-picker-input');
+    await dateInput.waitFor(WAIT);
+    expect(await isFocused(dateInput)).toBe(true);
+    const opened = await dateInput.inputValue();
     for (let turns = 0; turns < 10; turns += 1) await page.keyboard.press('ArrowUp');
+    const turned = await dateInput.inputValue();
+    expect(turned).not.toBe(opened);
     await page.keyboard.press('Enter');
-    const today = new Date();
-    const monthDays = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
-    const pad = (value: number) => String(value).padStart(2, '0');
-    const chosen = `${pad(((today.getDate() - 1 + 10) % monthDays) + 1)}.${pad(today.getMonth() + 1)}.${today.getFullYear()}`;
-    await page.getByTestId('event-date-value').getByText(chosen).waitFor(WAIT);
+    const [year, month, day] = turned.split('-');
+    await page.getByTestId('event-date-value').getByText(`${day}.${month}.${year}`).waitFor(WAIT);
 
     // The start's sheet keeps focus while open, closes on Escape and gives focus back to its field.
     const start = page.getByTestId('event-start');

@@ -52,9 +52,9 @@ export function TimeSelector({ label, time, onChange, testID = 'time-selector' }
         <Ionicons name="chevron-down" size={16} color={theme.textDim} />
       </Pressable>
       <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={close} aria-label={label}>
-        <Pressable style={styles.sheetBackdrop} onPress={close} testID={`${testID}-backdrop`}>
+        <Pressable style={styles.sheetBackdrop} onPress={close} focusable={false} testID={`${testID}-backdrop`}>
           {/* A press inside the sheet that hits no control stops here. */}
-          <Pressable style={styles.sheet} onPress={() => undefined} testID={`${testID}-sheet`}>
+          <Pressable style={styles.sheet} onPress={() => undefined} focusable={false} testID={`${testID}-sheet`}>
             <View style={styles.sheetHeader}>
               <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
                 <Text style={styles.sheetAction}>Отмена</Text>
