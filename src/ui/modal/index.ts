@@ -16,3 +16,4 @@ export type {
   ModalType,
 } from './modals';
 export type * from './params';
+export { useKeyboardFocusInside } from './keyboardFocus';

@@ -9,30 +9,36 @@ const focusablesIn = (box: HTMLElement) =>
 /**
  * The keyboard's rules of an open modal in the browser: focus moves into it, Tab and Shift+Tab go round
  * inside it while it is on top, Escape closes it, and focus goes back to what opened it once it closes.
+ * `open` is false while a modal kept mounted is hidden.
  */
-export function useKeyboardFocusInside(content: RefObject<View | null>, active: boolean, onEscape: (() => void) | undefined): void {
+export function useKeyboardFocusInside(content: RefObject<View | null>, active: boolean, onEscape: (() => void) | undefined, open = true): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  });
 
   // The opener is what held focus when the modal came; it gets focus back when the modal goes.
   useLayoutEffect(() => {
+    if (!open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const box = content.current as unknown as HTMLElement | null;
-    if (box && !box.contains(document.activeElement)) {
+    const frame = requestAnimationFrame(() => {
+      const box = content.current as unknown as HTMLElement | null;
+      if (!box || box.contains(document.activeElement)) return;
       const first = focusablesIn(box)[0];
       if (first) first.focus();
       else {
         box.setAttribute('tabindex', '-1');
         box.focus();
       }
-    }
+    });
     return () => {
+      cancelAnimationFrame(frame);
       if (opener?.isConnected) opener.focus();
     };
-  }, [content]);
+  }, [content, open]);
 
   useEffect(() => {
-    if (!active) return undefined;
+    if (!active || !open) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       const box = content.current as unknown as HTMLElement | null;
       if (!box) return;
@@ -59,5 +65,5 @@ export function useKeyboardFocusInside(content: RefObject<View | null>, active: 
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [active, content]);
+  }, [active, content, open]);
 }
