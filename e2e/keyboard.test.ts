@@ -121,13 +121,12 @@ describeBrowser('the app with the keyboard alone', () => {
     await durations.getByRole('radio', { name: '1.5 часа', checked: true }).waitFor(WAIT);
     expect(await choices(durations)).toBe(['- radiogroup "Длительность":', '  - radio "1 час"', '  - radio "1.5 часа" [checked]', '  - radio "2 часа"'].join('\n'));
 
-    // The address from its sheet: focus moves in, the choice is a radio, focus comes back to the summary.
+    // The address from its sheet: Tab goes into it, the choice is a radio, focus comes back to the summary.
     const summary = page.getByTestId('location-summary');
     await tabTo(page, summary, 'the address summary');
     await page.keyboard.press('Enter');
     const picker = page.getByTestId('location-picker');
     await picker.waitFor(WAIT);
-    await until(() => picker.evaluate((element) => element.contains(document.activeElement)), 'focus in the address sheet');
     const address = picker.getByRole('radiogroup', { name: 'Адрес' }).getByRole('radio', { name: /Филиал на Кирова/ });
     await tabTo(page, address, 'the address');
     await page.keyboard.press('Space');

@@ -42,6 +42,9 @@ export function useKeyboardFocusInside(content: RefObject<View | null>, active: 
     const onKeyDown = (event: KeyboardEvent) => {
       const box = content.current as unknown as HTMLElement | null;
       if (!box) return;
+      // A dialog drawn over this modal (a confirmation) has the keys while it is open.
+      const over = document.activeElement?.closest('[aria-modal="true"]');
+      if (over && !over.contains(box)) return;
       if (event.key === 'Escape' && escape.current) {
         event.preventDefault();
         escape.current();
