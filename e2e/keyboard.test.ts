@@ -23,7 +23,6 @@ const isFocused = (target: Locator) =>
 /** Presses Tab until `target` holds focus; fails when it never comes in the page's tab order. */
 async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
   reaching = what;
-  console.log(`[keyboard] to ${what}`);
   await target.waitFor(WAIT);
   for (let presses = 0; presses < TAB_LIMIT; presses += 1) {
     if (await isFocused(target)) return;
