@@ -32,7 +32,7 @@ function seedBusyWeek(server: TestServer) {
   return { first, second, third, cancelled, archived };
 }
 
-const lesson = (page: Page, label: string) => shownWeek(page).getByLabel(label, { exact: true });
+const lesson = (page: Page, label: string) => shownWeek(page).getByRole('button', { name: blockName(label) });
 
 describeBrowser('weekly calendar in the browser', () => {
   const apps = appPerTest();
