@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { TestServer } from '../server';
 import { ADMIN_PHONE, box, pageErrors, signInAfterPull, until } from './support/app';
 import { appPerTest, artifactPath, describeBrowser, type AppPage } from './support/browser';
-import { deviceWeek, openSchedule, seedLessons, shownWeek, swipe } from './support/calendar';
+import { blockName, deviceWeek, openSchedule, seedLessons, shownWeek, swipe } from './support/calendar';
 
 // Fifteen hours behind the school in winter, so the device's date and the school's differ for much of the day.
 const BROWSER_ZONE = 'America/Los_Angeles';
@@ -32,7 +32,7 @@ function seedBusyWeek(server: TestServer) {
   return { first, second, third, cancelled, archived };
 }
 
-const lesson = (page: Page, label: string) => shownWeek(page).getByLabel(label, { exact: true });
+const lesson = (page: Page, label: string) => shownWeek(page).getByRole('button', { name: blockName(label) });
 
 describeBrowser('weekly calendar in the browser', () => {
   const apps = appPerTest();
@@ -67,7 +67,7 @@ describeBrowser('weekly calendar in the browser', () => {
     expect(Math.abs(blocks[2].y - (hour19.y + hour19.height / 2))).toBeLessThanOrEqual(1);
 
     // A demo lesson at 15:00 on the school's clock sits on the 15:00 row, in the browser's zone too.
-    const demo = shownWeek(page).getByLabel('15:00 Полина Смирнова', { exact: true }).first();
+    const demo = shownWeek(page).getByRole('button', { name: blockName('15:00 Полина Смирнова') }).first();
     expect(Math.abs((await box(demo)).y - (await box(shownWeek(page).getByTestId('hour-row-15'))).y)).toBeLessThanOrEqual(1);
     expect(pageErrors(app)).toEqual([]);
   });

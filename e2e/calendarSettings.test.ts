@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { box, openApp, openMenu, pageErrors, signIn, signInAfterPull, until, type OpenApp } from './support/app';
 import { artifactPath, describeBrowser, launchBrowser } from './support/browser';
-import { openSchedule } from './support/calendar';
+import { blockName, openSchedule } from './support/calendar';
 
 const THEME_KEY = '@velora/theme';
 /** Иван Петров of the demo school. */
@@ -37,7 +37,7 @@ async function openDefaultCity(page: Page): Promise<void> {
   await page.getByLabel('Настройки', { exact: true }).click();
   const choice = page.getByTestId('default-city');
   for (let attempt = 0; attempt < 40; attempt += 1) {
-    await page.getByLabel('Город по умолчанию').click();
+    await page.getByRole('button', { name: /^Город по умолчанию/ }).click();
     await page.waitForURL('**/settings/default-city');
     await page.getByText('Загружаем города…').waitFor({ state: 'detached' });
     if ((await choice.count()) > 0 && (await choice.getAttribute('aria-disabled')) !== 'true') return;
@@ -70,7 +70,7 @@ describeBrowser('the calendar settings in the browser', () => {
     const { page } = open.app;
     await openMenu(page);
     await page.getByLabel('Настройки', { exact: true }).click();
-    await page.getByLabel('Настройки календаря').click();
+    await page.getByRole('button', { name: /^Настройки календаря/ }).click();
     await page.waitForURL('**/settings/calendar');
     await page.getByText('Рабочие часы', { exact: true }).waitFor();
     expect(await page.getByText('Авто-подгонка').isVisible()).toBe(true);
@@ -99,7 +99,7 @@ describeBrowser('the calendar settings in the browser', () => {
 
     // The settings belong to the device: a sign-out and a teacher's sign-in leave them.
     await openAddress(open, '/profile', 'Управление профилем и приложением');
-    await page.getByLabel('Выйти из аккаунта', { exact: true }).click();
+    await page.getByRole('button', { name: /^Выйти из аккаунта/ }).click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByText('Вход', { exact: true }).waitFor();
     await signIn(open.app, open.server, TEACHER_PHONE);
@@ -150,7 +150,7 @@ describeBrowser('the calendar settings in the browser', () => {
     };
     await until(fits, 'the grid to show 09:00 to 18:00');
     // Today's demo lesson at the address shown, so the review screenshot has its lessons drawn.
-    await grid.getByLabel('15:00 Полина Смирнова', { exact: true }).first().waitFor();
+    await grid.getByRole('button', { name: blockName('15:00 Полина Смирнова') }).first().waitFor();
     await page.screenshot({ path: artifactPath('calendar-working-hours.png') });
     expect(pageErrors(open.app)).toEqual([]);
   });

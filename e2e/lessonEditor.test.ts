@@ -10,7 +10,7 @@ import { zoneTime } from '../server/demo';
 import type { RecordOf, TestServer } from '../server';
 import { ADMIN_PHONE, box, pageErrors, signInAfterPull, until } from './support/app';
 import { appPerTest, describeBrowser, screenshotWhenStill, type AppPage } from './support/browser';
-import { demoSchool, deviceWeek, openSchedule, shownWeek } from './support/calendar';
+import { blockName, demoSchool, deviceWeek, openSchedule, shownWeek } from './support/calendar';
 import { WAIT } from './support/directories';
 import { chooseAddress, chooseDate, chooseStudent, chooseTeacher, editor, openEditorFromCalendar, saveLesson, setTime } from './support/lessonEditor';
 
@@ -55,7 +55,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await saveLesson(page);
 
     // Back on the calendar: the lesson stands on its school-zone hour, 13:30 in the 13:00 row's middle.
-    const block = shownWeek(page).getByLabel('13:30 Екатерина Морозова', { exact: true });
+    const block = shownWeek(page).getByRole('button', { name: blockName('13:30 Екатерина Морозова') });
     await block.waitFor(WAIT);
     const [blockBox, rowBox, dayBox] = await Promise.all([
       box(block),
@@ -105,7 +105,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await editor(page).waitFor(WAIT);
     await until(async () => (await page.getByTestId('event-start').innerText()).includes('13:30'), 'the lesson to fill the form');
     await editor(page).getByText('Морозова Екатерина').waitFor(WAIT);
-    expect(await page.getByTestId('duration-90').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('duration-90').getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('duration-60').click();
     await saveLesson(page);
     await block.waitFor(WAIT);
@@ -165,7 +165,7 @@ describeBrowser('the lesson editor in the browser', () => {
     await page.getByTestId('event-start').click();
     await screenshotWhenStill(page, page.getByTestId('event-start-done'), `lesson-editor/time-sheet-${theme}.png`);
     await page.getByText('Отмена', { exact: true }).click();
-    await page.getByLabel('Изменить адрес').click();
+    await page.getByTestId('location-summary').click();
     await screenshotWhenStill(page, page.getByLabel('Подтвердить выбор адреса'), `lesson-editor/location-picker-${theme}.png`);
     await page.getByLabel('Подтвердить выбор адреса').click();
     await editor(page).getByText('Кабинет 1').click();

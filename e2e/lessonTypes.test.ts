@@ -24,7 +24,7 @@ type StoredType = RecordOf['lesson_type'];
 async function openLessonTypes(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByLabel('Справочники').click();
-  await page.getByLabel('Типы занятий').click();
+  await page.getByRole('button', { name: 'Типы занятий' }).click();
   await page.getByText('Справочник', { exact: true }).waitFor();
 }
 
@@ -41,8 +41,8 @@ async function untilServer(server: TestServer, check: (types: StoredType[]) => b
 
 const named = (types: StoredType[], name: string) => types.find((type) => type.name === name);
 
-/** A lesson-type card by its name. */
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A type's card, named by what it shows, its name first. */
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}(\\s|$)`) });
 const subtitle = (page: Page) => page.getByTestId('lesson-types-subtitle');
 // The contents of the open form and sheet; one that is leaving may still be drawn beside them for a moment.
 const form = (page: Page) => page.getByTestId('modal-LESSON_TYPE_FORM');

@@ -120,7 +120,7 @@ describeBrowser('the people directories in the browser', () => {
 
     // A new student of that teacher: the last name behind its link, the parent, the teacher from the list.
     await back(page);
-    await page.getByLabel('Ученики').click();
+    await page.getByRole('button', { name: 'Ученики' }).click();
     await page.getByTestId('directory-subtitle').waitFor(WAIT);
     await page.getByLabel('Добавить ученика').click();
     const studentForm = inModal(page, 'STUDENT_FORM');
@@ -159,7 +159,7 @@ describeBrowser('the people directories in the browser', () => {
 
     // The teacher archived and restored, then a deletion refused: the warning names the student.
     await back(page);
-    await page.getByLabel('Преподаватели').click();
+    await page.getByRole('button', { name: 'Преподаватели' }).click();
     await swipeOpens(page, row(page, 'teacher', 'Орлова Нина'), -200, 'TEACHER_DELETE');
     await inModal(page, 'TEACHER_DELETE').getByLabel('В архив. Убрать преподавателя из действующего списка').click();
     await closed(page, 'TEACHER_DELETE');
@@ -265,7 +265,7 @@ describeBrowser('the people directories in the browser', () => {
 
     await back(page);
     const student = page.locator('[data-testid^="student-row-"]').first();
-    await pressOpens(page, page.getByLabel('Ученики'), student, 'people/open-students');
+    await pressOpens(page, page.getByRole('button', { name: 'Ученики' }), student, 'people/open-students');
     await screenshotWhenStill(page, student, 'people/students-light.png');
     await swipeOpens(page, student, -200, 'STUDENT_DELETE');
     await inModal(page, 'STUDENT_DELETE').getByLabel('Удалить навсегда').click();

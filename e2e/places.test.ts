@@ -28,7 +28,7 @@ async function untilListed(page: Page, city: string): Promise<void> {
     await listed.or(empty).first().waitFor(WAIT);
     if (await listed.isVisible()) return;
     await back(page);
-    await page.getByLabel('Города').click();
+    await page.getByRole('button', { name: 'Города' }).click();
   }
   await listed.waitFor(WAIT);
 }

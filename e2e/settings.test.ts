@@ -53,7 +53,7 @@ describeBrowser('user settings, settings and about in the browser', () => {
     await page.getByText('Тёмная тема').waitFor();
     await page.screenshot({ path: artifactPath('user-settings-dark.png'), fullPage: true });
 
-    await page.getByLabel('Оформление').click();
+    await page.getByRole('switch', { name: 'Оформление' }).click();
     await page.getByText('Светлая тема').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('@velora/theme'))).toBe('light');
 
@@ -70,7 +70,7 @@ describeBrowser('user settings, settings and about in the browser', () => {
     expect(token).toBeTruthy();
     const status = () => sessionStatus(open.server.url, token as string);
 
-    await page.getByLabel('Выйти из аккаунта', { exact: true }).click();
+    await page.getByRole('button', { name: /^Выйти из аккаунта/ }).click();
     await page.getByText('Вы действительно хотите завершить текущую сессию?').waitFor();
     await page.waitForTimeout(400); // the dialog fades in
     await page.screenshot({ path: artifactPath('user-settings-logout-question.png') });
@@ -79,7 +79,7 @@ describeBrowser('user settings, settings and about in the browser', () => {
     expect(await page.getByText('Управление профилем и приложением').isVisible()).toBe(true);
     expect(await status()).toBe(200);
 
-    await page.getByLabel('Выйти из аккаунта', { exact: true }).click();
+    await page.getByRole('button', { name: /^Выйти из аккаунта/ }).click();
     await page.getByTestId('dialog-confirm').click();
     await page.getByText('Вход', { exact: true }).waitFor();
     expect(await tabStorage(page)).toEqual({ token: null, refreshToken: null });
@@ -95,7 +95,7 @@ describeBrowser('user settings, settings and about in the browser', () => {
     await page.getByText('Как ведёт себя календарь и какие данные показывать по умолчанию.').waitFor();
     await page.waitForTimeout(600); // the menu slides away
     await page.screenshot({ path: artifactPath('settings-dark.png'), fullPage: true });
-    await page.getByLabel('Настройки календаря').click();
+    await page.getByRole('button', { name: /^Настройки календаря/ }).click();
     await page.waitForURL('**/settings/calendar');
     await page.goBack();
     await page.goBack();

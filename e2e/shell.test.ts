@@ -69,11 +69,11 @@ describeBrowser('app shell in the browser', () => {
     await app.page.getByLabel('Справочники').click();
     await app.page.getByText('База данных').waitFor();
     for (const title of ['Города', 'Типы занятий', 'Преподаватели', 'Ученики']) {
-      expect(await app.page.getByLabel(title).isVisible()).toBe(true);
+      expect(await app.page.getByRole('button', { name: title }).isVisible()).toBe(true);
     }
     await app.page.screenshot({ path: artifactPath('shell-directories.png') });
 
-    await app.page.getByLabel('Города').click();
+    await app.page.getByRole('button', { name: 'Города' }).click();
     await app.page.getByText('Города', { exact: true }).last().waitFor();
   });
 

@@ -73,7 +73,7 @@ describeBrowser('the technical area in the browser', () => {
     await enterTechArea(page);
     await page.screenshot({ path: artifactPath('tech-hub-dark.png') });
 
-    await page.getByLabel('База данных', { exact: true }).click();
+    await page.getByRole('button', { name: /^База данных/ }).click();
     await page.getByText('SQLite Debug').waitFor();
     await readLessons(page, open.server.listRecords('event').length);
     const lessons = JSON.parse(await page.getByTestId('db-result-json').innerText()) as { uuid: string }[];
@@ -81,7 +81,7 @@ describeBrowser('the technical area in the browser', () => {
     await page.screenshot({ path: artifactPath('tech-database-dark.png') });
 
     await stepBack(page);
-    await page.getByLabel('Тестирование API').click();
+    await page.getByRole('button', { name: /^Тестирование API/ }).click();
     await page.getByText('Ручной тест API').waitFor();
     expect(await page.locator('input[type="password"]').count()).toBe(0);
     const tokenField = page.getByTestId('api-token');
@@ -152,11 +152,11 @@ describeBrowser('the technical area in the browser', () => {
     await page.getByTestId('tab-HomeScreen').waitFor();
     await enterTechArea(page);
     await page.screenshot({ path: artifactPath('tech-hub-light.png') });
-    await page.getByLabel('База данных', { exact: true }).click();
+    await page.getByRole('button', { name: /^База данных/ }).click();
     await readLessons(page, open.server.listRecords('event').length);
     await page.screenshot({ path: artifactPath('tech-database-light.png') });
     await stepBack(page);
-    await page.getByLabel('Тестирование API').click();
+    await page.getByRole('button', { name: /^Тестирование API/ }).click();
     await page.getByLabel('SEND').click();
     await page.getByTestId('api-result-status').waitFor();
     await page.screenshot({ path: artifactPath('tech-api-light.png'), fullPage: true });

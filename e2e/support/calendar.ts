@@ -127,11 +127,14 @@ export async function pageWeek(page: Page, direction: 1 | -1, monday: string): P
   await shownWeek(page).getByTestId(`week-day-${monday}`).waitFor();
 }
 
+/** A block's name, its visible content: the start and the student, then the floor its badge shows, if any. */
+export const blockName = (label: string) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\d+)?$`);
+
 /** The lesson block labelled `label` ("15:00 Полина Смирнова") in the column of `date` on the shown week, or null. */
 export async function findLessonOn(page: Page, date: string, label: string): Promise<Locator | null> {
   const day = await shownWeek(page).getByTestId(`week-day-${date}`).boundingBox();
   if (!day) return null;
-  const blocks = await shownWeek(page).getByLabel(label, { exact: true }).all();
+  const blocks = await shownWeek(page).getByRole('button', { name: blockName(label) }).all();
   for (const block of blocks) {
     const found = await block.boundingBox();
     if (found && found.x + found.width / 2 > day.x && found.x + found.width / 2 < day.x + day.width) return block;

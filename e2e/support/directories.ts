@@ -23,7 +23,7 @@ export const inModal = (page: Page, id: string) => page.getByTestId(`modal-${id}
 export async function openDirectory(page: Page, label: string): Promise<void> {
   await openMenu(page);
   await page.getByLabel('Справочники').click();
-  await page.getByLabel(label).click();
+  await page.getByRole('button', { name: label }).click();
 }
 
 export type DirectoryRowKind = 'city' | 'address' | 'room' | 'teacher' | 'student';

@@ -79,7 +79,7 @@ export async function chooseDate(page: Page, date: string): Promise<void> {
 }
 
 export async function chooseAddress(page: Page, name: string): Promise<void> {
-  await page.getByLabel('Изменить адрес').click();
+  await page.getByTestId('location-summary').click();
   await page.getByTestId('location-picker').getByText(name).click();
   await page.getByLabel('Подтвердить выбор адреса').click();
   await page.getByTestId('location-picker').waitFor({ state: 'detached', ...WAIT });
@@ -93,7 +93,7 @@ export async function openEditorFromCalendar(page: Page): Promise<void> {
   await editor(page).waitFor(WAIT);
   await page.getByText('Новое занятие').waitFor(WAIT);
   // The address line is filled once the cities and the first city's addresses are read.
-  await page.getByLabel('Изменить адрес').filter({ hasNotText: 'Загрузка адреса…' }).waitFor(WAIT);
+  await page.getByTestId('location-summary').filter({ hasNotText: 'Загрузка адреса…' }).waitFor(WAIT);
 }
 
 /**

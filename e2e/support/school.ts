@@ -150,7 +150,7 @@ export async function openDatabaseViewer(device: Device): Promise<void> {
   await openTechModal(page);
   await submitTechPassword(page, TECH_PASSWORD);
   await page.getByText('Инструменты разработки').waitFor();
-  await page.getByLabel('База данных', { exact: true }).click();
+  await page.getByRole('button', { name: /^База данных/ }).click();
   await page.getByText('SQLite Debug').waitFor();
 }
 

@@ -66,7 +66,7 @@ async function addCityWithAddress(page: Page): Promise<void> {
 }
 
 async function addLessonTypes(page: Page): Promise<void> {
-  await pressOpens(page, page.getByLabel('Типы занятий'), page.getByText('Пока пусто'), 'journeys/open-lesson-types');
+  await pressOpens(page, page.getByRole('button', { name: 'Типы занятий' }), page.getByText('Пока пусто'), 'journeys/open-lesson-types');
   for (const [index, type] of TYPES.entries()) {
     const form = inModal(page, 'LESSON_TYPE_FORM');
     await pressOpens(page, page.getByRole('button', { name: 'Добавить тип занятия' }), form.getByText('Новый тип занятия'), `journeys/add-lesson-type-${index + 1}`);
@@ -80,7 +80,7 @@ async function addLessonTypes(page: Page): Promise<void> {
 }
 
 async function addTeacher(page: Page): Promise<void> {
-  await pressOpens(page, page.getByLabel('Преподаватели'), page.getByTestId('directory-subtitle'), 'journeys/open-teachers');
+  await pressOpens(page, page.getByRole('button', { name: 'Преподаватели' }), page.getByTestId('directory-subtitle'), 'journeys/open-teachers');
   await page.getByLabel('Добавить преподавателя').click();
   const form = inModal(page, 'TEACHER_FORM');
   await form.getByTestId('field-lastName').fill(TEACHER.lastName);
@@ -98,7 +98,7 @@ async function addTeacher(page: Page): Promise<void> {
 }
 
 async function addStudents(page: Page): Promise<void> {
-  await pressOpens(page, page.getByLabel('Ученики'), page.getByTestId('directory-subtitle'), 'journeys/open-students');
+  await pressOpens(page, page.getByRole('button', { name: 'Ученики' }), page.getByTestId('directory-subtitle'), 'journeys/open-students');
   for (const student of STUDENTS) {
     await page.getByLabel('Добавить ученика').click();
     const form = inModal(page, 'STUDENT_FORM');

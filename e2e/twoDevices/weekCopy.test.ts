@@ -22,7 +22,7 @@ const NEXT_WEDNESDAY = NEXT_WEEK[2];
 
 async function chooseAddress(page: Page, name: string): Promise<void> {
   await page.getByTestId('schedule-filter-address').click();
-  await page.getByTestId('schedule-dropdown-address').getByRole('menuitem', { name, exact: true }).click();
+  await page.getByTestId('schedule-dropdown-address').getByRole('radio', { name, exact: true }).click();
   await page.getByTestId('schedule-dropdown-address').waitFor({ state: 'detached' });
 }
 

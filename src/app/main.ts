@@ -3,6 +3,7 @@
 import 'expo';
 
 import './startDatabase';
+import '../ui/a11y/decorativeIcons';
 
 import { AppRoot } from './RootApp';
 import { registerApp } from './register';

@@ -22,7 +22,7 @@ export function AuthScreen() {
   const { maskedPhone, changePhone, canSend, isSendingCode, handleSendSms, failure } = useAuthScreen();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.glowAmber} pointerEvents="none" />
       <View style={styles.glowViolet} pointerEvents="none" />
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -35,7 +35,9 @@ export function AuthScreen() {
               <View style={styles.dot} />
               <Text style={styles.eyebrow}>Авторизация</Text>
             </View>
-            <Text style={styles.title}>Вход</Text>
+            <Text style={styles.title} role="heading" aria-level={1}>
+              Вход
+            </Text>
             <Text style={styles.text}>Введите номер телефона, чтобы продолжить</Text>
 
             <View style={styles.card}>

@@ -3,6 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 
 import { VeloraLogo } from '../../assets/images/auth/VeloraLogo';
 import { useTheme } from '../../ui/theme';
+import { oneTimeCodeProps } from './oneTimeCode';
 import { useSmsStyles } from './SmsScreen.styles';
 import { useSmsScreen } from './useSmsScreen';
 
@@ -13,7 +14,7 @@ export function SmsScreen() {
     useSmsScreen();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.glowAmber} pointerEvents="none" />
       <View style={styles.glowViolet} pointerEvents="none" />
       <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -26,7 +27,9 @@ export function SmsScreen() {
               <View style={styles.dot} />
               <Text style={styles.eyebrow}>Подтверждение</Text>
             </View>
-            <Text style={styles.title}>Код подтверждения</Text>
+            <Text style={styles.title} role="heading" aria-level={1}>
+              Код подтверждения
+            </Text>
             <Text style={styles.text}>Мы отправили SMS с кодом на номер</Text>
             <Text style={styles.phone}>{`+7 ${phoneNumber}`}</Text>
 
@@ -54,8 +57,7 @@ export function SmsScreen() {
                   editable={!busy}
                   cursorColor={theme.accent.amber.base}
                   selectionColor={theme.accent.amber.base}
-                  autoComplete={index === 0 ? 'sms-otp' : 'off'}
-                  textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+                  {...oneTimeCodeProps(index === 0)}
                 />
               ))}
             </View>

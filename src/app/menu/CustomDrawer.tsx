@@ -16,7 +16,7 @@ export function CustomDrawer({ navigation }: Pick<DrawerContentComponentProps, '
   const { items, handlePress, techModalVisible, closeTechModal, openTechArea } = useCustomDrawer(navigation);
 
   return (
-    <View style={[styles.root, { paddingBottom: insets.bottom }]} testID="side-menu">
+    <View style={[styles.root, { paddingBottom: insets.bottom }]} testID="side-menu" role="navigation" aria-label="Навигация">
       <ScrollView bounces={false} showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
         <DrawerHeader />
         <View style={styles.divider} />

@@ -1,8 +1,8 @@
 /** The three bottom tabs: the menu opener, home and the schedule. */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { DrawerActions, useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { eventBus, EVENTS } from '../../sync';
@@ -61,6 +61,15 @@ export function openDrawerFromTabs(navigation: TabPressNavigation): void {
   if (drawer) drawer.dispatch(DrawerActions.openDrawer());
 }
 
+/** The tab bar as the app's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Разделы">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function TabsNavigator() {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
@@ -69,6 +78,7 @@ export function TabsNavigator() {
     <Tabs.Navigator
       initialRouteName={TAB_ROUTES.HomeScreen}
       backBehavior="initialRoute"
+      tabBar={TabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         title: screenTitle(route.name),

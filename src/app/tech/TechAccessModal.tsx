@@ -85,7 +85,7 @@ export function TechAccessModal({ visible, onClose, onSuccess }: TechAccessModal
   const danger = theme.accent.danger.base;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={cancel}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={cancel} aria-label="Технический раздел">
       <View style={styles.overlay} testID="tech-access-modal">
         <Animated.View style={[styles.cardWrap, { opacity, transform: [{ translateY: offset }] }]}>
           <LinearGradient

@@ -39,7 +39,7 @@ test.each([
   ['Ученики', 'StudentsScreen'],
 ])('"%s" leads to %s without params', async (title, route) => {
   await renderHub();
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(title) }));
   expect(navigate).toHaveBeenLastCalledWith(route);
   expect((navigate as jest.Mock).mock.lastCall).toHaveLength(1);
 });

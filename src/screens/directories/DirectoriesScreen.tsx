@@ -65,7 +65,7 @@ export function DirectoriesScreen() {
       <Backdrop amber={{ size: 400, top: -140, right: -140 }} violet={{ size: 360, top: 420, left: -180 }} gridId="directories-grid" />
       <Header title="Справочники" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <ScreenIntro eyebrow="База данных" title="Справочники" text="Всё, из чего складывается расписание: места, люди и типы занятий." />
+        <ScreenIntro level={2} eyebrow="База данных" title="Справочники" text="Всё, из чего складывается расписание: места, люди и типы занятий." />
         {sections.map((section) => (
           <Fragment key={section.eyebrow}>
             <Text style={styles.section}>{section.eyebrow}</Text>

@@ -19,7 +19,7 @@ export function DirectoryItem({ title, subtitle, icon, onPress }: DirectoryItemP
   const { theme } = useTheme();
   const styles = useDirectoriesStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {({ pressed }) => (
         <View style={[styles.item, pressed && styles.itemPressed]}>
           <LinearGradient

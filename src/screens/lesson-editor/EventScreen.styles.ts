@@ -62,6 +62,7 @@ function createStyles(theme: Theme) {
       borderColor: theme.cardBorder,
       backgroundColor: theme.cardTop,
     },
+    triggerPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: space.lg },
     triggerOpen: { borderColor: theme.accent.amber.border },
     avatar: {
       width: 36,

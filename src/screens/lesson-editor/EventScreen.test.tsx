@@ -91,7 +91,7 @@ describe('the lesson editor', () => {
     await waitFor(() => expect(screen.getByTestId('event-date-value')).toHaveTextContent('19.12.2026'));
     expect(screen.getByTestId('event-start')).toHaveTextContent(/17:15/);
     expect(screen.getByTestId('event-end')).toHaveTextContent(/18:45/);
-    expect(screen.getByTestId('duration-90')).toBeSelected();
+    expect(screen.getByTestId('duration-90')).toBeChecked();
     expect(screen.getByTestId('event-comment').props.value).toBe('Этюд');
     await waitFor(() => expect(screen.getByText(/Иванова Анна/)).toBeTruthy());
     await press(screen.getByTestId('duration-60'));
@@ -121,7 +121,7 @@ describe('the lesson editor', () => {
     await seedEvent(school, { start_at: span.startAt, end_at: span.endAt });
     await press(screen.getByLabelText('Сохранить занятие'));
     expect(await screen.findByText('На выбранное время уже есть занятие у преподавателя, ученика или в этом кабинете.')).toBeTruthy();
-    expect(screen.getByTestId(`room-${school.room.id}`)).toBeSelected();
+    expect(screen.getByTestId(`room-${school.room.id}`)).toBeChecked();
     expect(await sql('SELECT id FROM events')).toHaveLength(1);
   });
 

@@ -48,7 +48,6 @@ export function LessonTypeCard({ lessonType, onEdit, onDelete, swipeableRefs }: 
       onSwipeRight={open}
       onSwipeLeft={() => onDelete(lessonType)}
       onPress={open}
-      accessibilityLabel={lessonType.name}
       testID={`lesson-type-card-${lessonType.id}`}
       style={[styles.card, archived && styles.archived]}
     >

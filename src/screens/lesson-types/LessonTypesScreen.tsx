@@ -24,7 +24,9 @@ export function LessonTypesScreen() {
             <Text style={styles.eyebrow}>Справочник</Text>
           </View>
         </View>
-        <Text style={styles.title}>Типы занятий</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Типы занятий
+        </Text>
         <Text style={styles.subtitle} testID="lesson-types-subtitle">
           {screen.subtitle}
         </Text>

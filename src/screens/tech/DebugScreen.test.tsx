@@ -1,13 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/support/screens';
 import { DebugScreen } from './DebugScreen';
 
 test('exactly two tools, the API test above the database, each opening its route', async () => {
   await renderScreen({ name: 'DebugScreen', component: DebugScreen, otherRoutes: ['ApiTestScreen', 'DatabaseDebugScreen'] });
-  const tiles = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel);
+  const tiles = screen.getAllByRole('button', { name: /(Тестирование API|База данных)/ }).map((tile) => within(tile).getByText(/^(Тестирование API|База данных)$/).props.children);
   expect(tiles).toEqual(['Тестирование API', 'База данных']);
-  fireEvent.press(screen.getByLabelText('База данных'));
+  fireEvent.press(screen.getByRole('button', { name: /^База данных/ }));
   expect(await screen.findByTestId('route-DatabaseDebugScreen')).toBeTruthy();
 });
 

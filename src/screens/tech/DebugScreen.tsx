@@ -44,7 +44,6 @@ export function DebugScreen() {
           <Pressable
             key={tool.route}
             accessibilityRole="button"
-            accessibilityLabel={tool.title}
             onPress={() => navigation.navigate(tool.route)}
             style={({ pressed }) => [styles.tool, pressed && styles.toolPressed]}
           >

@@ -21,7 +21,7 @@ export function Header({ title, description, leftContent, rightContent }: Props)
   const back = useScreenBack();
   const left = leftContent ?? (back ? <BackControl /> : null);
   return (
-    <View style={styles.bar} testID="header">
+    <View style={styles.bar} testID="header" role="navigation" aria-label="Панель экрана">
       {left ? (
         <View style={styles.left} testID="header-left">
           {left}
@@ -29,7 +29,7 @@ export function Header({ title, description, leftContent, rightContent }: Props)
       ) : null}
       <View style={styles.titleColumn}>
         {typeof title === 'string' ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} role="heading" aria-level={1}>
             {title}
           </Text>
         ) : (

@@ -23,11 +23,11 @@ type Props = {
 
 const DEFAULT_EDGES: readonly ScreenEdge[] = ['top', 'bottom'];
 
-/** The frame of a screen: keeps the named edges clear of the system bars and notches. */
+/** The frame of a screen, its main landmark: keeps the named edges clear of the system bars and notches. */
 export function ScreenContainer({ children, style, edges = DEFAULT_EDGES, mode = 'padding' }: Props) {
   if (mode === 'padding') {
     return (
-      <SafeAreaView edges={edges} style={[{ flex: 1 }, style]}>
+      <SafeAreaView edges={edges} style={[{ flex: 1 }, style]} role="main">
         {children}
       </SafeAreaView>
     );
@@ -44,6 +44,7 @@ function InsetPaddedView({ children, style, edges }: { children?: ReactNode; sty
   const pad = (edge: ScreenEdge) => (edges.includes(edge) ? insets[edge] : 0);
   return (
     <View
+      role="main"
       style={[
         { flex: 1 },
         style,

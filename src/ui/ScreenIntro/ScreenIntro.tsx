@@ -10,6 +10,8 @@ type Props = {
   text?: string;
   /** A screen without a header carries the browser's back control here (it draws nothing on devices). */
   withBack?: boolean;
+  /** The title is the screen's level-one heading unless the screen's header holds that. */
+  level?: 1 | 2;
 };
 
 /** The intro's pieces, for screens that lay out an eyebrow of their own. */
@@ -31,7 +33,7 @@ export const screenIntroLook = (theme: Theme) =>
 const createStyles = (theme: Theme) => StyleSheet.create(screenIntroLook(theme));
 
 /** The opening of a screen's content: an amber dot with a caption, a large title and a line of text. */
-export function ScreenIntro({ eyebrow, title, text, withBack = false }: Props) {
+export function ScreenIntro({ eyebrow, title, text, withBack = false, level = 1 }: Props) {
   const styles = useThemedStyles(createStyles);
   return (
     <View>
@@ -40,7 +42,7 @@ export function ScreenIntro({ eyebrow, title, text, withBack = false }: Props) {
         <View style={styles.introDot} />
         <Text style={styles.eyebrow}>{eyebrow}</Text>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={level}>
         {title}
       </Text>
       {text ? <Text style={styles.subtitle}>{text}</Text> : null}

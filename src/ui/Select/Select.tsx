@@ -80,10 +80,10 @@ export function Select({
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <Pressable style={styles.backdrop} onPress={close} testID={`${testID}-backdrop`}>
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={modalTitle ?? label ?? DEFAULT_PLACEHOLDER}>
+        <Pressable style={styles.backdrop} onPress={close} focusable={false} testID={`${testID}-backdrop`}>
           {/* Presses inside the card that hit no row stop here. */}
-          <Pressable style={styles.card} onPress={() => undefined}>
+          <Pressable style={styles.card} onPress={() => undefined} focusable={false}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle} numberOfLines={1} testID={`${testID}-title`}>
                 {modalTitle ?? label ?? DEFAULT_PLACEHOLDER}

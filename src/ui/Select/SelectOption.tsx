@@ -21,8 +21,9 @@ export function SelectOption({ option, selected, onPress, testID }: Props) {
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.row,
         selected && styles.rowSelected,

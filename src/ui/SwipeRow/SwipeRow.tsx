@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { SwipeDirection, type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { keyActionProps } from '../a11y';
 import type { SwipeRowGroup, SwipeRowKey } from './swipeRowGroup';
 
 /** How far a tap may move before it counts as the start of a swipe. */
@@ -124,10 +125,12 @@ export function SwipeRow({
           accessible
           accessibilityRole={onPress ? 'button' : undefined}
           accessibilityLabel={accessibilityLabel}
-          accessibilityActions={onPress ? [{ name: 'activate' }] : undefined}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'activate') props.current.onPress?.();
-          }}
+          // The keyboard's and screen readers' forms of the tap and of each swipe.
+          {...keyActionProps({
+            press: onPress ? () => props.current.onPress?.() : undefined,
+            swipeLeft: onSwipeLeft ? () => props.current.onSwipeLeft?.() : undefined,
+            swipeRight: onSwipeRight ? () => props.current.onSwipeRight?.() : undefined,
+          })}
           style={[style, pressed && onPress ? { opacity: pressedOpacity } : null]}
         >
           {children}

@@ -11,7 +11,7 @@ type FrameProps = { title?: string; message?: string; children: ReactNode };
 export function DialogFrame({ title, message, children }: FrameProps) {
   const styles = useDialogStyles();
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={ignore}>
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={ignore} aria-label={title ?? message}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="dialog">
           {title !== undefined ? (

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, ZoomIn, ZoomOut } from 'react-native-reanimated';
 
+import { useKeyboardFocusInside } from './keyboardFocus';
 import { useLetPressesThroughWhenLeaving } from './leavingContent';
 
 const ANIMATIONS = {
@@ -41,6 +42,8 @@ export function ModalOverlay({
 }: Props) {
   const content = useRef<View>(null);
   useLetPressesThroughWhenLeaving(content);
+  // The top modal is the one closed by the back button, and so by Escape.
+  useKeyboardFocusInside(content, onBackButtonPress !== undefined, onBackButtonPress);
   useEffect(() => {
     if (!onBackButtonPress) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -57,6 +60,8 @@ export function ModalOverlay({
         style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
         onPress={onBackdropPress}
         disabled={!onBackdropPress}
+        // Escape closes it from the keyboard; the backdrop is for pointers only.
+        focusable={false}
       />
       <Animated.View ref={content} entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
         {children}

@@ -16,3 +16,4 @@ export type {
   ModalRegistryOf,
   ModalType,
 } from './modals';
+export { useKeyboardFocusInside } from './keyboardFocus';

@@ -40,10 +40,10 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID={`${testID}-backdrop`}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={label}>
+      <Pressable style={styles.backdrop} onPress={dismiss} focusable={false} testID={`${testID}-backdrop`}>
         {/* Presses inside the card stay there. */}
-        <Pressable style={styles.card} onPress={() => undefined} testID={testID}>
+        <Pressable style={styles.card} onPress={() => undefined} focusable={false} testID={testID}>
           <Text style={styles.title}>{label}</Text>
           <input
             type={mode === PICKER_MODES.TIME ? 'time' : 'date'}

@@ -1,5 +1,5 @@
 /**
- * The lesson date: the value in the ru-RU short form (19.12.2026) or the placeholder, a clear button,
+ * The lesson date: the value in the ru-RU short form (19.12.2026) or the placeholder, a clear button beside it,
  * and the platform's date picker on a tap. Any date can be chosen, past ones included.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -31,20 +31,23 @@ export function DatePicker({ label, value, placeholder = 'Выберите да�
     if (picked.type === 'set') onChange(picked.date);
   };
 
+  const shown = value ? shortDate.format(value) : placeholder;
   return (
     <View>
       {label ? <Text style={styles.fieldLabel}>{label}</Text> : null}
-      <Pressable
-        testID="event-date"
-        accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
-        onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.field, pressed && styles.pressed]}
-      >
-        <Ionicons name="calendar-outline" size={18} color={value ? accentInk(theme) : theme.textDim} />
-        <Text style={[own.value, !value && own.placeholder]} numberOfLines={1} testID="event-date-value">
-          {value ? shortDate.format(value) : placeholder}
-        </Text>
+      {/* The clear control stands beside the date button, not inside it: one control never holds another. */}
+      <View style={styles.field}>
+        <Pressable
+          testID="event-date"
+          accessibilityRole="button"
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [own.open, pressed && styles.pressed]}
+        >
+          <Ionicons name="calendar-outline" size={18} color={value ? accentInk(theme) : theme.textDim} />
+          <Text style={[own.value, !value && own.placeholder]} numberOfLines={1} testID="event-date-value">
+            {shown}
+          </Text>
+        </Pressable>
         {value ? (
           <Pressable
             testID="event-date-clear"
@@ -57,7 +60,7 @@ export function DatePicker({ label, value, placeholder = 'Выберите да�
             <Ionicons name="close-circle" size={20} color={theme.textDim} />
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
       {open ? (
         <PlatformPicker mode={PICKER_MODES.DATE} value={value ?? new Date()} title={label} onAnswer={answer} testID="event-date-picker" />
       ) : null}

@@ -3,9 +3,10 @@
  * with its search and the option rows. Each selector hands them its own texts.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { focusMovedInside } from '../../../ui/a11y';
 import { accentInk, useTheme } from '../../../ui/theme';
 import { useEventStyles } from '../EventScreen.styles';
 import { keepFocusProps } from '../platform/keepFocus';
@@ -40,21 +41,22 @@ type TriggerProps = {
 export function PersonTrigger({ texts, chosen, isOpen, disabled = false, onPress, onClear }: TriggerProps) {
   const { theme } = useTheme();
   const styles = useEventStyles();
+  // The clear control stands beside the opening button, not inside it: one control never holds another.
   return (
-    <Pressable
-      testID={`${texts.testID}-trigger`}
-      accessibilityRole="button"
-      aria-expanded={isOpen}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.trigger, isOpen && styles.triggerOpen, pressed && styles.pressed]}
-      {...keepFocusProps}
-    >
-      <View style={styles.avatar}>
-        <Ionicons name="person" size={18} color={accentInk(theme)} />
-      </View>
-      {chosen ? (
-        <>
+    <View style={[styles.trigger, isOpen && styles.triggerOpen]}>
+      <Pressable
+        testID={`${texts.testID}-trigger`}
+        accessibilityRole="button"
+        aria-expanded={isOpen}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [styles.triggerPress, pressed && styles.pressed]}
+        {...keepFocusProps}
+      >
+        <View style={styles.avatar}>
+          <Ionicons name="person" size={18} color={accentInk(theme)} />
+        </View>
+        {chosen ? (
           <View style={styles.triggerTexts}>
             <Text style={styles.personName} numberOfLines={1}>
               {chosen.name || NO_NAME}
@@ -65,27 +67,29 @@ export function PersonTrigger({ texts, chosen, isOpen, disabled = false, onPress
               </Text>
             ) : null}
           </View>
-          <Pressable
-            testID={`${texts.testID}-clear`}
-            accessibilityRole="button"
-            accessibilityLabel={texts.clearLabel}
-            disabled={disabled}
-            hitSlop={8}
-            onPress={onClear}
-            style={styles.clearButton}
-          >
-            <Ionicons name="close-circle" size={22} color={theme.textDim} />
-          </Pressable>
-        </>
-      ) : (
-        <>
-          <Text style={[styles.triggerTexts, styles.triggerPlaceholder, texts.placeholderDim && styles.triggerPlaceholderDim]} numberOfLines={1}>
-            {texts.triggerPlaceholder}
-          </Text>
-          <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={theme.textDim} />
-        </>
-      )}
-    </Pressable>
+        ) : (
+          <>
+            <Text style={[styles.triggerTexts, styles.triggerPlaceholder, texts.placeholderDim && styles.triggerPlaceholderDim]} numberOfLines={1}>
+              {texts.triggerPlaceholder}
+            </Text>
+            <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={18} color={theme.textDim} />
+          </>
+        )}
+      </Pressable>
+      {chosen ? (
+        <Pressable
+          testID={`${texts.testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel={texts.clearLabel}
+          disabled={disabled}
+          hitSlop={8}
+          onPress={onClear}
+          style={styles.clearButton}
+        >
+          <Ionicons name="close-circle" size={22} color={theme.textDim} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -138,8 +142,9 @@ export function PersonDropdown({
 }: DropdownProps) {
   const { theme } = useTheme();
   const styles = useEventStyles();
+  const box = useRef<View>(null);
   return (
-    <View style={styles.dropdown} testID={`${texts.testID}-dropdown`} {...keepFocusProps}>
+    <View ref={box} style={styles.dropdown} testID={`${texts.testID}-dropdown`} {...keepFocusProps}>
       <View style={styles.searchRow}>
         <Ionicons name="search" size={16} color={theme.textDim} />
         <TextInput
@@ -149,7 +154,10 @@ export function PersonDropdown({
           value={search}
           onChangeText={onSearch}
           onFocus={onSearchFocus}
-          onBlur={onSearchBlur}
+          // Tab from the field to the list keeps the list open; focus going anywhere else closes it.
+          onBlur={(event) => {
+            if (!focusMovedInside(event, box)) onSearchBlur();
+          }}
           placeholder={texts.searchPlaceholder}
           placeholderTextColor={theme.textDim}
           accessibilityLabel={texts.searchPlaceholder}
@@ -170,7 +178,14 @@ export function PersonDropdown({
           <ActivityIndicator color={accentInk(theme)} />
         </View>
       ) : (
-        <ScrollView style={styles.listArea} contentContainerStyle={styles.listContent} nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.listArea}
+          contentContainerStyle={styles.listContent}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+          role="radiogroup"
+          aria-label={texts.title}
+        >
           {rows.length === 0 ? <Text style={styles.emptyText}>{texts.emptyText}</Text> : null}
           {rows.map((row) => (
             <PersonOption key={row.id} row={row} chosen={row.id === chosenId} onPress={() => onSelect(row.id)} testID={texts.testID} />
@@ -187,8 +202,8 @@ export function PersonOption({ row, chosen, onPress, testID }: { row: OptionRow;
   return (
     <Pressable
       testID={`${testID}-option-${row.id}`}
-      accessibilityRole="button"
-      aria-selected={chosen}
+      role="radio"
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}
     >

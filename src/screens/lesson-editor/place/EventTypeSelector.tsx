@@ -28,15 +28,15 @@ export function EventTypeSelector({ lessonTypes, selectedLessonTypeId, isLoading
       {notice !== null ? (
         <Text style={styles.hintText}>{notice}</Text>
       ) : (
-        <View style={styles.grid}>
+        <View style={styles.grid} role="radiogroup" aria-label="Тип занятия">
           {lessonTypes.map((type) => {
             const marked = type.id === selectedLessonTypeId;
             return (
               <Pressable
                 key={type.id}
                 testID={`lesson-type-${type.id}`}
-                accessibilityRole="button"
-                aria-selected={marked}
+                role="radio"
+                aria-checked={marked}
                 onPress={() => onSelect(type.id)}
                 style={({ pressed }) => [styles.typeTile, marked && styles.tileMarked, pressed && styles.pressed]}
               >

@@ -19,15 +19,15 @@ export function LocationPickerContent({ cities, selectedCityId, selectedLocation
       {cities.length === 0 ? (
         <Text style={[styles.hintText, styles.section]}>Нет доступных городов</Text>
       ) : (
-        <View style={styles.cityChips}>
+        <View style={styles.cityChips} role="radiogroup" aria-label="Город">
           {cities.map((city) => {
             const marked = city.id === picker.cityId;
             return (
               <Pressable
                 key={city.id}
                 testID={`picker-city-${city.id}`}
-                accessibilityRole="button"
-                aria-selected={marked}
+                role="radio"
+                aria-checked={marked}
                 onPress={() => picker.chooseCity(city.id)}
                 style={({ pressed }) => [styles.cityChip, marked && styles.chipMarked, pressed && styles.pressed]}
               >
@@ -42,7 +42,7 @@ export function LocationPickerContent({ cities, selectedCityId, selectedLocation
       {picker.isLoading ? (
         <ActivityIndicator size="small" color={ink} />
       ) : (
-        <ScrollView style={styles.addressArea} contentContainerStyle={styles.addressContent}>
+        <ScrollView style={styles.addressArea} contentContainerStyle={styles.addressContent} role="radiogroup" aria-label="Адрес">
           {picker.locations.length === 0 ? <Text style={styles.hintText}>Нет доступных адресов</Text> : null}
           {picker.locations.map((location) => {
             const marked = location.id === picker.locationId;
@@ -50,8 +50,8 @@ export function LocationPickerContent({ cities, selectedCityId, selectedLocation
               <Pressable
                 key={location.id}
                 testID={`picker-address-${location.id}`}
-                accessibilityRole="button"
-                aria-selected={marked}
+                role="radio"
+                aria-checked={marked}
                 onPress={() => picker.chooseLocation(location.id)}
                 style={({ pressed }) => [styles.addressRow, marked && styles.tileMarked, pressed && styles.pressed]}
               >

@@ -46,19 +46,19 @@ export function LocationSelector(props: Props) {
     });
   };
 
+  const summary = loading ? 'Загрузка адреса…' : line || 'Выбрать адрес';
   return (
     <View>
       <Text style={styles.sectionTitle}>Место</Text>
       <Pressable
         testID="location-summary"
         accessibilityRole="button"
-        accessibilityLabel="Изменить адрес"
         onPress={openPicker}
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
       >
         <Ionicons name="location" size={18} color={tone} />
         <Text style={[styles.summaryText, empty && styles.summaryTextEmpty]} numberOfLines={2}>
-          {loading ? 'Загрузка адреса…' : line || 'Выбрать адрес'}
+          {summary}
         </Text>
         <View style={styles.pencilBadge}>
           <Ionicons name="pencil" size={14} color={theme.textMuted} />
@@ -71,15 +71,15 @@ export function LocationSelector(props: Props) {
         ) : props.rooms.length === 0 ? (
           <Text style={styles.hintText}>Нет доступных кабинетов</Text>
         ) : (
-          <View style={styles.grid}>
+          <View style={styles.grid} role="radiogroup" aria-label="Кабинет">
             {props.rooms.map((room) => {
               const marked = room.id === props.selectedRoomId;
               return (
                 <Pressable
                   key={room.id}
                   testID={`room-${room.id}`}
-                  accessibilityRole="button"
-                  aria-selected={marked}
+                  role="radio"
+                  aria-checked={marked}
                   onPress={() => props.onSelectRoom(room.id)}
                   style={({ pressed }) => [styles.tile, marked && styles.tileMarked, pressed && styles.pressed]}
                 >

@@ -69,7 +69,7 @@ describe('the place section', () => {
     expect(screen.getByText('Новокузнецк, пр. Металлургов, 12')).toBeTruthy();
     expect(screen.getByText('-1 этаж')).toBeTruthy();
     expect(screen.getAllByText(/чел\.$/).map((node) => node.props.children)).toEqual(['10 чел.']);
-    expect(screen.getByTestId('room-2')).toBeSelected();
+    expect(screen.getByTestId('room-2')).toBeChecked();
     fireEvent.press(screen.getByTestId('room-2'));
     fireEvent.press(screen.getByTestId('room-1'));
     expect(onSelectRoom.mock.calls).toEqual([[2], [1]]);
@@ -87,7 +87,7 @@ describe('the place section', () => {
   test('the summary opens the picker with the choices, after asking the screen to take the focus', async () => {
     const before = jest.fn();
     const store = await draw(<LocationSelector {...base} onSelectRoom={() => undefined} onBeforeOpenPicker={before} />);
-    fireEvent.press(screen.getByLabelText('Изменить адрес'));
+    fireEvent.press(screen.getByTestId('location-summary'));
     expect(before).toHaveBeenCalled();
     const [entry] = store.getState().modal.stack;
     expect(entry.type).toBe('LOCATION_PICKER');
@@ -122,7 +122,7 @@ describe('the place picker', () => {
     const first = await seedBuilding(town.id, { name: 'Филиал', address: 'ул. А, 1' });
     const reports = await picker(town.id, null);
     await waitFor(() => expect(reports.locations).toEqual([first.id]));
-    expect(screen.getByTestId(`picker-address-${first.id}`)).toBeSelected();
+    expect(screen.getByTestId(`picker-address-${first.id}`)).toBeChecked();
   });
 
   test('a city without addresses says so and reports no address; an empty branch name shows "Адрес"', async () => {
@@ -180,7 +180,7 @@ describe('the lesson-type section', () => {
   test('tiles in the given order; the marked one reports again; an unknown picture falls back to the guitar', async () => {
     const onSelect = jest.fn();
     await draw(<EventTypeSelector lessonTypes={types} selectedLessonTypeId={2} isLoading={false} isTeacherWithoutSpecializations={false} onSelect={onSelect} />);
-    expect(screen.getByTestId('lesson-type-2')).toBeSelected();
+    expect(screen.getByTestId('lesson-type-2')).toBeChecked();
     fireEvent.press(screen.getByText('Странный'));
     expect(onSelect).toHaveBeenCalledWith(2);
     const pictures = screen.UNSAFE_root.findAll((node) => node.props.type !== undefined && typeof node.props.size === 'number');

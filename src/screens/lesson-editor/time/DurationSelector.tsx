@@ -14,15 +14,15 @@ export function DurationSelector({ value, onChange }: Props) {
   return (
     <View style={styles.durationBlock}>
       <Text style={styles.fieldLabel}>Длительность</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} role="radiogroup" aria-label="Длительность">
         {durationOptions.map((option) => {
           const marked = option.value === value;
           return (
             <Pressable
               key={option.value}
               testID={`duration-${option.value}`}
-              accessibilityRole="button"
-              aria-selected={marked}
+              role="radio"
+              aria-checked={marked}
               onPress={() => onChange(option.value)}
               style={({ pressed }) => [styles.chip, marked && styles.chipMarked, pressed && styles.pressed]}
             >

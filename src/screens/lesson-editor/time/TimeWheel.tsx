@@ -92,6 +92,8 @@ export function TimeWheel({ values, selectedValue, onChange, testID }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
+        // Reached by Tab, the arrow keys turn it in the browser.
+        focusable
         contentContainerStyle={styles.wheelContent}
         {...scrollEndProps}
       >

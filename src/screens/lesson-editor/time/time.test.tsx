@@ -105,8 +105,8 @@ describe('the duration chips', () => {
   ])('a duration of %p marks %j', async (value, marked) => {
     await draw(<DurationSelector value={value} onChange={() => undefined} />);
     const selected = (id: string) => {
-      const { accessibilityState, 'aria-selected': aria } = screen.getByTestId(id).props;
-      return Boolean(accessibilityState?.selected ?? aria);
+      const { accessibilityState, 'aria-checked': checked } = screen.getByTestId(id).props;
+      return Boolean(accessibilityState?.checked ?? checked);
     };
     const chips = ['duration-60', 'duration-90', 'duration-120'].filter(selected);
     expect(chips).toEqual(marked);

@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 const openColor = (color: string) => renderModal('COLOR', { color, onSubmit, onCancel });
-const chosen = () => screen.getAllByRole('button', { selected: true }).map((swatch) => swatch.props.accessibilityLabel);
+const chosen = () => screen.getAllByRole('radio', { checked: true }).map((swatch) => swatch.props.accessibilityLabel);
 const preview = () => StyleSheet.flatten(screen.getByTestId('color-preview').props.style).backgroundColor;
 
 // Each swatch's check mark: the dark "#171717" or the light "#FFFFFF", whichever contrasts more (a tie goes dark).
@@ -32,7 +32,7 @@ test.each(MARKS)('%s, once chosen, shows its check mark in %s', async (color, ma
 test('the palette is fifteen swatches, all unmarked for the default colour, which "Выбрать" reports unchanged', async () => {
   await openColor('#6D5EF5');
   expect(modal('COLOR').getAllByLabelText(/^Цвет #/)).toHaveLength(15);
-  expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+  expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   expect(preview()).toBe('#6D5EF5');
   fireEvent.press(screen.getByText('Выбрать'));
   expect(onSubmit).toHaveBeenCalledWith({ color: '#6D5EF5' });

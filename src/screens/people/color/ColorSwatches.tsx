@@ -15,7 +15,7 @@ type Props = {
 export function ColorSwatches({ value, onChange }: Props) {
   const styles = useColorSwatchesStyles();
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="radiogroup" aria-label="Цвет">
       {TEACHER_PALETTE.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((color) => {
@@ -24,9 +24,9 @@ export function ColorSwatches({ value, onChange }: Props) {
               <Pressable
                 key={color}
                 testID={`swatch-${color}`}
-                accessibilityRole="button"
+                role="radio"
                 accessibilityLabel={`Цвет ${color}`}
-                accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 onPress={() => onChange(color)}
                 style={({ pressed }) => [styles.cell, chosen && styles.cellChosen, pressed && styles.pressed]}
               >

@@ -18,7 +18,7 @@ export function ParentFields({ form, setField }: { form: StudentFormValues; setF
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((current) => !current)}
         style={({ pressed }) => [styles.parentHeader, pressed && styles.pressed]}
       >

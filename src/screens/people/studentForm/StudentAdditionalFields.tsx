@@ -36,7 +36,7 @@ export function StudentAdditionalFields({ form, setField, archived = false }: Pr
               <Pressable
                 key={option.value}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => setField('status', option.value)}
                 style={({ pressed }) => [styles.statusOption, chosen && styles.statusChosen, pressed && styles.pressed]}
               >

@@ -72,7 +72,7 @@ export function TeachersField({ teacherIds, setTeacherIds, isLocked = false }: P
           ))}
         </View>
       ) : null}
-      <Modal transparent animationType="fade" visible={open && !isLocked} onRequestClose={() => setOpen(false)}>
+      <Modal transparent animationType="fade" visible={open && !isLocked} onRequestClose={() => setOpen(false)} aria-label="Преподаватели">
         <View style={styles.dialogBackdrop}>
           <View style={styles.dialog} testID="teachers-dialog">
             <View style={styles.dialogHeader}>
@@ -93,7 +93,7 @@ export function TeachersField({ teacherIds, setTeacherIds, isLocked = false }: P
                     <Pressable
                       key={option.teacher.uuid}
                       accessibilityRole="checkbox"
-                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       onPress={() => toggle(option.teacher.uuid)}
                       style={({ pressed }) => [styles.option, selected && styles.optionChosen, pressed && styles.pressed]}
                     >

@@ -29,7 +29,7 @@ function ChoiceRow<V extends string>({ label, labels, value, onChange }: ChoiceR
             <Pressable
               key={option}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onChange(chosen ? null : option)}
               style={({ pressed }) => [styles.chip, chosen && styles.chipChosen, pressed && styles.pressed]}
             >

@@ -50,7 +50,8 @@ export function SpecializationsField({ form, setField, lessonTypes, onAddLessonT
               <Pressable
                 key={type.uuid}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen, disabled: archived }}
+                aria-checked={chosen}
+                aria-disabled={archived}
                 accessibilityLabel={type.name}
                 disabled={archived}
                 onPress={() => setField('specializations', toggleSpecialization(form.specializations, type.uuid))}

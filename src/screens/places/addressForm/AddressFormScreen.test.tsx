@@ -204,19 +204,19 @@ describe('the rooms of an address', () => {
     await swipeRow(row, 'left');
     expect(modals()).toEqual(['ROOM_DELETE']);
     expect(modal('ROOM_DELETE').getByText('Центральный филиал')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отключить кабинет' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Отключить кабинет/ })));
     await waitFor(() => expect(modals()).toEqual([]));
     expect(rowLines(row)).toContain('Отключён');
     expect(await stored()).toEqual([{ deleted_at: expect.any(Number) }]);
 
     await swipeRow(row, 'left');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Включить кабинет' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Включить кабинет/ })));
     await waitFor(() => expect(modals()).toEqual([]));
     expect(rowLines(row)).toContain('Включён');
     expect(await stored()).toEqual([{ deleted_at: null }]);
 
     await swipeRow(row, 'left');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить кабинет' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Удалить кабинет/ })));
     await waitFor(() => expect(modals()).toEqual([]));
     expect(await stored()).toEqual([]);
     expect(screen.queryByTestId(row)).toBeNull();
@@ -228,7 +228,7 @@ describe('the rooms of an address', () => {
     await seedEvent(school, { status: 'completed', deleted_at: T0 });
     const { modals } = await openForm(school.city.id, school.building.id);
     await swipeRow(`room-row-${school.room.id}`, 'left');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить кабинет' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Удалить кабинет/ })));
     await waitFor(() => expect(modals()).toEqual(['ROOM_DELETE', 'ROOM_DELETE_WARN_INFO']));
     expect(modal('ROOM_DELETE_WARN_INFO').getByText('2 урока')).toBeTruthy();
     expect(logged).not.toHaveBeenCalledWith(expect.stringContaining('Failed to delete room'));

@@ -52,7 +52,9 @@ export function AddressFormScreen() {
       <View style={styles.bar}>
         <BackButton disabled={form.isSaving} onPress={goBack} />
         <View style={styles.titles}>
-          <Text style={styles.title}>{form.isEditing ? 'Редактирование адреса' : 'Новый адрес'}</Text>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            {form.isEditing ? 'Редактирование адреса' : 'Новый адрес'}
+          </Text>
           <Text style={styles.subtitle}>Управление адресом и кабинетами</Text>
         </View>
         <View style={styles.spacer} />

@@ -8,7 +8,7 @@ export function AddressesHeader({ cityName }: { cityName: string }) {
   return (
     <View style={styles.headerTitle}>
       <Text style={styles.headerEyebrow}>Адреса</Text>
-      <Text style={styles.headerCity} numberOfLines={1}>
+      <Text style={styles.headerCity} numberOfLines={1} role="heading" aria-level={1}>
         {cityName}
       </Text>
     </View>

@@ -7,7 +7,6 @@ import { SWIPE_PANEL_ICONS, SwipeRow, useSwipeRowGroup } from '../../../ui/Swipe
 import { useTheme } from '../../../ui/theme';
 import { AddressItem } from './AddressItem';
 import { useAddressesListStyles } from './AddressesList.styles';
-import { addressTitle } from './useAddresses';
 
 const NO_ROOMS: Room[] = [];
 
@@ -54,7 +53,6 @@ export function AddressesList({ addresses, roomsByBuildingId, cityName, isRefres
           rowKey={item.id}
           group={group}
           testID={`address-row-${item.id}`}
-          accessibilityLabel={addressTitle(item)}
           pressedOpacity={0.75}
           leftPanel={<Panel kind="edit" />}
           rightPanel={<Panel kind="actions" />}

@@ -127,21 +127,21 @@ describe('the action sheet: its switch and the deletion for good', () => {
 
     await swipeRow(row, 'left');
     expect(modals()).toEqual(['ADDRESS_DELETE']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отключить адрес' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Отключить адрес/ })));
     await waitFor(() => expect(modals()).toEqual([]));
     expect(lines(row)).toContain('Отключён');
     expect(await storedAddress(building.id)).toEqual([{ deleted_at: expect.any(Number) }]);
     expect((await queueRows()).map((change) => change.operation)).toEqual(['archive']);
 
     await swipeRow(row, 'left');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Включить адрес' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Включить адрес/ })));
     await waitFor(() => expect(modals()).toEqual([]));
     expect(await storedAddress(building.id)).toEqual([{ deleted_at: null }]);
     // Queued changes of one record coalesce: the newest switch stands for both.
     expect((await queueRows()).map((change) => change.operation)).toEqual(['restore']);
 
     await swipeRow(row, 'left');
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить адрес' }));
+    fireEvent.press(screen.getByRole('button', { name: /Удалить адрес/ }));
     expect(await answerDialog('confirm')).toBe('Удалить адрес «Филиал»? Вместе с ним будут удалены: 1 кабинет.');
     await waitFor(() => expect(modals()).toEqual([]));
     expect(await storedAddress(building.id)).toEqual([]);
@@ -156,7 +156,7 @@ describe('the action sheet: its switch and the deletion for good', () => {
     for (let i = 0; i < 22; i += 1) await seedEvent(school, { start_at: T0 + i, end_at: T0 + i + 1 });
     const { modals } = await openAddresses(school.city.id);
     await swipeRow(`address-row-${school.building.id}`, 'left');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить адрес' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Удалить адрес/ })));
     await waitFor(() => expect(modals()).toEqual(['ADDRESS_DELETE', 'ADDRESS_DELETE_WARN_INFO']));
     const warning = modal('ADDRESS_DELETE_WARN_INFO');
     expect(warning.getByTestId('delete-warning-count')).toHaveTextContent('22');
@@ -164,7 +164,7 @@ describe('the action sheet: its switch and the deletion for good', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     fireEvent.press(screen.getByLabelText('Понятно, закрыть предупреждение'));
     expect(modals()).toEqual(['ADDRESS_DELETE']);
-    expect(modal('ADDRESS_DELETE').getByRole('button', { name: 'Удалить адрес' })).toBeEnabled();
+    expect(modal('ADDRESS_DELETE').getByRole('button', { name: /Удалить адрес/ })).toBeEnabled();
     expect(await storedAddress(school.building.id)).toHaveLength(1);
   });
 
@@ -173,7 +173,7 @@ describe('the action sheet: its switch and the deletion for good', () => {
     const building = await seedBuilding(city.id, { name: '', address: 'ул. Кирова, 1' });
     const { modals } = await openAddresses(city.id);
     await swipeRow(`address-row-${building.id}`, 'left');
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить адрес' }));
+    fireEvent.press(screen.getByRole('button', { name: /Удалить адрес/ }));
     expect(await answerDialog('cancel')).toBe('Удалить адрес «ул. Кирова, 1»? Кабинетов у него нет.');
     await settle();
     expect(modals()).toEqual(['ADDRESS_DELETE']);

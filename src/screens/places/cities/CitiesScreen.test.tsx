@@ -136,7 +136,7 @@ describe('the action sheet', () => {
     const { modals } = await openCities();
     await swipeRow(await cityRow('Кемерово'), 'left');
     expect(modals()).toEqual(['CITY_DELETE']);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отключить город' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Отключить город/ })));
     await waitFor(() => expect(modals()).toEqual([]));
     expect(rowText(`city-row-${city.id}`)).toContain('Отключён');
     expect((await queueRows()).map((row) => row.operation)).toEqual(['archive']);
@@ -147,7 +147,7 @@ describe('the action sheet', () => {
     const { modals } = await openCities();
     await swipeRow(`city-row-${city.id}`, 'left');
     await sql('DELETE FROM cities');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отключить город' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Отключить город/ })));
     expect(modals()).toEqual(['CITY_DELETE']);
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('Failed to toggle city: Error: Город не найден'));
   });
@@ -158,7 +158,7 @@ describe('the action sheet', () => {
     await seedEvent(school, { deleted_at: T0, status: 'cancelled' });
     const { modals } = await openCities();
     await swipeRow(`city-row-${school.city.id}`, 'left');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить город' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Удалить город/ })));
     await waitFor(() => expect(modals()).toEqual(['CITY_DELETE', 'CITY_DELETE_WARN_INFO']));
     expect(modal('CITY_DELETE_WARN_INFO').getByTestId('delete-warning-count')).toHaveTextContent('2');
     expect(modal('CITY_DELETE_WARN_INFO').getByText(/все уроки, связанные/)).toBeTruthy();
@@ -179,13 +179,13 @@ describe('the action sheet', () => {
     const { modals } = await openCities();
     await swipeRow(`city-row-${city.id}`, 'left');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить город' }));
+    fireEvent.press(screen.getByRole('button', { name: /Удалить город/ }));
     expect(await answerDialog('cancel')).toBe('Удалить город «Омск»? Вместе с ним будут удалены: 2 адреса и 2 кабинета.');
     await settle();
     expect(modals()).toEqual(['CITY_DELETE']);
     expect(await sql('SELECT COUNT(*) AS n FROM buildings')).toEqual([{ n: 2 }]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить город' }));
+    fireEvent.press(screen.getByRole('button', { name: /Удалить город/ }));
     await answerDialog('confirm');
     await waitFor(() => expect(modals()).toEqual([]));
     expect(screen.getByText('Городов пока нет')).toBeTruthy();

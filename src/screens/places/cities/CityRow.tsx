@@ -25,7 +25,6 @@ export function CityRow({ city, group, onOpen, onEdit, onActions }: Props) {
       rowKey={city.id}
       group={group}
       testID={`city-row-${city.id}`}
-      accessibilityLabel={city.name}
       leftPanel={<SwipePanel icon={SWIPE_PANEL_ICONS.EDIT} />}
       rightPanel={<SwipePanel icon={SWIPE_PANEL_ICONS.ACTIONS} />}
       onSwipeRight={() => onEdit(city)}

@@ -117,7 +117,6 @@ export function PlaceActionsSheet(props: PlaceActionsSheetProps) {
         <Pressable
           key={row.action}
           accessibilityRole="button"
-          accessibilityLabel={row.title}
           accessibilityState={{ disabled: isBusy, busy: running === row.action }}
           disabled={isBusy}
           onPress={() => void submit(row.action)}

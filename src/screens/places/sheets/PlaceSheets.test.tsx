@@ -76,12 +76,12 @@ describe('one action at a time', () => {
     const toggle = deferred();
     const c = callbacks({ onToggle: jest.fn(() => toggle.promise) });
     await show(SHEETS.room(null, c));
-    fireEvent.press(screen.getByRole('button', { name: 'Отключить кабинет' }));
+    fireEvent.press(screen.getByRole('button', { name: /Отключить кабинет/ }));
     expect(screen.getByTestId('sheet-spinner-toggle')).toBeTruthy();
     expect(screen.queryByTestId('sheet-chevron-toggle')).toBeNull();
     expect(screen.getByTestId('sheet-chevron-delete')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить кабинет' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Отключить кабинет' }));
+    fireEvent.press(screen.getByRole('button', { name: /Удалить кабинет/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Отключить кабинет/ }));
     fireEvent.press(screen.getByText('Отмена'));
     expect(c.onDelete).not.toHaveBeenCalled();
     expect(c.onToggle).toHaveBeenCalledTimes(1);
@@ -97,18 +97,18 @@ describe('one action at a time', () => {
   ])('a deletion %s leaves the sheet open and usable, showing nothing', async (_case, answer) => {
     const c = callbacks({ onDelete: jest.fn(answer) });
     await show(SHEETS.address(null, c));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить адрес' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Удалить адрес/ })));
     expect(c.close).not.toHaveBeenCalled();
     expect(screen.queryByTestId('sheet-spinner-delete')).toBeNull();
     expect(screen.queryByText('Адрес не найден')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Отключить адрес' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Отключить адрес/ })));
     expect(c.onToggle).toHaveBeenCalledTimes(1);
   });
 
   test('a deletion that went through closes the sheet; "Отмена" closes it too and tells the opener', async () => {
     const c = callbacks();
     await show(SHEETS.city(null, c));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Удалить город' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /Удалить город/ })));
     expect(c.close).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Отмена'));
     expect(c.onCancel).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@
  * gesture covers the layer: it finds the block under the point and reports the block's centre in window
  * coordinates, as a press on the block itself would.
  */
-import { useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
@@ -36,15 +36,31 @@ export function CalendarEvents({ events, dayWidth, hourHeight, weekDays, onEvent
   const layer = useRef<View>(null);
   const pressPoint = useRef<PressPoint>({ x: 0, y: 0 });
 
-  /** The block under the last press point, with its centre in window coordinates once measured. */
-  const report = (handle: (event: CalendarEvent, point: WindowPoint) => void, ownOnly: boolean) => {
-    const placement = findBlockAt(placements, pressPoint.current, dayWidth, hourHeight.value);
-    if (!placement || (ownOnly && !isOwnEvent(placement.event))) return;
+  type Placement = (typeof placements)[number];
+  type Handle = (event: CalendarEvent, point: WindowPoint) => void;
+  /** Hands the block on with its centre in window coordinates once measured. */
+  const reportBlock = (placement: Placement, handle: Handle) => {
     const frame = getBlockFrame(placement, dayWidth, hourHeight.value);
     layer.current?.measureInWindow((x, y) =>
       handle(placement.event, { x: x + frame.left + frame.width / 2, y: y + frame.top + frame.height / 2 }),
     );
   };
+  /** The block under the last press point. */
+  const report = (handle: Handle, ownOnly: boolean) => {
+    const placement = findBlockAt(placements, pressPoint.current, dayWidth, hourHeight.value);
+    if (!placement || (ownOnly && !isOwnEvent(placement.event))) return;
+    reportBlock(placement, handle);
+  };
+  // A key on a block presses it as the pointer does; one handler for every block keeps them from redrawing.
+  const byKey = useRef<(event: CalendarEvent, long: boolean) => void>(() => undefined);
+  useEffect(() => {
+    byKey.current = (event, long) => {
+      const placement = placements.find((placed) => placed.event.id === event.id);
+      if (!placement || (long && !isOwnEvent(event))) return;
+      reportBlock(placement, long ? handleEventLongPress : handleEventPress);
+    };
+  });
+  const onKeyPress = useCallback((event: CalendarEvent, long: boolean) => byKey.current(event, long), []);
   // A long press counts only on the user's own lessons; on any other it does nothing.
   const gesture = usePressGesture(
     (point) => {
@@ -70,6 +86,7 @@ export function CalendarEvents({ events, dayWidth, hourHeight, weekDays, onEvent
             columnCount={columnCount}
             dayWidth={dayWidth}
             hourHeight={hourHeight}
+            onKeyPress={onKeyPress}
           />
         ))}
         <ContextMenu

@@ -67,8 +67,8 @@ export function ContextMenu({ visible, position, items, headerColor, headerTitle
   const hasHeader = Boolean(headerColor || headerTitle);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Закрыть меню" testID="context-menu-backdrop" />
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={headerTitle ?? 'Меню занятия'}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть меню" testID="context-menu-backdrop" />
       <Animated.View
         accessibilityRole="menu"
         testID="context-menu"

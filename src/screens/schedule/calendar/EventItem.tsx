@@ -10,6 +10,7 @@ import Animated, { runOnJS, useAnimatedReaction, useAnimatedStyle, useSharedValu
 import Svg, { Line } from 'react-native-svg';
 
 import type { CalendarEvent } from '../../../services/scheduleTime';
+import { keyActionProps } from '../../../ui/a11y';
 import { useTheme } from '../../../ui/theme';
 import { CROSS_COLOR, getBlockColumnFrame, getBlockVerticalFrame, getEventBlockLook, nameLinesFor } from './eventBlock';
 import { getLessonSpan } from './scheduleClock';
@@ -23,9 +24,11 @@ export type EventItemProps = {
   columnCount: number;
   dayWidth: number;
   hourHeight: SharedValue<number>;
+  /** The keyboard's and screen readers' press (`long` for the long press) of this lesson. */
+  onKeyPress: (event: CalendarEvent, long: boolean) => void;
 };
 
-function EventItemBlock({ event, isSuperAdmin, dayIndex, column, columnCount, dayWidth, hourHeight }: EventItemProps) {
+function EventItemBlock({ event, isSuperAdmin, dayIndex, column, columnCount, dayWidth, hourHeight, onKeyPress }: EventItemProps) {
   const styles = useScheduleStyles();
   const { theme } = useTheme();
   const look = getEventBlockLook(event, isSuperAdmin, theme);
@@ -59,7 +62,7 @@ function EventItemBlock({ event, isSuperAdmin, dayIndex, column, columnCount, da
       style={[styles.block, { left, width }, placed]}
       testID={`lesson-${event.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${event.startTime} ${event.studentName}`}
+      {...keyActionProps({ press: () => onKeyPress(event, false), menu: () => onKeyPress(event, true) })}
     >
       <View style={[styles.blockPressable, { borderColor: look.frame.color, borderWidth: frameWidth }]}>
         <View style={[styles.blockInner, { backgroundColor: look.fill }]}>

@@ -88,8 +88,8 @@ function DropdownEntry({ label, chosen, onPress }: { label: string; chosen: bool
   const { theme } = useTheme();
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected: chosen }}
+      role="radio"
+      aria-checked={chosen}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, chosen && styles.entryChosen, pressed && styles.entryPressed]}
     >
@@ -110,7 +110,7 @@ function Dropdown({ spec, close }: { spec: FilterSpec; close: () => void }) {
   };
   return (
     <>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Закрыть список" testID="schedule-dropdown-backdrop" />
+      <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Закрыть список" testID="schedule-dropdown-backdrop" />
       <View style={styles.dropdown} testID={`schedule-dropdown-${spec.kind}`}>
         <BlurFill tint="dark" fallbackColor={theme.cardBottom} />
         <ScrollView style={styles.dropdownScroll} nestedScrollEnabled>
@@ -143,7 +143,9 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
             <View style={styles.eyebrowDot} />
             <Text style={styles.eyebrow}>Календарь</Text>
           </View>
-          <Text style={styles.title}>Расписание</Text>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            Расписание
+          </Text>
         </View>
         <View style={styles.buttons}>
           <Pressable
@@ -168,7 +170,8 @@ export function ScheduleHeader(props: ScheduleHeaderProps) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={spec.accessibilityLabel}
-                  accessibilityState={{ disabled, expanded: open }}
+                  accessibilityState={{ disabled }}
+                  aria-expanded={open}
                   disabled={disabled}
                   testID={`schedule-filter-${spec.kind}`}
                   onPress={() => onOpenDropdownChange(open ? null : spec.kind)}

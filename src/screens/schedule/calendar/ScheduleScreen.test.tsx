@@ -52,10 +52,11 @@ const pillTexts = () => {
     .filter((text) => typeof text === 'string');
 };
 
+/** The lesson blocks on show, each as a screen reader names it: its start, its student and its floor. */
 const shownLessons = () =>
   within(screen.getByTestId('week-page-1'))
-    .queryAllByLabelText(/^\d\d:\d\d /)
-    .map((node) => node.props.accessibilityLabel as string)
+    .queryAllByTestId(/^lesson-\d+$/)
+    .map((node) => within(node).getAllByText(/.+/).map((text) => text.props.children).join(' '))
     .sort();
 
 const DROPDOWNS: Record<string, string> = { Адрес: 'address', Кабинет: 'room', Преподаватель: 'teacher' };
@@ -128,7 +129,7 @@ describe('the default address of each focus', () => {
     expect(pillTexts()).toEqual([]);
     expect(screen.getByLabelText('Адрес').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByLabelText('Кабинет').props.accessibilityState.disabled).toBe(true);
-    await waitFor(() => expect(shownLessons()).toEqual(['10:00 Анна Иванова']));
+    await waitFor(() => expect(shownLessons()).toEqual(['10:00 Анна Иванова 1']));
   });
 });
 
@@ -139,7 +140,7 @@ describe('filters and focus', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(roomService, 'getRoomsByBuildingId').mockRejectedValueOnce(new Error('disk'));
     await openCalendar();
-    await waitFor(() => expect(shownLessons()).toEqual(['10:00 Анна Иванова']));
+    await waitFor(() => expect(shownLessons()).toEqual(['10:00 Анна Иванова 1']));
     expect(pillTexts()).toEqual(['Филиал']);
     expect(screen.getByLabelText('Кабинет').props.accessibilityState.disabled).toBe(true);
     expect(error).toHaveBeenCalledWith('[ScheduleScreen] Ошибка загрузки фильтров:', new Error('disk'));
@@ -184,9 +185,9 @@ describe('filters and focus', () => {
     await lessonAt(school, monday, '10:00', { status: 'cancelled' });
     await lessonAt({ ...school, teacher: second, student: otherStudent }, tuesday, '12:00');
     await openCalendar();
-    await waitFor(() => expect(shownLessons()).toEqual(['10:00 Анна Иванова', '12:00 Даниил Волков']));
+    await waitFor(() => expect(shownLessons()).toEqual(['10:00 Анна Иванова 1', '12:00 Даниил Волков 1']));
     await choose('Преподаватель', 'Петров Пётр');
-    expect(shownLessons()).toEqual(['10:00 Анна Иванова']);
+    expect(shownLessons()).toEqual(['10:00 Анна Иванова 1']);
     await choose('Преподаватель', 'Все преподаватели');
     expect(shownLessons()).toHaveLength(2);
   });

@@ -1,6 +1,7 @@
 /** Weekday names, day numbers and month abbreviations above a week page; the schedule zone's today marked. */
 import { Text, View } from 'react-native';
 
+import { currentProps } from '../../../ui/a11y';
 import { useTheme, type Theme } from '../../../ui/theme';
 import { isToday } from './scheduleClock';
 import { useScheduleStyles } from './ScheduleScreen.styles';
@@ -35,7 +36,7 @@ export function WeekHeader({ dayWidth, weekDays }: { dayWidth: number; weekDays:
           <View
             key={day.date}
             testID={`week-day-${day.date}`}
-            accessibilityState={{ selected: today }}
+            {...currentProps(today)}
             style={[styles.weekDay, { width: dayWidth }, today && [styles.weekDayToday, { backgroundColor: marked.background }]]}
           >
             <Text style={[styles.weekDayName, today && { color: marked.name }]}>{day.day}</Text>

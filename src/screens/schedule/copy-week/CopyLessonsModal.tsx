@@ -31,7 +31,7 @@ function TeacherChoice({ teachers, selectedTeacherId, isOpen, onToggle, onSelect
       <Pressable
         testID="copy-teacher-trigger"
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={onToggle}
         style={[styles.trigger, isOpen && styles.triggerOpen]}
       >
@@ -49,8 +49,8 @@ function TeacherChoice({ teachers, selectedTeacherId, isOpen, onToggle, onSelect
               <Pressable
                 key={teacher.id}
                 testID={`copy-teacher-${teacher.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
+                role="radio"
+                aria-checked={isSelected}
                 onPress={() => onSelect(teacher.id)}
                 style={({ pressed }) => [
                   styles.teacherRow,

@@ -22,7 +22,9 @@ export function HomeHeader({ currentUser, onPressSettings }: Props) {
       <View style={styles.headerText}>
         <View style={styles.greetingRow}>
           <View style={styles.greetingDot} />
-          <Text style={styles.greeting}>{getGreeting()}</Text>
+          <Text style={styles.greeting} role="heading" aria-level={1}>
+            {getGreeting()}
+          </Text>
         </View>
         <Text style={styles.userName} numberOfLines={1} ellipsizeMode="tail">
           {name}
@@ -31,7 +33,6 @@ export function HomeHeader({ currentUser, onPressSettings }: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Настройки профиля"
         accessibilityHint="Открывает экран настроек пользователя"
         hitSlop={SETTINGS_HIT_SLOP}
         onPress={onPressSettings}

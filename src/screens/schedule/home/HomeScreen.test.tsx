@@ -274,7 +274,7 @@ describe('the header', () => {
 
   test('the settings tile, the create button and "Все →" lead to their routes', async () => {
     await openHome(teacherUser);
-    fireEvent.press(screen.getByRole('button', { name: 'Настройки профиля' }));
+    fireEvent.press(screen.getByRole('button', { name: /Настройки$/ }));
     await screen.findByTestId('route-UserSettingsScreen');
     await act(async () => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Создать занятие' }));

@@ -26,7 +26,7 @@ function Actions({ withView, onPress, onView }: { withView: boolean; onPress: ()
     <View style={styles.actions}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Открыть расписание"
+        accessibilityLabel="Расписание"
         onPress={onPress}
         style={({ pressed }) => [styles.scheduleButton, pressed && styles.fabPressed]}
       >

@@ -167,7 +167,7 @@ describe('the next-lesson card', () => {
     expect(screen.getByText('Артём Кузнецов')).toBeTruthy();
     expect(screen.getByText('Иван Петров · Гитарный класс, этаж 2')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Посмотреть занятие' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Открыть расписание' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Расписание' })).toBeTruthy();
   });
 
   test.each([

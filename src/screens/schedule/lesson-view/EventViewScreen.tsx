@@ -39,7 +39,9 @@ function HeaderBar({ cancelled, onBack }: { cancelled: boolean; onBack: () => vo
         <Ionicons name="chevron-back" size={20} color={theme.text.primary} />
       </Pressable>
       <View style={styles.headerText}>
-        <Text style={styles.title}>Занятие</Text>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          Занятие
+        </Text>
         <Text style={styles.subtitle}>{cancelled ? 'Занятие отменено' : 'Информация о событии'}</Text>
       </View>
       {cancelled ? (

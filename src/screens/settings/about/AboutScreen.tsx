@@ -55,7 +55,7 @@ export function AboutScreen() {
             <View style={styles.introDot} />
             <Text style={styles.eyebrow}>Music School</Text>
           </View>
-          <Text style={styles.wordMark} accessibilityLabel="VELORA">
+          <Text style={styles.wordMark} accessibilityLabel="VELORA" role="heading" aria-level={1}>
             VELO<Text style={styles.wordMarkAccent}>RA</Text>
           </Text>
           <Text style={styles.tagline}>Музыка объединяет. Мы помогаем учить.</Text>

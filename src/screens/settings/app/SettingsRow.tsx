@@ -14,7 +14,6 @@ export function SettingsRow({ item, onPress, isLast = false }: Props) {
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.title}
         accessibilityHint={item.description}
         onPress={onPress}
       >

@@ -10,7 +10,7 @@ test('the rows in table order, each with its description as its hint and the las
   await renderScreen({ name: 'SettingsScreen', component: SettingsScreen, otherRoutes: ROUTES });
   const titles = screen.getAllByText(/^(Приложение|Настройки календаря|Город по умолчанию)$/).map((node) => node.props.children);
   expect(titles).toEqual(['Приложение', 'Приложение', 'Настройки календаря', 'Город по умолчанию']);
-  expect(screen.getByLabelText('Город по умолчанию').props.accessibilityHint).toBe(
+  expect(screen.getByRole('button', { name: /^Город по умолчанию/ }).props.accessibilityHint).toBe(
     'Выберите город, для которого будет отображаться вся информация.',
   );
   expect(screen.getAllByTestId('settings-row-divider')).toHaveLength(1);
@@ -25,6 +25,6 @@ test.each([
   ['Город по умолчанию', 'CityDefaultScreen'],
 ])('"%s" opens %s without params', async (title, route) => {
   await renderScreen({ name: 'SettingsScreen', component: SettingsScreen, otherRoutes: ROUTES });
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
   expect(await screen.findByTestId(`route-${route}`)).toHaveTextContent('null');
 });

@@ -48,7 +48,8 @@ export function TimeField({ label, value, placeholder, onChange, icon = 'time-ou
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by the time it shows, then the field it sets.
+        accessibilityLabel={`${value || placeholder}, ${label}`}
         onPress={() => setPickerValue(pickerStart(value))}
         style={({ pressed }) => [styles.valueBox, pressed && styles.valueBoxPressed]}
       >

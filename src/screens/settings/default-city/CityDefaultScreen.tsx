@@ -28,7 +28,7 @@ export function CityDefaultScreen() {
       <Backdrop amber={SETTINGS_GLOWS.amber} violet={SETTINGS_GLOWS.violet} gridId="city-default-grid" />
       <Header title="Город по умолчанию" />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <ScreenIntro eyebrow="Настройки календаря" title="Город по умолчанию" text={INTRO_TEXT} />
+        <ScreenIntro level={2} eyebrow="Настройки календаря" title="Город по умолчанию" text={INTRO_TEXT} />
 
         {isEmpty ? null : (
           <View style={styles.card}>

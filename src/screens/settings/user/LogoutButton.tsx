@@ -11,7 +11,6 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Выйти из аккаунта"
       onPress={onPress}
       style={({ pressed }) => [styles.logout, pressed && styles.itemPressed]}
     >

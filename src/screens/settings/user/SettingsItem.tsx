@@ -14,17 +14,20 @@ export type UserSettingsRow = {
   value?: string;
   onPress?: () => void;
   destructive?: boolean;
+  /** A row that turns something on and off (the dark theme) is a switch in that state. */
+  on?: boolean;
 };
 
 /** One row: icon tile, title over its subtitle, the value and a chevron when the row acts. */
-export function SettingsItem({ icon, title, subtitle, value, onPress, destructive = false }: UserSettingsRow) {
+export function SettingsItem({ icon, title, subtitle, value, onPress, destructive = false, on }: UserSettingsRow) {
   const { theme } = useTheme();
   const styles = useUserSettingsStyles();
   const tint = destructive ? theme.accent.danger.base : accentInk(theme);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows, title then subtitle and value.
+      role={on === undefined ? 'button' : 'switch'}
+      aria-checked={on}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}

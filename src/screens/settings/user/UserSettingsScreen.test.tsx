@@ -37,7 +37,7 @@ async function renderSettings(logout = jest.fn(async () => undefined)) {
   return { ...view, logout };
 }
 
-const appearance = () => screen.getByLabelText('Оформление');
+const appearance = () => screen.getByRole('switch', { name: /^Оформление/ });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -81,7 +81,7 @@ describe('the placeholder rows', () => {
   ])('"%s" writes its console line (%s), then shows "В разработке" at the top', async (title, line) => {
     const logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderSettings();
-    fireEvent.press(screen.getByLabelText(title));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
     expect(logs.mock.calls).toEqual(line ? [[line]] : []);
     await waitFor(() => expect(screen.getByTestId('toast-message').props.children).toBe('В разработке'));
   });
@@ -103,7 +103,7 @@ describe('the placeholder rows', () => {
 describe('sign-out', () => {
   async function pressLogout() {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    fireEvent.press(screen.getByLabelText('Выйти из аккаунта'));
+    fireEvent.press(screen.getByRole('button', { name: /^Выйти из аккаунта/ }));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     const [title, message, buttons] = alert.mock.calls[0];
     return { title, message, buttons: buttons as AlertButton[] };

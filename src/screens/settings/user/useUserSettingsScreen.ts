@@ -68,6 +68,7 @@ export function useUserSettingsScreen() {
             title: 'Оформление',
             // The mode that is on now, not the one a press selects.
             subtitle: mode === 'dark' ? 'Тёмная тема' : 'Светлая тема',
+            on: mode === 'dark',
             onPress: () => void switchTheme(),
           },
           { icon: 'information-outline', title: 'О приложении', subtitle: IN_DEVELOPMENT, onPress: placeholder('О приложении') },

@@ -47,7 +47,7 @@ function Choice(props: { label: string; selected: boolean; onPress: () => void; 
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      aria-checked={props.selected}
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={[props.style, props.selected && styles.optionSelected]}
