@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { TestServer } from '../server';
 import { box, pageErrors, signInAfterPull } from './support/app';
 import { appPerTest, artifactPath, describeBrowser, type AppPage } from './support/browser';
-import { deviceWeek, openSchedule, seedLessons, shownWeek } from './support/calendar';
+import { blockName, deviceWeek, openSchedule, seedLessons, shownWeek } from './support/calendar';
 
 const TEACHER = '9000000002';
 const ZONE = 'Europe/Moscow';
@@ -15,7 +15,8 @@ const THIS_WEEK = deviceWeek(ZONE);
 const NEXT_WEEK = deviceWeek(ZONE, 1);
 const LABEL = '12:00 Артём Кузнецов';
 
-const lesson = (page: Page) => shownWeek(page).getByLabel(LABEL, { exact: true });
+// A block is named by what it shows: the start and the student, then its floor, if any.
+const lesson = (page: Page) => shownWeek(page).getByRole('button', { name: blockName(LABEL) });
 
 describeBrowser('the calendar with a mouse', () => {
   const apps = appPerTest();

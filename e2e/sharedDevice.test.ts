@@ -22,7 +22,7 @@ async function openUserSettings(page: Page, base: string): Promise<void> {
 /** Signs out from the user settings after the question, which must carry `message`; waits for the phone screen. */
 async function signOut(page: Page, base: string, message: string): Promise<void> {
   await openUserSettings(page, base);
-  await page.getByLabel('Выйти из аккаунта', { exact: true }).click();
+  await page.getByRole('button', { name: /^Выйти из аккаунта/ }).click();
   await page.getByText(message).waitFor(WAIT);
   await page.getByTestId('dialog-confirm').click();
   await page.getByText('Вход', { exact: true }).waitFor(WAIT);
