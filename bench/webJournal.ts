@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { DIST } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/environment';
 import { launchChromium, openContext } from '../e2e/support/launch';
+import { ENGINE_WORKER_CLIENT } from '../e2e/support/opfs';
 import { startTestServer } from '../server';
 import { median, parseRounds } from './harness/browserBench';
 
@@ -26,22 +27,7 @@ function parseCommits(argv: readonly string[], fallback: number): number {
 
 /** Source text of the page's work: tsx would wrap an inline function with helpers the page does not have. */
 const MEASURE = `async ({ workerUrl, modes, commits, round }) => {
-  const worker = new Worker(workerUrl);
-  const pending = new Map();
-  let nextId = 0;
-  worker.onmessage = (event) => {
-    const { id, result, error } = event.data;
-    const waiting = pending.get(id);
-    if (!waiting) return;
-    pending.delete(id);
-    if (error) waiting.reject(new Error(String(error.message ?? error)));
-    else waiting.resolve(result);
-  };
-  const call = (type, data) => new Promise((resolve, reject) => {
-    const id = nextId++;
-    pending.set(id, { resolve, reject });
-    worker.postMessage({ type, id, data, isSync: false });
-  });
+  const { worker, call } = (${ENGINE_WORKER_CLIENT})(workerUrl);
   let nextStatement = 1;
   const ask = async (db, source) => {
     const statement = nextStatement++;

@@ -90,6 +90,31 @@ const storedDatabasesLister = (withData: boolean) => `async () => {
 }`;
 
 /** Source text of an async function, run in a page of the app's origin, that lists the stored files. */
+/**
+ * Source text of a page function that starts the web build's database worker and gives `{ worker, call }`,
+ * `call(type, data)` answering as the worker does. Text, not a function: tsx would wrap a function with
+ * helpers the page does not have.
+ */
+export const ENGINE_WORKER_CLIENT = `(workerUrl) => {
+  const worker = new Worker(workerUrl);
+  const pending = new Map();
+  let nextId = 0;
+  worker.onmessage = (event) => {
+    const { id, result, error } = event.data;
+    const waiting = pending.get(id);
+    if (!waiting) return;
+    pending.delete(id);
+    if (error) waiting.reject(new Error(String(error.message ?? error)));
+    else waiting.resolve(result);
+  };
+  const call = (type, data) => new Promise((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    worker.postMessage({ type, id, data, isSync: false });
+  });
+  return { worker, call };
+}`;
+
 export const LIST_STORED_DATABASES = storedDatabasesLister(false);
 
 /**
@@ -111,25 +136,7 @@ export async function inStoredDatabase(
   if (!stored) throw new Error(`no ${name} in the browser's storage`);
   const run = `async () => {
     const steps = ${JSON.stringify(steps)};
-    const start = () => {
-      const worker = new Worker(${JSON.stringify(`/_expo/static/js/web/${worker}`)});
-      const pending = new Map();
-      let nextId = 0;
-      worker.onmessage = (event) => {
-        const { id, result, error } = event.data;
-        const waiting = pending.get(id);
-        if (!waiting) return;
-        pending.delete(id);
-        if (error) waiting.reject(new Error(String(error.message ?? error)));
-        else waiting.resolve(result);
-      };
-      const call = (type, data) => new Promise((resolve, reject) => {
-        const id = nextId++;
-        pending.set(id, { resolve, reject });
-        worker.postMessage({ type, id, data, isSync: false });
-      });
-      return { worker, call };
-    };
+    const start = () => (${ENGINE_WORKER_CLIENT})(${JSON.stringify(`/_expo/static/js/web/${worker}`)});
     const db = 1;
     // The closed tab's worker lets go of the files a moment after the tab went; until then they cannot be opened.
     let engine;
