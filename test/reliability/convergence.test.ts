@@ -232,6 +232,30 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'write', device: 0, write: { op: 'city.delete', pick: 0, value: 0 } },
     ],
   ],
+  [
+    // RELIABILITY_SEED=61003 RELIABILITY_PATH="89:2:0:5:7:7:15:14:13:13", 40 steps: the queue went in clock order.
+    'a city renamed, the clock set back to 1999, then archived during a run whose token renewal is refused',
+    3,
+    [
+      { kind: 'write', device: 2, write: { op: 'city.nameAtCap', pick: 0, value: 0 } },
+      { kind: 'clock', device: 2, clock: 'year1999' },
+      { kind: 'sync', device: 2, fault: 'refreshRefused', during: [{ op: 'city.toggle', pick: 0, value: 0 }] },
+    ],
+  ],
+  [
+    // RELIABILITY_SEED=30001, 40 steps: the stand-in's own time, unanswered, reached the other device by its pull.
+    'a student edited five days ahead with the answer left out, then edited on both devices',
+    2,
+    [
+      { kind: 'clock', device: 0, clock: 'fiveDaysAhead' },
+      { kind: 'write', device: 0, write: { op: 'student.update', pick: 0, value: 0 } },
+      { kind: 'sync', device: 0, fault: 'omitResults', during: [] },
+      { kind: 'sync', device: 1, fault: 'none', during: [] },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+      { kind: 'write', device: 0, write: { op: 'student.notesAtCap', pick: 0, value: 0 } },
+      { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'student.update', pick: 0, value: 0 }] },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

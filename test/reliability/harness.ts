@@ -14,7 +14,7 @@ import type { SchoolServer } from '../../server/schoolServer';
 import type { Device } from './device';
 import { openDevice } from './device';
 import type { AppliedResult, Relay, ResultLog } from './proxy';
-import { UNANSWERED, createResultLog, startRelay } from './proxy';
+import { UNANSWERED, createResultLog, startRelay, versionKey } from './proxy';
 import type { Kind, Records } from './records';
 import { KINDS, diffRecords, readLocalRecords, readServerRecords } from './records';
 import type { Write } from './writes';
@@ -424,20 +424,24 @@ function isRetriedCreate(log: AppliedResult[], deletion: AppliedResult, revival:
  * A version mismatch is legitimate when the change assumed a version the server once held (another
  * device, or a change whose answer the device never handled, has moved it on since). A change that
  * assumes a version the server never held was built wrong: the device loses its own change for nothing.
+ * What the server held shows in its answers and in its pulls: a change it stored at its own time, whose
+ * answer was lost, is known to the other devices only through them.
  */
-function checkMismatches(log: AppliedResult[]): string[] {
+function checkMismatches(log: AppliedResult[], pulled: ReadonlyMap<string, number>): string[] {
   const problems: string[] = [];
   for (const entry of log) {
     if (entry.type !== CONFLICT || entry.conflictType !== 'VERSION_MISMATCH' || entry.operation === 'create') continue;
-    const held = log.some(
-      (earlier) =>
-        earlier.seq < entry.seq &&
-        earlier.entity === entry.entity &&
-        earlier.uuid === entry.uuid &&
-        // The server held it, or it is the device's own earlier change, which lost a race of its own.
-        (earlier.type === SUCCESS || earlier.type === UNANSWERED || earlier.device === entry.device) &&
-        (earlier.data?.updatedAt === entry.lastKnownUpdatedAt || earlier.serverUpdatedAt === entry.lastKnownUpdatedAt),
-    );
+    const held =
+      (pulled.get(versionKey(entry.uuid, entry.lastKnownUpdatedAt)) ?? Infinity) < entry.seq ||
+      log.some(
+        (earlier) =>
+          earlier.seq < entry.seq &&
+          earlier.entity === entry.entity &&
+          earlier.uuid === entry.uuid &&
+          // The server held it, or it is the device's own earlier change, which lost a race of its own.
+          (earlier.type === SUCCESS || earlier.type === UNANSWERED || earlier.device === entry.device) &&
+          (earlier.data?.updatedAt === entry.lastKnownUpdatedAt || earlier.serverUpdatedAt === entry.lastKnownUpdatedAt),
+      );
     if (!held) {
       problems.push(
         `${entry.entity} ${entry.uuid}: ${entry.operation} by ${entry.device} assumed version ${String(entry.lastKnownUpdatedAt)}, which the server never held`,
@@ -577,7 +581,7 @@ async function checkConverged(school: School, stats: HistoryStats): Promise<stri
     if (left > 0) problems.push(`${device.name}: ${left} queue items left`);
   }
   problems.push(...checkAcknowledged(school.log.results, server, stats));
-  problems.push(...checkMismatches(school.log.results));
+  problems.push(...checkMismatches(school.log.results, school.log.pulled));
   problems.push(...checkRefusals(school.log.results, school.devices, stats));
   problems.push(...checkWhole(school.log.results, server, stats));
   if (problems.length > 0) return problems;
@@ -611,7 +615,7 @@ export async function runHistory(steps: Step[], deviceCount: number, stats: Hist
     const problems = await checkConverged(school, stats);
     if (problems.length > 0) {
       const trail = process.env.RELIABILITY_DEBUG
-        ? `\nserver results:\n  ${school.log.results.map((r) => `${r.seq} ${r.device} ${r.entity} ${r.uuid} ${r.operation} type=${r.type}${r.conflictType ? ` ${r.conflictType}` : ''}${r.delivered ? '' : ' (lost)'}`).join('\n  ')}`
+        ? `\nserver results:\n  ${school.log.results.map((r) => `${r.seq} ${r.device} ${r.entity} ${r.uuid} ${r.operation} type=${r.type}${r.conflictType ? ` ${r.conflictType}` : ''} assumed=${String(r.lastKnownUpdatedAt)} sent=${String(r.data?.updatedAt)} server=${String(r.serverUpdatedAt)}${r.delivered ? '' : ' (lost)'}`).join('\n  ')}`
         : '';
       throw new Error(`devices did not converge:\n  ${problems.slice(0, 30).join('\n  ')}${trail}`);
     }

@@ -49,13 +49,17 @@ export interface Relay {
 
 export interface ResultLog {
   results: AppliedResult[];
+  /** `uuid@updatedAt` of every record version a pull reply carried (versions the server held), with the seq it was first seen at. */
+  pulled: Map<string, number>;
   next(): number;
 }
 
 export function createResultLog(): ResultLog {
   let seq = 0;
-  return { results: [], next: () => (seq += 1) };
+  return { results: [], pulled: new Map(), next: () => (seq += 1) };
 }
+
+export const versionKey = (uuid: unknown, updatedAt: unknown): string => `${String(uuid)}@${String(updatedAt)}`;
 
 function parse(text: string): unknown {
   try {
@@ -78,6 +82,19 @@ function replyText(reply: Buffer, encoding: string | undefined): string {
 
 type Obj = Record<string, unknown>;
 const isObj = (value: unknown): value is Obj => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Notes the versions a pull reply carried, whether the device received it or not. */
+function recordPulled(log: ResultLog, replyBody: unknown): void {
+  if (!isObj(replyBody)) return;
+  const seq = log.next();
+  for (const value of Object.values(replyBody)) {
+    if (!Array.isArray(value)) continue;
+    for (const record of value) {
+      const key = isObj(record) ? versionKey(record.uuid, record.updatedAt) : null;
+      if (key !== null && !log.pulled.has(key)) log.pulled.set(key, seq);
+    }
+  }
+}
 
 function recordResults(log: ResultLog, device: string, author: string, requestBody: unknown, replyBody: unknown, delivered: boolean): void {
   if (!isObj(requestBody) || !Array.isArray(requestBody.changes) || !isObj(replyBody) || !Array.isArray(replyBody.results)) {
@@ -139,6 +156,8 @@ export async function startRelay(device: string, target: string, log: ResultLog)
           if (left > 0) losses.set(path, left - 1);
           if (req.method === 'POST' && path === '/api/sync') {
             recordResults(log, device, author, parse(body.toString('utf8')), parse(replyText(reply, answer.headers['content-encoding'])), !lose);
+          } else if (req.method === 'GET' && path === '/api/sync/pull') {
+            recordPulled(log, parse(replyText(reply, answer.headers['content-encoding'])));
           }
           if (lose) {
             req.socket.destroy();

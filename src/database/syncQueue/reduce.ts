@@ -24,7 +24,7 @@ function serializePayload(payload: unknown): string {
 }
 
 function byQueueOrder(a: SyncQueueItem, b: SyncQueueItem): number {
-  return a.createdAt - b.createdAt || a.id - b.id;
+  return a.id - b.id;
 }
 
 /** Payload key of a create: the version it made on the server if an earlier attempt reached it. Never sent. */

@@ -165,6 +165,7 @@ describe('enqueue', () => {
 });
 
 describe('reads', () => {
+  // The times run against the ids, as they do after the device's clock was set back: order is by id.
   beforeEach(async () => {
     await addRow({ id: 1, uuid: 'u1', status: 'error', createdAt: 10 });
     await addRow({ id: 2, uuid: 'u2', status: 'pending', createdAt: 30 });
@@ -174,19 +175,19 @@ describe('reads', () => {
     await addRow({ id: 6, uuid: 'u6', status: 'error', createdAt: 1 });
   });
 
-  test('pending items come before failed ones, each oldest first and ties by id', async () => {
-    expect((await getPendingSyncItems()).map((item) => item.id)).toEqual([3, 4, 2, 6, 1]);
-    expect((await getPendingSyncItems(1)).map((item) => item.id)).toEqual([3]);
+  test('pending items come before failed ones, each in the order queued whatever the clock said', async () => {
+    expect((await getPendingSyncItems()).map((item) => item.id)).toEqual([2, 3, 4, 1, 6]);
+    expect((await getPendingSyncItems(1)).map((item) => item.id)).toEqual([2]);
   });
 
   test('a pending change waits behind an older failed change of its own record', async () => {
-    // u1 failed at 10; its deletion queued at 25 must not overtake it, while u4 and u3 go first.
-    await addRow({ id: 7, uuid: 'u1', operation: 'hard_delete', status: 'pending', createdAt: 25 });
-    expect((await getPendingSyncItems()).map((item) => item.id)).toEqual([3, 4, 2, 6, 1, 7]);
+    // u1 failed first; its deletion queued later (at an earlier time by the clock) must not overtake it.
+    await addRow({ id: 7, uuid: 'u1', operation: 'hard_delete', status: 'pending', createdAt: 2 });
+    expect((await getPendingSyncItems()).map((item) => item.id)).toEqual([2, 3, 4, 1, 6, 7]);
   });
 
   test('every item in queue order and the count of what is still queued', async () => {
-    expect((await getAllSyncItems()).map((item) => item.id)).toEqual([6, 5, 1, 3, 4, 2]);
+    expect((await getAllSyncItems()).map((item) => item.id)).toEqual([1, 2, 3, 4, 5, 6]);
     expect(await getSyncQueueCount()).toBe(6);
   });
 

@@ -87,7 +87,7 @@ export function getEntityQueueItemsInTransaction(
 ): void {
   run(
     tx,
-    `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE entity_type = ? AND entity_uuid = ? ORDER BY created_at ASC, id ASC`,
+    `SELECT ${ITEM_COLUMNS} FROM sync_queue WHERE entity_type = ? AND entity_uuid = ? ORDER BY id ASC`,
     [entityType, entityUuid],
     onError,
     (result) => onSuccess(rowsToSyncQueueItems(result)),
@@ -215,7 +215,8 @@ export function readServerVersionInTransaction(
 
 /**
  * Waiting items, at most `limit`: "pending" ones before "error" ones, so items that keep failing
- * never hold back newer changes; each group oldest first. A pending change of a record that has
+ * never hold back newer changes; each group in the order queued (by id: the device's clock may have
+ * been set back between two changes). A pending change of a record that has
  * an older failed change waits with it, so one record's changes always go out in the order made
  * (a deletion never overtakes the create it deletes).
  */
@@ -227,8 +228,8 @@ export async function getPendingSyncItems(limit = 20): Promise<SyncQueueItem[]> 
      ORDER BY CASE WHEN status = 'error' OR EXISTS (
        SELECT 1 FROM sync_queue o
        WHERE o.entity_type = q.entity_type AND o.entity_uuid = q.entity_uuid AND o.status = 'error'
-         AND (o.created_at < q.created_at OR (o.created_at = q.created_at AND o.id < q.id))
-     ) THEN 1 ELSE 0 END, created_at ASC, id ASC LIMIT ?`,
+         AND o.id < q.id
+     ) THEN 1 ELSE 0 END, id ASC LIMIT ?`,
     [limit],
   );
   return rowsToSyncQueueItems(result);
@@ -236,7 +237,7 @@ export async function getPendingSyncItems(limit = 20): Promise<SyncQueueItem[]> 
 
 export async function getAllSyncItems(): Promise<SyncQueueItem[]> {
   const db = await getDatabase();
-  const result = await db.executeSql(`SELECT ${ITEM_COLUMNS} FROM sync_queue ORDER BY created_at ASC, id ASC`);
+  const result = await db.executeSql(`SELECT ${ITEM_COLUMNS} FROM sync_queue ORDER BY id ASC`);
   return rowsToSyncQueueItems(result);
 }
 
@@ -412,7 +413,7 @@ export function updateNextSyncVersionInTransaction(
     tx,
     `SELECT id, payload FROM sync_queue
      WHERE entity_type = ? AND entity_uuid = ? AND id <> ? AND status <> 'processing'
-     ORDER BY created_at ASC, id ASC LIMIT 1`,
+     ORDER BY id ASC LIMIT 1`,
     [entityType, entityUuid, passOverQueueId],
     onError,
     (result) => {
