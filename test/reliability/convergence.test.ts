@@ -256,6 +256,18 @@ const FOUND: [string, number, Step[]][] = [
       { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'student.update', pick: 0, value: 0 }] },
     ],
   ],
+  [
+    // RELIABILITY_SEED=91127, 40 steps: the restore's own time fell behind the stand-in's for the archive.
+    'a room archived five days ahead, then restored with the clock put right while the archive is in flight',
+    2,
+    [
+      { kind: 'clock', device: 1, clock: 'fiveDaysAhead' },
+      { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'room.toggle', pick: 0, value: 0 }] },
+      { kind: 'clock', device: 1, clock: 'right' },
+      { kind: 'sync', device: 1, fault: 'none', during: [{ op: 'room.toggle', pick: 0, value: 0 }] },
+      { kind: 'sync', device: 0, fault: 'none', during: [] },
+    ],
+  ],
 ];
 
 test.each(FOUND)('%s', async (_name, devices, steps) => {

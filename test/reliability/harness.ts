@@ -488,7 +488,9 @@ function checkAcknowledged(log: AppliedResult[], server: Records, stats: History
       if (!(field in stored) || field === 'passwordHash') continue;
       if (isRecordTime(field) && takenByServerClock(value)) continue;
       if (field === 'teacherIds' && teacherGone) continue;
-      const sent = Array.isArray(value) ? JSON.stringify([...value].map(String).sort()) : JSON.stringify(value ?? null);
+      // The server moves the version past the one it held when the device's is not later: it answers that one.
+      const answered = field === 'updatedAt' && typeof entry.serverUpdatedAt === 'number' ? entry.serverUpdatedAt : value;
+      const sent = Array.isArray(answered) ? JSON.stringify([...answered].map(String).sort()) : JSON.stringify(answered ?? null);
       const kept = JSON.stringify(stored[field] ?? null);
       if (sent !== kept) {
         problems.push(`${kind} ${entry.uuid}.${field}: ${entry.operation} acknowledged to ${entry.device} as ${sent}, server holds ${kept}`);
