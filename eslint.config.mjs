@@ -65,7 +65,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: { 'local/layer-imports': ['error', { root: 'src', layers: LAYERS, entries: { sync: 'src/sync/index.ts' } }] },
+    rules: { 'local/layer-imports': ['error', { root: 'src', layers: LAYERS, entries: { sync: ['src/sync/index.ts', 'src/sync/client.ts'] } }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -2,8 +2,9 @@
  * The web app's first start in Chromium, measured: each run opens a new browser context (empty cache, empty
  * private file system) on the stand-in server serving the web build, and records
  *   - phone screen: first navigation → the phone screen's text is in the page;
- *   - database 12: first navigation → velora.db's header says schema version 12 (read by a second page of the
- *     same origin polling the private file system, so the app itself is not touched);
+ *   - database 12: the first input on the phone screen (a focus of the phone field, which fetches the signed-in
+ *     bundle with the database layers and starts the database task) → velora.db's header says schema version 12
+ *     (read by a second page of the same origin polling the private file system, so the app itself is not touched);
  *   - cold load: bytes on the wire for the app page until then (headers and bodies, as Chromium counts them);
  *   - the static files fetched from the server during the sign-in, and on a reload once the browser has cached
  *     the build (whether the reload is still signed in is printed too).
@@ -116,8 +117,11 @@ async function measureOnce(launch: Browser, dist: string): Promise<Run> {
     const list = recordTransfers(context);
     await page.goto(server.url);
     await page.waitForFunction('window.__phoneScreenAt !== undefined', undefined, { timeout: WAIT_MS });
-    const [phoneMs, timeOrigin] = (await page.evaluate('[window.__phoneScreenAt, performance.timeOrigin]')) as [number, number];
-    const databaseMs = (await databaseAt) - timeOrigin;
+    const phoneMs = (await page.evaluate('window.__phoneScreenAt')) as number;
+    // A user's first touch: the database task starts with it.
+    const inputAt = Date.now();
+    await page.getByTestId('phone-input').focus();
+    const databaseMs = (await databaseAt) - inputAt;
     // The load is over once the phone screen stands and the database is ready; settle what is in flight.
     await page.waitForLoadState('networkidle');
     const cold = list.filter((entry) => entry.url.startsWith(server.url) && !entry.url.includes('__bench_blank__'));

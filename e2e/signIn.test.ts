@@ -53,10 +53,13 @@ describeBrowser('sign-in in the browser', () => {
 
   test('a pasted code fills the four boxes and signs in, as typing it does', async () => {
     const { page } = open.app;
+    const verify = page.waitForRequest((request) => request.url().endsWith('/api/auth/verify-sms'));
     await requestCode(page, ADMIN_PHONE);
     await paste(page, 'code-box-0', CODE);
     await page.getByTestId('tab-HomeScreen').waitFor();
     expect(pageErrors(open.app)).toEqual([]);
+    // The browser's name comes from the user-agent parser, fetched for the sign-in.
+    expect((await verify).postDataJSON()).toMatchObject({ deviceName: expect.stringMatching(/^Web \(.+\)$/) });
   });
 
   test.each([

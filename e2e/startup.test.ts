@@ -20,6 +20,15 @@ async function rootBackground(app: AppPage): Promise<string> {
   return app.page.getByTestId('app-root').evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
+/**
+ * Signed out, the database task starts with the user's first input (the bundle holding the database layers
+ * comes then): a key press on the drawn phone screen.
+ */
+async function firstInput(app: AppPage) {
+  await app.page.getByText('Введите номер телефона, чтобы продолжить').waitFor();
+  await app.page.keyboard.press('Shift');
+}
+
 /** The first console line of the page from index `from` on that matches `pattern`, once it is there. */
 async function logged(app: AppPage, from: number, pattern: RegExp): Promise<string> {
   for (let turn = 0; turn < 1200; turn += 1) {
@@ -59,9 +68,10 @@ describeBrowser('start-up in the browser', () => {
     expect(await rootBackground(app)).toBe(DARK_BACKGROUND);
 
     expect(app.consoleLines.filter((line) => line.startsWith('pageerror') || line.startsWith('error'))).toEqual([]);
-    // Signed out, the app asks its own origin for its files and the school server only for its network check.
+    // Signed out, the app asks its own origin for its files and the school server at most for its network
+    // check (made by the sync listeners, which come with the signed-in bundle).
     const elsewhere = app.requests.filter((url) => !url.startsWith(baseUrl()) && !url.startsWith('data:') && !url.startsWith('blob:'));
-    expect(new Set(elsewhere)).toEqual(new Set([`${API_URL}/api/test`]));
+    expect(elsewhere.filter((url) => url !== `${API_URL}/api/test`)).toEqual([]);
     await app.context.close();
   });
 
@@ -74,6 +84,7 @@ describeBrowser('start-up in the browser', () => {
     for (let load = 0; load < 5 && found !== 12; load += 1) {
       const from = app.consoleLines.length;
       await app.page.goto(baseUrl());
+      await firstInput(app);
       found = Number(/currentVersion=(\d+),/.exec(await logged(app, from, /\[DB\] currentVersion=\d+,/))?.[1]);
       if (found !== 12) await logged(app, from, /\[DB\] sync_state exists/);
     }
@@ -81,12 +92,14 @@ describeBrowser('start-up in the browser', () => {
     const stored = await readStoredDatabases(app.page, baseUrl());
     expect(stored.find((file) => file.path.endsWith('velora.db'))).toMatchObject({ userVersion: 12 });
 
+    const from = app.consoleLines.length;
     await app.page.goto(baseUrl());
-    await waitForProviders(app);
+    await firstInput(app);
+    await logged(app, from, /\[DB\] currentVersion=12,/);
     expect(app.consoleLines.filter((line) => line.includes('Database initialization failed'))).toEqual([]);
     await app.context.close();
   });
-  test('the phone screen is drawn before the database engine is fetched, and the signed-in bundle is not fetched', async () => {
+  test('the phone screen is drawn and left alone until the first input; the engine is fetched only after it', async () => {
     const app = await openContext(browser);
     await passApiTo(app.page, server);
     // Notes when the phone screen's text first appears and when the engine's worker is made, before the
@@ -109,14 +122,24 @@ describeBrowser('start-up in the browser', () => {
     })()`);
     const from = app.consoleLines.length;
     await app.page.goto(baseUrl());
+    await app.page.getByText('Введите номер телефона, чтобы продолжить').waitFor();
+    // The page has settled with nothing more to fetch: no signed-in bundle, no engine, no database task.
+    await app.page.waitForLoadState('networkidle');
+    const scriptsNamed = (part: string) =>
+      app.page.evaluate((name) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name)).length, part);
+    expect(await scriptsNamed('/signedIn-')).toBe(0);
+    expect(await app.page.evaluate(() => (window as { workerAt?: number }).workerAt)).toBeUndefined();
+    expect(app.consoleLines.slice(from).filter((line) => line.includes('[DB]'))).toEqual([]);
+
+    await app.page.getByTestId('phone-input').focus();
     await logged(app, from, /\[DB\] currentVersion=\d+,/);
-    const { phoneScreenAt, workerAt, scripts } = await app.page.evaluate(() => ({
-      ...(window as { phoneScreenAt?: number; workerAt?: number }),
-      scripts: performance.getEntriesByType('resource').map((entry) => entry.name),
-    }));
+    const { phoneScreenAt, workerAt } = await app.page.evaluate(() => {
+      const { phoneScreenAt: drawn, workerAt: made } = window as { phoneScreenAt?: number; workerAt?: number };
+      return { phoneScreenAt: drawn, workerAt: made };
+    });
     expect(phoneScreenAt).toBeDefined();
     expect(workerAt).toBeGreaterThan(phoneScreenAt!);
-    expect(scripts.filter((name) => name.includes('/signedIn-'))).toEqual([]);
+    expect(await scriptsNamed('/signedIn-')).toBe(1);
     await app.context.close();
   });
 
@@ -134,6 +157,7 @@ describeBrowser('start-up in the browser', () => {
     );
     const from = app.consoleLines.length;
     await app.page.goto(baseUrl());
+    await firstInput(app);
     await logged(app, from, /\[DB\] sync_state exists/);
     const stored = await readStoredDatabases(app.page, baseUrl());
     expect(stored.find((file) => file.path.endsWith('velora.db'))).toMatchObject({ userVersion: 12 });

@@ -12,12 +12,12 @@ import type { Browser } from 'playwright-core';
 import { startTestServer } from '../server';
 import { API_ENVIRONMENTS } from '../src/sync/config';
 import { exportWeb, ROOT } from '../scripts/webBuild';
-import { passApiTo } from './support/app';
+import { ADMIN_PHONE, passApiTo } from './support/app';
 import { describeBrowser, launchBrowser, openContext } from './support/browser';
 
 const run = promisify(execFile);
 
-/** The server address the build at `dir` sends its first request to (its network check, at load). */
+/** The server address the build at `dir` sends its first request to (asking for a code from the phone screen). */
 async function serverAddressOf(browser: Browser, dir: string): Promise<string> {
   const server = await startTestServer({ staticDir: dir, testMode: false });
   const app = await openContext(browser);
@@ -25,6 +25,8 @@ async function serverAddressOf(browser: Browser, dir: string): Promise<string> {
     await passApiTo(app.page, server);
     const first = app.page.waitForRequest((request) => Object.values(API_ENVIRONMENTS).some((origin) => request.url().startsWith(origin)));
     await app.page.goto(server.url);
+    await app.page.getByTestId('phone-input').pressSequentially(ADMIN_PHONE);
+    await app.page.getByTestId('send-code-button').click();
     return new URL((await first).url()).origin;
   } finally {
     await app.context.close();

@@ -4,7 +4,8 @@
  * Options: `layers`, one entry per top folder: `forbid` (folders it never imports), `entryOnly`
  * (folders it reaches only through their entry file), `forbidFiles` (files of a folder it never
  * imports, by a pattern on their path inside that folder) and `reason` (the text of the report); and
- * `entries`, the entry file of each folder that has one. `require()` and `import()` of a fixed path
+ * `entries`, the entry file of each folder that has one (or a list of them, where a light entry gives a
+ * part of the folder without pulling in the rest). `require()` and `import()` of a fixed path
  * are judged as imports are.
  */
 import path from 'node:path';
@@ -28,7 +29,10 @@ const optionSchema = {
         additionalProperties: false,
       },
     },
-    entries: { type: 'object', additionalProperties: { type: 'string' } },
+    entries: {
+      type: 'object',
+      additionalProperties: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
+    },
   },
   required: ['layers'],
   additionalProperties: false,
@@ -82,8 +86,10 @@ export const layerImports = {
           return;
         }
         const entry = entries[to];
-        if (entry && rules.entryOnly?.includes(to) && target !== path.resolve(context.cwd, entry)) {
-          context.report({ node: source, messageId: 'entryOnly', data: { ...data, entry } });
+        const entryFiles = entry === undefined ? [] : [entry].flat();
+        const isEntry = entryFiles.some((file) => target === path.resolve(context.cwd, file));
+        if (entryFiles.length > 0 && rules.entryOnly?.includes(to) && !isEntry) {
+          context.report({ node: source, messageId: 'entryOnly', data: { ...data, entry: entryFiles.join(' or ') } });
           return;
         }
       }

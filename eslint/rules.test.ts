@@ -12,6 +12,7 @@ const ROOT = path.resolve(__dirname, '..');
 /** Modules the fixtures import; they import nothing themselves. */
 const TARGETS: Record<string, string> = {
   'src/sync/index.ts': 'export const triggerSync = () => undefined;',
+  'src/sync/client.ts': 'export const sendSms = () => undefined;',
   'src/sync/syncManager.ts': 'export const syncPendingChanges = () => undefined;',
   'src/database/cities/types.ts': 'export type City = { id: number };',
   'src/services/cityService.ts': 'export const getCities = () => [];',
@@ -31,6 +32,10 @@ const CASES: Case[] = [
   ['a screen imports a database type', 'src/screens/places/database.ts', "import type { City } from '../../database/cities/types';\nexport type A = City;", ['local/layer-imports']],
   ['a screen imports the sync manager itself', 'src/screens/places/syncInside.ts', "import { syncPendingChanges } from '../../sync/syncManager';\nexport const a = syncPendingChanges;", ['local/layer-imports']],
   ['a screen imports the sync entry, bare and by its index', 'src/screens/places/syncEntry.ts', "import { triggerSync } from '../../sync';\nimport { triggerSync as again } from '../../sync/index';\nexport const a = [triggerSync, again];", []],
+  ['the sign-in screens import the light sync entry', 'src/app/auth/signIn.ts', "import { sendSms } from '../../sync/client';\nexport const a = sendSms;", []],
+  ['the shell imports the light sync entry', 'src/shell/lightSync.ts', "import { sendSms } from '../sync/client';\nexport const a = sendSms;", []],
+  ['the app imports the sync manager itself', 'src/app/syncInside.ts', "import { syncPendingChanges } from '../sync/syncManager';\nexport const a = syncPendingChanges;", ['local/layer-imports']],
+  ['the ui imports the light sync entry', 'src/ui/fromSyncClient.ts', "import { sendSms } from '../sync/client';\nexport const a = sendSms;", ['local/layer-imports']],
   ['a screen imports a service and the shell', 'src/screens/places/service.ts', "import { getCities } from '../../services/cityService';\nimport { useAuth } from '../../shell';\nexport const a = [getCities, useAuth];", []],
   ['a screen test imports a database type', 'src/screens/places/seed.test.ts', "import type { City } from '../../database/cities/types';\nexport type A = City;", []],
   ['the ui imports the bare app folder', 'src/ui/fromApp.ts', "import { navigate } from '../app';\nexport const a = navigate;", ['local/layer-imports']],

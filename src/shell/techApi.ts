@@ -1,5 +1,5 @@
 /** The server's check and change of the technical password, through the main client. */
-import { apiClient } from '../sync';
+import { apiClient } from '../sync/client';
 
 export const TECH_PATHS = {
   access: '/api/tech/access',

@@ -2,7 +2,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { log } from '../../sync';
+import { log } from '../../sync/client';
 import { Toast } from '../../ui/toast';
 import { AUTH_ROUTES, type AuthStackParamList } from '../../shell/navigation/routes';
 import { useAuth } from '../../shell/session/AuthContext';

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
 
-import { log, verifySms } from '../../sync';
+import { log, verifySms } from '../../sync/client';
 import { Toast } from '../../ui/toast';
 import type { AuthStackParamList } from '../../shell/navigation/routes';
 import { useAuth } from '../../shell/session/AuthContext';

@@ -1,7 +1,7 @@
 /** Tells the user, once per sync run, of their changes the server refused for good; draws nothing itself. */
 import { useEffect } from 'react';
 
-import { EVENTS, eventBus } from '../../sync';
+import { EVENTS, eventBus } from '../../sync/client';
 import { Toast } from '../../ui/toast';
 
 export function refusedChangesText(count: number): string {

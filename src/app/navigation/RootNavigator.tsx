@@ -7,7 +7,7 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppStateSyncListener, EVENTS, eventBus, NetworkSyncListener } from '../../sync';
+import { EVENTS, eventBus } from '../../sync/client';
 import { fontSize, useTheme, type Theme } from '../../ui/theme';
 import { ToastHost } from '../../ui/toast';
 import { AuthStack } from '../auth/AuthStack';
@@ -123,8 +123,7 @@ export function RootNavigator() {
       onStateChange={handleNavigationStateChange}
     >
       {isAuth && signedIn ? <signedIn.DrawerNavigator /> : <AuthStack />}
-      <NetworkSyncListener />
-      <AppStateSyncListener />
+      {signedIn ? <signedIn.SyncListeners /> : null}
       <ToastHost />
       <RefusedChangesNotice />
       {isAuth && signedIn ? <signedIn.SignedInModals /> : null}

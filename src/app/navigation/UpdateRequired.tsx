@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { eventBus, EVENTS } from '../../sync';
+import { eventBus, EVENTS } from '../../sync/client';
 import { useTheme } from '../../ui/theme';
 import { useUpdateRequiredStyles } from './UpdateRequired.styles';
 

@@ -3,6 +3,10 @@ import * as signedIn from './signedIn';
 
 export type SignedInParts = typeof signedIn;
 
+export function loadSignedInParts(): Promise<SignedInParts> {
+  return Promise.resolve(signedIn);
+}
+
 export function useSignedInParts(_wanted: boolean): SignedInParts | null {
   return signedIn;
 }

@@ -1,7 +1,8 @@
 /**
  * In the browser the signed-in app comes as a bundle of its own (the export makes one per import() target),
- * so the sign-in screens draw without waiting for it. It is fetched once a signed-in session wants it, and the
- * navigation container waits for it, so the container starts with all its navigators as on a phone.
+ * so the sign-in screens draw without waiting for it. It is fetched once a signed-in session wants it or the
+ * database is to be opened (the database and sync layers come in it), and the navigation container waits for
+ * it, so the container starts with all its navigators as on a phone.
  */
 import { useEffect, useState } from 'react';
 
@@ -12,9 +13,14 @@ export type SignedInParts = typeof signedIn;
 let loaded: SignedInParts | null = null;
 let loading: Promise<SignedInParts> | null = null;
 
-function loadSignedIn(): Promise<SignedInParts> {
+export function loadSignedInParts(): Promise<SignedInParts> {
   loading ??= import('./signedIn').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      // The database task starts as soon as its layers are here, whoever wanted them.
+      void module.sessionEngine.startDatabase();
+      return module;
+    },
     (error: unknown) => {
       // A failed fetch (the network) is tried again by the next session that wants it.
       loading = null;
@@ -29,7 +35,7 @@ export function useSignedInParts(wanted: boolean): SignedInParts | null {
   useEffect(() => {
     if (!wanted || parts) return undefined;
     let current = true;
-    loadSignedIn().then(
+    loadSignedInParts().then(
       (module) => current && setParts(module),
       (error: unknown) => console.error('[App] the signed-in app could not be loaded:', error),
     );

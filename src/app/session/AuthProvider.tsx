@@ -23,7 +23,7 @@ import {
   saveToken,
   saveUser,
   setAccessToken,
-} from '../../sync';
+} from '../../sync/client';
 import { AuthContext } from '../../shell/session/AuthContext';
 import {
   closeSessionDatabase,

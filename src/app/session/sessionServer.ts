@@ -1,15 +1,15 @@
 /**
- * What the session needs of the server, the sync manager and the local database, in one place.
+ * What the session needs of the server, the sync manager and the local database, in one place; the
+ * database side (`sessionEngine.ts`) is reached through `loadSessionEngine`, lazily on the web.
  * The revocation goes around the main client on purpose: no bearer, no renewal, no forced sign-out.
  */
 import axios from 'axios';
 
-import { toTimestamp } from '../../database/timestamps';
-import type { ServerUser } from '../../database/users/types';
-import { UserService } from '../../services/userService';
-import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms, syncPendingChanges, waitForSyncIdle } from '../../sync';
-import { openUserDatabase, startDatabase } from '../startup';
-import type { LocalUserRecord, SessionUser } from '../../shell/session/types';
+import { API_TIMEOUT, getApiBaseUrl, getMe, log, sendSms } from '../../sync/client';
+import { loadSessionEngine } from './engineAccess';
+import type { SessionUser } from '../../shell/session/types';
+
+export { toLocalUserRecord } from './localUser';
 
 export const LOGOUT_PATH = '/api/auth/logout';
 
@@ -42,51 +42,23 @@ export function describeRequestError(error: unknown): unknown {
 
 /** Starts a sync run without waiting for it. */
 export function startSyncRun(): void {
-  void runInitialSync();
-}
-
-async function runInitialSync(): Promise<void> {
-  try {
-    await syncPendingChanges();
-  } catch (error) {
-    log.error('[SYNC 1] Initial synchronization failed:', error);
-  }
+  loadSessionEngine().then(
+    (engine) => engine.startSyncRun(),
+    (error: unknown) => log.error('[SYNC 1] Initial synchronization failed:', error),
+  );
 }
 
 /** Opens the signed-in user's own database file (a no-op when it is the open one). */
-export function openSessionDatabase(userUuid: string): Promise<void> {
-  return openUserDatabase(userUuid);
+export async function openSessionDatabase(userUuid: string): Promise<void> {
+  return (await loadSessionEngine()).openSessionDatabase(userUuid);
 }
 
 /** After a sign-out: once the last run has ended, no one's database stays open; a later sign-in switches after it. */
-export function closeSessionDatabase(): Promise<void> {
-  return openUserDatabase(null, waitForSyncIdle);
+export async function closeSessionDatabase(): Promise<void> {
+  return (await loadSessionEngine()).closeSessionDatabase();
 }
 
-export function toLocalUserRecord(user: SessionUser, now: number = Date.now()): LocalUserRecord & ServerUser {
-  const orNull = <T>(value: T | null | undefined): T | null => (value === undefined ? null : value);
-  return {
-    uuid: user.uuid,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    middleName: orNull(user.middleName),
-    birthDate: toTimestamp(user.birthDate),
-    roles: user.roles,
-    phone: orNull(user.phone),
-    email: orNull(user.email),
-    isActive: user.isActive,
-    createdAt: toTimestamp(user.createdAt) ?? now,
-    updatedAt: toTimestamp(user.updatedAt) ?? now,
-    deletedAt: toTimestamp(user.deletedAt),
-  };
-}
-
-/**
- * Writes the signed-in user into the local users table. On a first start the migrations may still be
- * running (they take seconds in the browser), so the write waits for the start-up's database task
- * rather than meet a missing table; a task that failed leaves the write to report the database's error.
- */
+/** Writes the signed-in user into the local users table, once the start-up's database task has ended. */
 export async function writeUserLocally(user: SessionUser): Promise<void> {
-  await startDatabase();
-  await UserService.upsertFromServer(toLocalUserRecord(user));
+  return (await loadSessionEngine()).writeUserLocally(user);
 }

@@ -91,6 +91,8 @@ export async function initDatabase(): Promise<void> {
   if (currentVersion > DATABASE_VERSION) return;
   if (currentVersion === DATABASE_VERSION) {
     await ensureEventsSpanIndex(db);
+    // A first start cut off between storing the version and the checkpoint below left them in the log.
+    await db.executeSql('PRAGMA wal_checkpoint(PASSIVE)');
     return;
   }
 

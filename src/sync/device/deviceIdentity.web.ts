@@ -1,6 +1,5 @@
 /** The browser has no device id: a generated one is kept in local storage. */
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 
 import { keyValueStore } from '../storage/keyValueStore';
 
@@ -14,7 +13,9 @@ export async function getDeviceId(): Promise<string> {
   return created;
 }
 
+// Fetched when a sign-in asks for it: its user-agent parser is a fair part of the first bundle and runs at load.
 export async function getDeviceName(): Promise<string> {
+  const Device = await import('expo-device');
   const parts = [Device.osName, Device.modelName].filter((part): part is string => Boolean(part));
   return parts.length > 0 ? `Web (${parts.join(', ')})` : 'Web';
 }

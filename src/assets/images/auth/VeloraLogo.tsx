@@ -1,18 +1,11 @@
 /** The word mark of the sign-in screens: a pick-shaped badge and the name, drawn 225 by 76. */
 import { useId } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
-export const LOGO_ASPECT = 76 / 225;
+import { getLogoSize } from './logoSize';
 
-/** As wide as the window less 40, at most 300. */
-export function getLogoSize(windowWidth: number): { width: number; height: number } {
-  const width = Math.max(0, Math.min(windowWidth - 40, 300));
-  return { width, height: width * LOGO_ASPECT };
-}
-
-// SVG text falls back to a serif face on the web unless told otherwise.
-const WORDMARK_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Segoe UI, Roboto, Arial, sans-serif' : undefined;
+export { getLogoSize, LOGO_ASPECT } from './logoSize';
 
 export function VeloraLogo({ textColor = '#FFFFFF' }: { textColor?: string }) {
   const { width: windowWidth } = useWindowDimensions();
@@ -40,7 +33,7 @@ export function VeloraLogo({ textColor = '#FFFFFF' }: { textColor?: string }) {
       <Path d="M 8 18 Q 8 8 20 8 L 44 8 Q 56 8 56 18 Q 56 42 32 66 Q 8 42 8 18 Z" fill={amber} />
       <Circle cx={28} cy={36} r={7} fill="#171717" />
       <Path d="M 33 36 L 33 16 L 42 20" stroke="#171717" strokeWidth={3.5} strokeLinecap="round" fill="none" />
-      <SvgText x={66} y={49} fontSize={31} fontWeight="900" fontFamily={WORDMARK_FONT} letterSpacing={2}>
+      <SvgText x={66} y={49} fontSize={31} fontWeight="900" letterSpacing={2}>
         <TSpan fill={textColor}>VEL</TSpan>
         <TSpan fill={amber}>ORA</TSpan>
       </SvgText>
