@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { Storage } from 'redux-persist';
+import type { Persistor, Storage } from 'redux-persist';
 
 import { DEFAULT_CALENDAR_SETTINGS, setCalendarTimeRange, setDefaultCity } from '../shell/calendarSettingsSlice';
 import { setLogSink } from '../sync/logger';
@@ -32,7 +32,19 @@ beforeAll(async () => {
   appPersistor.pause();
 });
 
+// Every store a test makes stops writing when the test ends: a store whose read-back came late on a busy
+// machine would otherwise write its initial state over what the next test stored.
+const made: Persistor[] = [];
+function newStore(storage?: Storage): ReturnType<typeof createAppStore> {
+  const app = createAppStore(storage);
+  made.push(app.persistor);
+  return app;
+}
+
 beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  for (const persistor of made.splice(0)) persistor.pause();
+});
 
 async function mountGate(app: ReturnType<typeof createAppStore>) {
   render(
@@ -44,7 +56,7 @@ async function mountGate(app: ReturnType<typeof createAppStore>) {
 }
 
 test('the state has its slices under user, modal and calendarSettings; the persisted key is persist:root', () => {
-  const { store } = createAppStore();
+  const { store } = newStore();
   expect(store.getState()).toEqual({
     user: { user: null },
     modal: { stack: [] },
@@ -56,13 +68,13 @@ test('the state has its slices under user, modal and calendarSettings; the persi
 });
 
 test('first launch: the gate opens with nothing stored', async () => {
-  await mountGate(createAppStore());
+  await mountGate(newStore());
   expect(screen.getByText('внутри')).toBeTruthy();
 });
 
 test('a stored state that cannot be parsed still lets the gate open at the initial state', async () => {
   await AsyncStorage.setItem('persist:root', '{not json');
-  const app = createAppStore();
+  const app = newStore();
   await mountGate(app);
   expect(screen.getByText('внутри')).toBeTruthy();
   expect(app.store.getState().modal.stack).toEqual([]);
@@ -74,7 +86,7 @@ test('a storage that fails to read still lets the gate open', async () => {
     setItem: () => Promise.resolve(),
     removeItem: () => Promise.resolve(),
   };
-  await mountGate(createAppStore(broken));
+  await mountGate(newStore(broken));
   expect(screen.getByText('внутри')).toBeTruthy();
 });
 
@@ -88,7 +100,7 @@ describe('the deadline of the stored state\'s read', () => {
       setItem: () => Promise.resolve(),
       removeItem: () => Promise.resolve(),
     };
-    await mountGate(createAppStore(silent));
+    await mountGate(newStore(silent));
     await act(async () => jest.advanceTimersByTime(PERSIST_READ_DEADLINE_MS - 1));
     expect(screen.queryByText('внутри')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));
@@ -96,7 +108,7 @@ describe('the deadline of the stored state\'s read', () => {
   });
 
   test('a read that answers leaves no timer waiting out the deadline', async () => {
-    await mountGate(createAppStore());
+    await mountGate(newStore());
     expect(screen.getByText('внутри')).toBeTruthy();
     // The first write of the restored state and React's own work are due at once; what is left after them
     // must not be a timer that ends with the deadline (one would keep a finished process alive that long).
@@ -110,7 +122,7 @@ describe('the deadline of the stored state\'s read', () => {
 test('the modal stack (callbacks included) and the user are neither stored nor restored, without warnings', async () => {
   const errors = jest.spyOn(console, 'error');
   const warnings = jest.spyOn(console, 'warn');
-  const first = createAppStore();
+  const first = newStore();
   await mountGate(first);
   act(() => {
     first.store.dispatch(showModal({ type: 'COLOR', params: { onSubmit: () => undefined } }));
@@ -120,7 +132,7 @@ test('the modal stack (callbacks included) and the user are neither stored nor r
   const stored = JSON.parse((await AsyncStorage.getItem('persist:root')) ?? '{}');
   expect(Object.keys(stored).filter((key) => key !== '_persist')).toEqual(['calendarSettings']);
 
-  const second = createAppStore();
+  const second = newStore();
   await act(async () => undefined);
   expect(second.store.getState()).toMatchObject({ user: { user: null }, modal: { stack: [] } });
   expect(errors).not.toHaveBeenCalled();
@@ -144,13 +156,13 @@ describe('the calendar settings belong to the device', () => {
 
   /** A new start on the same storage, once the stored state is read back (a read that can take a while on a busy machine). */
   async function restart() {
-    const next = createAppStore();
+    const next = newStore();
     await waitFor(() => expect(next.store.getState()._persist.rehydrated).toBe(true));
     return next.store.getState().calendarSettings.calendar;
   }
 
   test('they come back as they were written at the next start', async () => {
-    const first = createAppStore();
+    const first = newStore();
     await mountGate(first);
     await changeSettings(first);
     expect(await restart()).toEqual({ ...DEFAULT_CALENDAR_SETTINGS, timeRange: WORKING_HOURS, defaultCityUuid: 'city-1' });
@@ -160,7 +172,7 @@ describe('the calendar settings belong to the device', () => {
     const user = (uuid: string): SessionUser => ({ uuid, firstName: 'Анна', lastName: 'Иванова', roles: ['teacher'], isActive: true });
     const fetchUser = sessionServer.fetchCurrentUser as jest.Mock;
     setLogSink(() => undefined);
-    const app = createAppStore();
+    const app = newStore();
     let session: AuthContextValue | null = null;
     function Probe() {
       session = useAuth();
