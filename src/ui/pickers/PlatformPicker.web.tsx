@@ -3,7 +3,9 @@
  * input answers "set" with the typed value, or "dismissed" on cancel, a tap beside it or Escape.
  */
 import { useState, type CSSProperties } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { FocusedModal } from '../modal/FocusedModal';
 
 import { fontSize, useTheme } from '../theme';
 import { usePickerDialogStyles } from './PlatformPicker.styles';
@@ -40,7 +42,7 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={label}>
+    <FocusedModal visible animationType="fade" onRequestClose={dismiss} label={label}>
       <Pressable style={styles.backdrop} onPress={dismiss} focusable={false} testID={`${testID}-backdrop`}>
         {/* Presses inside the card stay there. */}
         <Pressable style={styles.card} onPress={() => undefined} focusable={false} testID={testID}>
@@ -79,6 +81,6 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </FocusedModal>
   );
 }
