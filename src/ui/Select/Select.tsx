@@ -83,9 +83,9 @@ export function Select({
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
       <FocusedModal visible={open} animationType="fade" statusBarTranslucent onRequestClose={close} label={modalTitle ?? label ?? DEFAULT_PLACEHOLDER}>
-        <Pressable style={styles.backdrop} onPress={close} focusable={false} testID={`${testID}-backdrop`}>
+        <Pressable style={styles.backdrop} onPress={close} focusable={false} tabIndex={-1} testID={`${testID}-backdrop`}>
           {/* Presses inside the card that hit no row stop here. */}
-          <Pressable style={styles.card} onPress={() => undefined} focusable={false}>
+          <Pressable style={styles.card} onPress={() => undefined} focusable={false} tabIndex={-1}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle} numberOfLines={1} testID={`${testID}-title`}>
                 {modalTitle ?? label ?? DEFAULT_PLACEHOLDER}

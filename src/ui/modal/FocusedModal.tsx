@@ -21,7 +21,7 @@ type Props = {
  */
 export function FocusedModal({ visible, onRequestClose, label, animationType = 'none', statusBarTranslucent, children }: Props) {
   const box = useRef<View>(null);
-  useKeyboardFocusInside(box, visible, undefined, visible);
+  useKeyboardFocusInside(box, visible, onRequestClose, visible);
   return (
     <Modal
       visible={visible}

@@ -62,7 +62,7 @@ export function ModalOverlay({
         onPress={onBackdropPress}
         disabled={!onBackdropPress}
         // Escape closes it from the keyboard; the backdrop is for pointers only.
-        focusable={false}
+        focusable={false} tabIndex={-1}
       />
       <Animated.View ref={content} {...dialogProps(onBackButtonPress !== undefined)} entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
         {children}

@@ -6,6 +6,8 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), selec
 const focusablesIn = (box: HTMLElement) =>
   [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0);
 
+const STEPPED_INPUTS = new Set(['date', 'time', 'datetime-local', 'month', 'week']);
+
 type Layer = { box: RefObject<View | null>; escape: RefObject<(() => void) | undefined> };
 
 /**
@@ -16,12 +18,19 @@ const layers: Layer[] = [];
 
 const boxOf = (layer: Layer) => layer.box.current as unknown as HTMLElement | null;
 
+/** The Escape whose key went down on a layer: its key-up is kept from react-native-web's modal, which would close it again. */
+let escapeTaken = false;
+
+/** The opener being given focus back: react-native-web's modal, still open while it fades, would pull focus back in. */
+let returning: HTMLElement | null = null;
+
 function onKeyDown(event: KeyboardEvent): void {
   const layer = layers[layers.length - 1];
   const box = layer ? boxOf(layer) : null;
   if (!layer || !box) return;
   if (event.key === 'Escape' && layer.escape.current) {
     event.preventDefault();
+    escapeTaken = true;
     layer.escape.current();
     return;
   }
@@ -31,18 +40,38 @@ function onKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
     return;
   }
-  const [first, last] = [focusables[0], focusables[focusables.length - 1]];
-  const inside = box.contains(document.activeElement);
-  if (!inside || (event.shiftKey && document.activeElement === first)) {
-    event.preventDefault();
-    (event.shiftKey ? last : first).focus();
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault();
-    first.focus();
-  }
+  const focused = document.activeElement;
+  const at = focusables.findIndex((element) => element === focused);
+  // A date or time input steps through its own parts with Tab; past its last part the browser goes on to the next control.
+  if (at !== -1 && at < focusables.length - 1 && !event.shiftKey && focused instanceof HTMLInputElement && STEPPED_INPUTS.has(focused.type)) return;
+  event.preventDefault();
+  const count = focusables.length;
+  const next = at === -1 ? (event.shiftKey ? count - 1 : 0) : (at + (event.shiftKey ? count - 1 : 1)) % count;
+  focusables[next].focus();
+}
+
+function onKeyUp(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || !escapeTaken) return;
+  escapeTaken = false;
+  event.stopPropagation();
+}
+
+function onFocus(event: FocusEvent): void {
+  if (returning !== null && event.target === returning) event.stopImmediatePropagation();
+}
+
+let listening = false;
+
+/** Window listeners in the capture phase, so they come before the document's (react-native-web's modal listens there). */
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('keyup', onKeyUp, true);
+  window.addEventListener('focus', onFocus, true);
 }
 
 function addLayer(layer: Layer): void {
+  listen();
   if (!layers.length) document.addEventListener('keydown', onKeyDown);
   layers.push(layer);
 }
@@ -51,6 +80,16 @@ function removeLayer(layer: Layer): void {
   const index = layers.indexOf(layer);
   if (index !== -1) layers.splice(index, 1);
   if (!layers.length) document.removeEventListener('keydown', onKeyDown);
+}
+
+function giveBack(opener: HTMLElement): void {
+  listen();
+  returning = opener;
+  try {
+    opener.focus();
+  } finally {
+    returning = null;
+  }
 }
 
 let titles = 0;
@@ -70,22 +109,35 @@ function nameByTitle(box: HTMLElement): void {
   box.setAttribute('aria-labelledby', title.id);
 }
 
-/** Focus goes to the first control of the modal, unless one of its controls already has it (an autofocused field). */
-function focusInto(box: HTMLElement): void {
+const hasFocusIn = (box: HTMLElement) => {
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement && box.contains(focused) && focused.matches(FOCUSABLE)) return;
+  return focused instanceof HTMLElement && box.contains(focused) && (focused === box || focused.matches(FOCUSABLE));
+};
+
+/**
+ * Focus goes to the first control of the modal, unless one of its controls already has it (an autofocused
+ * field); with none, to the modal itself. Gives whether focus is in.
+ */
+function focusInto(box: HTMLElement): boolean {
+  if (hasFocusIn(box)) return true;
   const first = focusablesIn(box)[0];
   if (first) first.focus();
   else {
     box.setAttribute('tabindex', '-1');
     box.focus();
   }
+  return hasFocusIn(box);
 }
 
 /**
+ * An entering animation may hold the content hidden for its first frames, where focus cannot land, and
+ * react-native-web's modal may put it on a pointer-only backdrop: tried again on each frame until it is in.
+ */
+const FOCUS_FOR_MS = 3_000;
+
+/**
  * The keyboard's rules of an open modal in the browser: focus moves into it, Tab and Shift+Tab go round
- * inside it while it is on top, Escape closes it (when `onEscape` is given; react-native-web's own modal
- * answers Escape itself), and focus goes back to what opened it once it closes. `open` is false while a
+ * inside it while it is on top, Escape calls `onEscape` (when given), and focus goes back to what opened it once it closes. `open` is false while a
  * modal kept mounted is hidden.
  */
 export function useKeyboardFocusInside(content: RefObject<View | null>, active: boolean, onEscape: (() => void) | undefined, open = true): void {
@@ -98,15 +150,22 @@ export function useKeyboardFocusInside(content: RefObject<View | null>, active: 
   useLayoutEffect(() => {
     if (!open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const frame = requestAnimationFrame(() => {
+    const until = performance.now() + FOCUS_FOR_MS;
+    let named = false;
+    let frame = 0;
+    const step = () => {
       const box = content.current as unknown as HTMLElement | null;
-      if (!box) return;
-      nameByTitle(box);
-      focusInto(box);
-    });
+      if (box && !named) {
+        nameByTitle(box);
+        named = true;
+      }
+      if (box && focusInto(box)) return;
+      if (performance.now() < until) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
     return () => {
       cancelAnimationFrame(frame);
-      if (opener?.isConnected) opener.focus();
+      if (opener?.isConnected) giveBack(opener);
     };
   }, [content, open]);
 

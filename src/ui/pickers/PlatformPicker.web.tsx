@@ -43,9 +43,9 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
 
   return (
     <FocusedModal visible animationType="fade" onRequestClose={dismiss} label={label}>
-      <Pressable style={styles.backdrop} onPress={dismiss} focusable={false} testID={`${testID}-backdrop`}>
+      <Pressable style={styles.backdrop} onPress={dismiss} focusable={false} tabIndex={-1} testID={`${testID}-backdrop`}>
         {/* Presses inside the card stay there. */}
-        <Pressable style={styles.card} onPress={() => undefined} focusable={false} testID={testID}>
+        <Pressable style={styles.card} onPress={() => undefined} focusable={false} tabIndex={-1} testID={testID}>
           <Text style={styles.title}>{label}</Text>
           <input
             type={mode === PICKER_MODES.TIME ? 'time' : 'date'}
@@ -55,9 +55,9 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
             max={latest}
             autoFocus
             onChange={(event) => setText(event.target.value)}
+            // Escape is the modal's own: it dismisses.
             onKeyDown={(event) => {
               if (event.key === 'Enter') confirm();
-              if (event.key === 'Escape') dismiss();
             }}
             style={inputStyle}
           />

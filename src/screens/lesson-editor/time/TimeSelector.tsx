@@ -53,9 +53,9 @@ export function TimeSelector({ label, time, onChange, testID = 'time-selector' }
         <Ionicons name="chevron-down" size={16} color={theme.textDim} />
       </Pressable>
       <FocusedModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close} label={label}>
-        <Pressable style={styles.sheetBackdrop} onPress={close} focusable={false} testID={`${testID}-backdrop`}>
+        <Pressable style={styles.sheetBackdrop} onPress={close} focusable={false} tabIndex={-1} testID={`${testID}-backdrop`}>
           {/* A press inside the sheet that hits no control stops here. */}
-          <Pressable style={styles.sheet} onPress={() => undefined} focusable={false} testID={`${testID}-sheet`}>
+          <Pressable style={styles.sheet} onPress={() => undefined} focusable={false} tabIndex={-1} testID={`${testID}-sheet`}>
             <View style={styles.sheetHeader}>
               <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
                 <Text style={styles.sheetAction}>Отмена</Text>

@@ -70,7 +70,7 @@ export function ContextMenu({ visible, position, items, headerColor, headerTitle
   return (
     <FocusedModal visible onRequestClose={onClose} statusBarTranslucent label={headerTitle ?? 'Меню занятия'}>
       {/* Escape closes the menu from the keyboard, so Tab goes round its entries only. */}
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть меню" focusable={false} testID="context-menu-backdrop" />
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть меню" focusable={false} tabIndex={-1} testID="context-menu-backdrop" />
       <Animated.View
         accessibilityRole="menu"
         testID="context-menu"
