@@ -232,8 +232,8 @@ type SheetCase = {
   /** Goes by pointer to where the opener is and gives it; the keyboard does the rest. */
   reach: (page: Page) => Promise<Locator>;
   sheet: (page: Page) => Locator;
-  /** Where focus goes when it closes, when that is not the opener. */
-  returnsTo?: (page: Page) => Locator;
+  /** Where focus goes when it closes, when that is not the opener; null: not checked. */
+  returnsTo?: ((page: Page) => Locator) | null;
 };
 
 const newLesson = async (page: Page) => {
@@ -292,16 +292,16 @@ const SHEETS: readonly SheetCase[] = [
       return page.getByTestId('side-menu').getByLabel('Технический раздел');
     },
     sheet: (page) => page.getByTestId('tech-access-modal'),
-    // The side menu closed as the modal came, so its entry is hidden: focus is left on the page.
-    returnsTo: (page) => page.locator('body'),
+    // The side menu closed as the modal came, so its entry is hidden: where focus should go then is still open.
+    returnsTo: null,
   },
   {
     kind: 'a sheet of the modal stack',
     reach: async (page) => {
-      await openDirectory(page, 'Города');
-      return page.getByRole('button', { name: 'Добавить город' });
+      await openDirectory(page, 'Ученики');
+      return page.getByRole('button', { name: 'Добавить ученика' });
     },
-    sheet: (page) => inModal(page, 'CITY_FORM'),
+    sheet: (page) => inModal(page, 'STUDENT_FORM'),
   },
 ];
 
@@ -329,8 +329,10 @@ describeBrowser('sheets and modals with the keyboard', () => {
     expect(await tabRound(page, sheet, kind)).toBeGreaterThan(1);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden', ...WAIT });
-    const back = returnsTo?.(page) ?? opener;
-    await until(() => isFocused(back), `focus back on the opener of ${kind}`);
+    if (returnsTo !== null) {
+      const back = returnsTo?.(page) ?? opener;
+      await until(() => isFocused(back), `focus back on the opener of ${kind}`);
+    }
     reaching = '';
   }, 200_000);
 

@@ -1,10 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
+/** A tab stop: react-native-web draws a pointer-only pressable as a button taken out of the tab order. */
+const isTabStop = (element: HTMLElement) => element.matches(FOCUSABLE) && element.tabIndex >= 0;
+
 const focusablesIn = (box: HTMLElement) =>
-  [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0);
+  [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => isTabStop(element) && element.getAttribute('aria-disabled') !== 'true' && element.getClientRects().length > 0,
+  );
 
 const STEPPED_INPUTS = new Set(['date', 'time', 'datetime-local', 'month', 'week']);
 
@@ -46,11 +51,30 @@ function onKeyDown(event: KeyboardEvent): void {
   if (at !== -1 && at < focusables.length - 1 && !event.shiftKey && focused instanceof HTMLInputElement && STEPPED_INPUTS.has(focused.type)) return;
   event.preventDefault();
   const count = focusables.length;
-  const next = at === -1 ? (event.shiftKey ? count - 1 : 0) : (at + (event.shiftKey ? count - 1 : 1)) % count;
-  focusables[next].focus();
+  const step = event.shiftKey ? count - 1 : 1;
+  let next = at === -1 ? (event.shiftKey ? count - 1 : 0) : (at + step) % count;
+  // A control that refuses focus (one being taken away) is passed over.
+  for (let tried = 0; tried < count; tried += 1, next = (next + step) % count) {
+    focusables[next].focus();
+    if (document.activeElement === focusables[next]) return;
+  }
+}
+
+/** Keys held down: a key that closed a modal must not, on its way up, press the opener given focus meanwhile. */
+const held = new Set<string>();
+let afterKeys: (() => void) | null = null;
+
+function onAnyKeyDown(event: KeyboardEvent): void {
+  held.add(event.key);
 }
 
 function onKeyUp(event: KeyboardEvent): void {
+  held.delete(event.key);
+  if (!held.size && afterKeys) {
+    const run = afterKeys;
+    afterKeys = null;
+    setTimeout(run, 0);
+  }
   if (event.key !== 'Escape' || !escapeTaken) return;
   escapeTaken = false;
   event.stopPropagation();
@@ -62,34 +86,41 @@ function onFocus(event: FocusEvent): void {
 
 let listening = false;
 
-/** Window listeners in the capture phase, so they come before the document's (react-native-web's modal listens there). */
+/** Window listeners in the capture phase: they come before the document's (react-native-web's modal listens there) and before a field that stops its keys. */
 function listen(): void {
   if (listening) return;
   listening = true;
+  window.addEventListener('keydown', onAnyKeyDown, true);
   window.addEventListener('keyup', onKeyUp, true);
   window.addEventListener('focus', onFocus, true);
 }
 
 function addLayer(layer: Layer): void {
   listen();
-  if (!layers.length) document.addEventListener('keydown', onKeyDown);
+  if (!layers.length) window.addEventListener('keydown', onKeyDown, true);
   layers.push(layer);
 }
 
 function removeLayer(layer: Layer): void {
   const index = layers.indexOf(layer);
   if (index !== -1) layers.splice(index, 1);
-  if (!layers.length) document.removeEventListener('keydown', onKeyDown);
+  if (!layers.length) window.removeEventListener('keydown', onKeyDown, true);
 }
 
-function giveBack(opener: HTMLElement): void {
-  listen();
+function focusShielded(opener: HTMLElement): void {
+  if (!opener.isConnected) return;
   returning = opener;
   try {
     opener.focus();
   } finally {
     returning = null;
   }
+}
+
+function giveBack(opener: HTMLElement): void {
+  listen();
+  if (held.size) afterKeys = () => focusShielded(opener);
+  else focusShielded(opener);
 }
 
 let titles = 0;
@@ -111,7 +142,7 @@ function nameByTitle(box: HTMLElement): void {
 
 const hasFocusIn = (box: HTMLElement) => {
   const focused = document.activeElement;
-  return focused instanceof HTMLElement && box.contains(focused) && (focused === box || focused.matches(FOCUSABLE));
+  return focused instanceof HTMLElement && box.contains(focused) && (focused === box || isTabStop(focused));
 };
 
 /**
@@ -146,10 +177,16 @@ export function useKeyboardFocusInside(content: RefObject<View | null>, active: 
     escape.current = onEscape;
   });
 
-  // The opener is what held focus when the modal came; it gets focus back when the modal goes.
+  // The opener is what held focus when the modal came, read as it renders: by its layout effect an autofocused
+  // field inside has taken focus. It gets focus back when the modal goes.
+  const [opening] = useState(() => ({ open: false, opener: null as HTMLElement | null }));
+  if (open !== opening.open) {
+    opening.open = open;
+    if (open) opening.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }
   useLayoutEffect(() => {
     if (!open) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = opening.opener;
     const until = performance.now() + FOCUS_FOR_MS;
     let named = false;
     let frame = 0;
@@ -167,7 +204,7 @@ export function useKeyboardFocusInside(content: RefObject<View | null>, active: 
       cancelAnimationFrame(frame);
       if (opener?.isConnected) giveBack(opener);
     };
-  }, [content, open]);
+  }, [content, open, opening]);
 
   useEffect(() => {
     if (!active || !open) return undefined;
