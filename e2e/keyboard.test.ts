@@ -5,14 +5,14 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { until } from './support/app';
+import { openMenu, signInAfterPull, until } from './support/app';
 import { appPerTest, artifactPath, describeBrowser } from './support/browser';
-import { demoSchool } from './support/calendar';
-import { WAIT, inModal } from './support/directories';
-
-
+import { demoSchool, openSchedule, shownWeek } from './support/calendar';
+import { WAIT, inModal, openDirectory } from './support/directories';
 
 const TAB_LIMIT = 200;
+/** More Tab stops than any sheet has: the round trip must close within them. */
+const SHEET_TAB_LIMIT = 40;
 
 /** The last control looked for, named in a failure. */
 let reaching = '';
@@ -30,6 +30,44 @@ async function tabTo(page: Page, target: Locator, what: string): Promise<void> {
   }
   await page.screenshot({ path: artifactPath(`keyboard/failed-tab-${what.replace(/\W+/g, '-')}.png`) });
   throw new Error(`Tab never reached ${what}`);
+}
+
+/** Moves within the app to an address, as the app's own links do (no reload). */
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The focused element's start tag, named in a failure. */
+const focusedTag = (page: Page) => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160) ?? 'nothing');
+
+const focusInside = (sheet: Locator) => sheet.evaluate((element) => element.contains(document.activeElement));
+
+/**
+ * Tab from the control that took focus when the sheet opened goes round the sheet's controls, never out of it,
+ * and comes back to that control; Shift+Tab goes back round the other way. Gives the number of stops.
+ */
+async function tabRound(page: Page, sheet: Locator, what: string): Promise<number> {
+  await page.evaluate(() => document.activeElement?.setAttribute('data-first-stop', ''));
+  const onFirst = () => page.evaluate(() => document.activeElement?.hasAttribute('data-first-stop') === true);
+  let left = false;
+  for (let presses = 1; presses <= SHEET_TAB_LIMIT; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (!(await focusInside(sheet))) throw new Error(`Tab number ${presses} left ${what} for ${await focusedTag(page)}`);
+    const back = await onFirst();
+    if (back && left) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusInside(sheet)).toBe(true);
+      expect(await onFirst()).toBe(false);
+      await page.keyboard.press('Tab');
+      expect(await onFirst()).toBe(true);
+      return presses;
+    }
+    left ||= !back;
+  }
+  throw new Error(`Tab never came round ${what}`);
 }
 
 /** The choices of a radio group as the accessibility tree gives them: name and checked state. */
@@ -187,4 +225,135 @@ describeBrowser('the app with the keyboard alone', () => {
     await until(() => !server.listRecords('city').some((city) => city.name === 'Кемерово' && city.deletedAt === null), 'the server to lose the city');
     reaching = '';
   }, 400_000);
+});
+
+type SheetCase = {
+  kind: string;
+  /** Goes by pointer to where the opener is and gives it; the keyboard does the rest. */
+  reach: (page: Page) => Promise<Locator>;
+  sheet: (page: Page) => Locator;
+  /** Where focus goes when it closes, when that is not the opener; null: not checked. */
+  returnsTo?: ((page: Page) => Locator) | null;
+};
+
+const newLesson = async (page: Page) => {
+  await page.getByRole('button', { name: 'Создать занятие' }).click();
+  await page.getByText('Новое занятие').waitFor(WAIT);
+  await page.getByTestId('location-summary').filter({ hasNotText: 'Загрузка адреса…' }).waitFor(WAIT);
+};
+
+const SHEETS: readonly SheetCase[] = [
+  {
+    kind: 'the select list',
+    reach: async (page) => {
+      await openRoute(page, '/settings/default-city');
+      return page.locator('[data-testid="default-city"]:not([aria-disabled="true"])');
+    },
+    sheet: (page) => page.getByRole('dialog', { name: 'Выберите город' }),
+  },
+  {
+    kind: 'the date picker',
+    reach: async (page) => {
+      await newLesson(page);
+      return page.getByTestId('event-date');
+    },
+    sheet: (page) => page.getByTestId('event-date-picker'),
+  },
+  {
+    kind: 'the time sheet',
+    reach: async (page) => {
+      await newLesson(page);
+      return page.getByTestId('event-end');
+    },
+    sheet: (page) => page.getByTestId('event-end-sheet'),
+  },
+  {
+    kind: 'the teachers list',
+    reach: async (page) => {
+      await openDirectory(page, 'Ученики');
+      await page.getByLabel('Добавить ученика').click();
+      return inModal(page, 'STUDENT_FORM').getByTestId('teachers-box');
+    },
+    sheet: (page) => page.getByTestId('teachers-dialog'),
+  },
+  {
+    kind: 'the lesson menu',
+    reach: async (page) => {
+      await openSchedule(page);
+      // The demo's lessons of today and the next days: the shown week has one at least.
+      return shownWeek(page).getByRole('button', { name: /^\d\d:\d\d / }).first();
+    },
+    sheet: (page) => page.getByTestId('context-menu'),
+  },
+  {
+    kind: 'the technical password',
+    reach: async (page) => {
+      await openMenu(page);
+      return page.getByTestId('side-menu').getByLabel('Технический раздел');
+    },
+    sheet: (page) => page.getByTestId('tech-access-modal'),
+    // The side menu closed as the modal came, so its entry is hidden: where focus should go then is still open.
+    returnsTo: null,
+  },
+  {
+    kind: 'a sheet of the modal stack',
+    reach: async (page) => {
+      await openDirectory(page, 'Ученики');
+      return page.getByRole('button', { name: 'Добавить ученика' });
+    },
+    sheet: (page) => inModal(page, 'STUDENT_FORM'),
+  },
+];
+
+describeBrowser('sheets and modals with the keyboard', () => {
+  const apps = appPerTest();
+
+  afterEach(() => {
+    if (reaching) console.log(`[keyboard] last control looked for: ${reaching}`);
+  });
+
+  async function signedIn(): Promise<Page> {
+    const { app, server } = await apps.open();
+    await signInAfterPull(app, server);
+    return app.page;
+  }
+
+  test.each(SHEETS)('$kind: focus goes in, Tab goes round inside, Escape closes, focus back on the opener', async ({ kind, reach, sheet: sheetOf, returnsTo }) => {
+    const page = await signedIn();
+    const opener = await reach(page);
+    await tabTo(page, opener, `the opener of ${kind}`);
+    await page.keyboard.press('Enter');
+    const sheet = sheetOf(page);
+    await sheet.waitFor(WAIT);
+    await until(() => focusInside(sheet), `focus inside ${kind}`);
+    expect(await tabRound(page, sheet, kind)).toBeGreaterThan(1);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden', ...WAIT });
+    if (returnsTo !== null) {
+      const back = returnsTo?.(page) ?? opener;
+      await until(() => isFocused(back), `focus back on the opener of ${kind}`);
+    }
+    reaching = '';
+  }, 200_000);
+
+  test('a confirmation holds focus and stays on Escape, as it ends only through its buttons', async () => {
+    const page = await signedIn();
+    await openRoute(page, '/profile');
+    const signOut = page.getByRole('button', { name: /^Выйти из аккаунта/ });
+    await tabTo(page, signOut, 'the sign-out row');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('dialog');
+    await dialog.waitFor(WAIT);
+    await until(() => focusInside(dialog), 'focus inside the confirmation');
+    expect(await tabRound(page, dialog, 'the confirmation')).toBe(2);
+    await page.keyboard.press('Escape');
+    // The key is handled before the next one: still inside after it, so Escape left the dialog open.
+    await page.keyboard.press('Tab');
+    expect(await focusInside(dialog)).toBe(true);
+    await tabTo(page, dialog.getByTestId('dialog-cancel'), 'the cancel button');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await until(() => isFocused(signOut), 'focus back on the sign-out row');
+    reaching = '';
+  }, 200_000);
 });

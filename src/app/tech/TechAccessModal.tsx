@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, Path, Pattern, Rect } from 'react-native-svg';
 
+import { FocusedModal } from '../../ui/modal';
 import { useTheme } from '../../ui/theme';
 import { GradientText } from './GradientText';
 import { useTechAccessModalStyles } from './TechAccessModal.styles';
@@ -85,7 +85,7 @@ export function TechAccessModal({ visible, onClose, onSuccess }: TechAccessModal
   const danger = theme.accent.danger.base;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={cancel} aria-label="Технический раздел">
+    <FocusedModal visible={visible} onRequestClose={cancel} label="Технический раздел">
       <View style={styles.overlay} testID="tech-access-modal">
         <Animated.View style={[styles.cardWrap, { opacity, transform: [{ translateY: offset }] }]}>
           <LinearGradient
@@ -179,6 +179,6 @@ export function TechAccessModal({ visible, onClose, onSuccess }: TechAccessModal
           </LinearGradient>
         </Animated.View>
       </View>
-    </Modal>
+    </FocusedModal>
   );
 }

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { FocusedModal } from '../modal/FocusedModal';
 
 import { useTheme } from '../theme';
 import { useSelectStyles } from './Select.styles';
@@ -80,10 +82,10 @@ export function Select({
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       {error ? <Text style={styles.error}>{error}</Text> : null}
 
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={close} aria-label={modalTitle ?? label ?? DEFAULT_PLACEHOLDER}>
-        <Pressable style={styles.backdrop} onPress={close} focusable={false} testID={`${testID}-backdrop`}>
+      <FocusedModal visible={open} animationType="fade" statusBarTranslucent onRequestClose={close} label={modalTitle ?? label ?? DEFAULT_PLACEHOLDER}>
+        <Pressable style={styles.backdrop} onPress={close} focusable={false} tabIndex={-1} testID={`${testID}-backdrop`}>
           {/* Presses inside the card that hit no row stop here. */}
-          <Pressable style={styles.card} onPress={() => undefined} focusable={false}>
+          <Pressable style={styles.card} onPress={() => undefined} focusable={false} tabIndex={-1}>
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle} numberOfLines={1} testID={`${testID}-title`}>
                 {modalTitle ?? label ?? DEFAULT_PLACEHOLDER}
@@ -121,7 +123,7 @@ export function Select({
             </ScrollView>
           </Pressable>
         </Pressable>
-      </Modal>
+      </FocusedModal>
     </View>
   );
 }

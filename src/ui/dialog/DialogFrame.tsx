@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { FocusedModal } from '../modal/FocusedModal';
 
 import { useDialogStyles } from './Dialog.styles';
 
@@ -11,7 +13,7 @@ type FrameProps = { title?: string; message?: string; children: ReactNode };
 export function DialogFrame({ title, message, children }: FrameProps) {
   const styles = useDialogStyles();
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={ignore} aria-label={title ?? message}>
+    <FocusedModal visible animationType="fade" statusBarTranslucent onRequestClose={ignore} label={title ?? message ?? ''}>
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="dialog">
           {title !== undefined ? (
@@ -27,7 +29,7 @@ export function DialogFrame({ title, message, children }: FrameProps) {
           <View style={styles.buttons}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </FocusedModal>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { FadeIn, FadeOut, SlideInDown, SlideOutDown, ZoomIn, ZoomOut } from 'react-native-reanimated';
 
+import { dialogProps } from './dialogProps';
 import { useKeyboardFocusInside } from './keyboardFocus';
 import { useLetPressesThroughWhenLeaving } from './leavingContent';
 
@@ -61,9 +62,9 @@ export function ModalOverlay({
         onPress={onBackdropPress}
         disabled={!onBackdropPress}
         // Escape closes it from the keyboard; the backdrop is for pointers only.
-        focusable={false}
+        focusable={false} tabIndex={-1}
       />
-      <Animated.View ref={content} entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
+      <Animated.View ref={content} {...dialogProps(onBackButtonPress !== undefined)} entering={ANIMATIONS[animationIn]} exiting={ANIMATIONS[animationOut]} style={contentStyle}>
         {children}
       </Animated.View>
     </View>

@@ -1,3 +1,4 @@
+export { FocusedModal } from './FocusedModal';
 export { ModalRoot } from './ModalRoot';
 export { useModal } from './useModal';
 export { modalReducer } from './modalSlice';

@@ -3,7 +3,9 @@
  * input answers "set" with the typed value, or "dismissed" on cancel, a tap beside it or Escape.
  */
 import { useState, type CSSProperties } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { FocusedModal } from '../modal/FocusedModal';
 
 import { fontSize, useTheme } from '../theme';
 import { usePickerDialogStyles } from './PlatformPicker.styles';
@@ -40,10 +42,10 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={label}>
-      <Pressable style={styles.backdrop} onPress={dismiss} focusable={false} testID={`${testID}-backdrop`}>
+    <FocusedModal visible animationType="fade" onRequestClose={dismiss} label={label}>
+      <Pressable style={styles.backdrop} onPress={dismiss} focusable={false} tabIndex={-1} testID={`${testID}-backdrop`}>
         {/* Presses inside the card stay there. */}
-        <Pressable style={styles.card} onPress={() => undefined} focusable={false} testID={testID}>
+        <Pressable style={styles.card} onPress={() => undefined} focusable={false} tabIndex={-1} testID={testID}>
           <Text style={styles.title}>{label}</Text>
           <input
             type={mode === PICKER_MODES.TIME ? 'time' : 'date'}
@@ -53,9 +55,9 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
             max={latest}
             autoFocus
             onChange={(event) => setText(event.target.value)}
+            // Escape is the modal's own: it dismisses.
             onKeyDown={(event) => {
               if (event.key === 'Enter') confirm();
-              if (event.key === 'Escape') dismiss();
             }}
             style={inputStyle}
           />
@@ -79,6 +81,6 @@ export function PlatformPicker({ mode, value, maximumDate, onAnswer, title, test
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </FocusedModal>
   );
 }

@@ -3,10 +3,10 @@
  * change what the sheet holds; the form learns the time when "Готово" is pressed.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { useKeyboardFocusInside } from '../../../ui/modal';
+import { FocusedModal } from '../../../ui/modal';
 import { accentInk, useTheme } from '../../../ui/theme';
 import { useEventStyles } from '../EventScreen.styles';
 import { TimeWheel } from './TimeWheel';
@@ -33,8 +33,6 @@ export function TimeSelector({ label, time, onChange, testID = 'time-selector' }
     setVisible(true);
   };
   const close = () => setVisible(false);
-  const sheet = useRef<View>(null);
-  useKeyboardFocusInside(sheet, visible, close, visible);
   const done = () => {
     onChange(formatTime(hour, minute));
     setVisible(false);
@@ -54,10 +52,10 @@ export function TimeSelector({ label, time, onChange, testID = 'time-selector' }
         <Text style={styles.fieldValue}>{time}</Text>
         <Ionicons name="chevron-down" size={16} color={theme.textDim} />
       </Pressable>
-      <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={close} aria-label={label}>
-        <Pressable style={styles.sheetBackdrop} onPress={close} focusable={false} testID={`${testID}-backdrop`}>
+      <FocusedModal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={close} label={label}>
+        <Pressable style={styles.sheetBackdrop} onPress={close} focusable={false} tabIndex={-1} testID={`${testID}-backdrop`}>
           {/* A press inside the sheet that hits no control stops here. */}
-          <Pressable ref={sheet} style={styles.sheet} onPress={() => undefined} focusable={false} testID={`${testID}-sheet`}>
+          <Pressable style={styles.sheet} onPress={() => undefined} focusable={false} tabIndex={-1} testID={`${testID}-sheet`}>
             <View style={styles.sheetHeader}>
               <Pressable accessibilityRole="button" onPress={close} hitSlop={8}>
                 <Text style={styles.sheetAction}>Отмена</Text>
@@ -75,7 +73,7 @@ export function TimeSelector({ label, time, onChange, testID = 'time-selector' }
             <Text style={styles.wheelHint}>Проведи вверх или вниз, чтобы выбрать время</Text>
           </Pressable>
         </Pressable>
-      </Modal>
+      </FocusedModal>
     </View>
   );
 }

@@ -3,10 +3,11 @@
  * chips. A teacher who is archived, or whose account is, is neither offered nor counted, yet stays linked.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { getFullName } from '../../../services/personName';
 import { Button } from '../../../ui/Button';
+import { FocusedModal } from '../../../ui/modal';
 import { useTheme } from '../../../ui/theme';
 import { useStudentFormStyles } from './StudentForm.styles';
 import { loadTeacherOptions, toggleTeacher, type TeacherOption } from './teacherOptions';
@@ -72,7 +73,7 @@ export function TeachersField({ teacherIds, setTeacherIds, isLocked = false }: P
           ))}
         </View>
       ) : null}
-      <Modal transparent animationType="fade" visible={open && !isLocked} onRequestClose={() => setOpen(false)} aria-label="Преподаватели">
+      <FocusedModal animationType="fade" visible={open && !isLocked} onRequestClose={() => setOpen(false)} label="Преподаватели">
         <View style={styles.dialogBackdrop}>
           <View style={styles.dialog} testID="teachers-dialog">
             <View style={styles.dialogHeader}>
@@ -112,7 +113,7 @@ export function TeachersField({ teacherIds, setTeacherIds, isLocked = false }: P
             <Button title="Готово" onPress={() => setOpen(false)} style={styles.done} />
           </View>
         </View>
-      </Modal>
+      </FocusedModal>
     </View>
   );
 }

@@ -4,9 +4,10 @@
  * on a backdrop press, the back request or a pick.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { FocusedModal } from '../../../ui/modal';
 import { useContextMenuStyles } from './ContextMenu.styles';
 
 export const CONTEXT_MENU_WIDTH = 180;
@@ -67,8 +68,9 @@ export function ContextMenu({ visible, position, items, headerColor, headerTitle
   const hasHeader = Boolean(headerColor || headerTitle);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={headerTitle ?? 'Меню занятия'}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть меню" testID="context-menu-backdrop" />
+    <FocusedModal visible onRequestClose={onClose} statusBarTranslucent label={headerTitle ?? 'Меню занятия'}>
+      {/* Escape closes the menu from the keyboard, so Tab goes round its entries only. */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть меню" focusable={false} tabIndex={-1} testID="context-menu-backdrop" />
       <Animated.View
         accessibilityRole="menu"
         testID="context-menu"
@@ -107,6 +109,6 @@ export function ContextMenu({ visible, position, items, headerColor, headerTitle
           </Pressable>
         ))}
       </Animated.View>
-    </Modal>
+    </FocusedModal>
   );
 }
