@@ -42,8 +42,12 @@ function newStore(storage?: Storage): ReturnType<typeof createAppStore> {
 }
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => {
-  for (const persistor of made.splice(0)) persistor.pause();
+afterEach(async () => {
+  // A flush writes what a store has staged but not yet written; paused, it stages nothing more.
+  for (const persistor of made.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
 });
 
 async function mountGate(app: ReturnType<typeof createAppStore>) {
@@ -143,6 +147,16 @@ test('the modal stack (callbacks included) and the user are neither stored nor r
 
 describe('the calendar settings belong to the device', () => {
   const WORKING_HOURS = { start: '09:00', end: '18:00' };
+  // A storage of the test's own: no other store of this file can write into it.
+  let storage: Storage;
+  beforeEach(() => {
+    const items = new Map<string, string>();
+    storage = {
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    };
+  });
 
   async function changeSettings(app: ReturnType<typeof createAppStore>) {
     // Changes are written once the stored state has been read back.
@@ -156,13 +170,13 @@ describe('the calendar settings belong to the device', () => {
 
   /** A new start on the same storage, once the stored state is read back (a read that can take a while on a busy machine). */
   async function restart() {
-    const next = newStore();
+    const next = newStore(storage);
     await waitFor(() => expect(next.store.getState()._persist.rehydrated).toBe(true));
     return next.store.getState().calendarSettings.calendar;
   }
 
   test('they come back as they were written at the next start', async () => {
-    const first = newStore();
+    const first = newStore(storage);
     await mountGate(first);
     await changeSettings(first);
     expect(await restart()).toEqual({ ...DEFAULT_CALENDAR_SETTINGS, timeRange: WORKING_HOURS, defaultCityUuid: 'city-1' });
@@ -172,7 +186,7 @@ describe('the calendar settings belong to the device', () => {
     const user = (uuid: string): SessionUser => ({ uuid, firstName: 'Анна', lastName: 'Иванова', roles: ['teacher'], isActive: true });
     const fetchUser = sessionServer.fetchCurrentUser as jest.Mock;
     setLogSink(() => undefined);
-    const app = newStore();
+    const app = newStore(storage);
     let session: AuthContextValue | null = null;
     function Probe() {
       session = useAuth();
