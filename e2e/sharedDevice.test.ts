@@ -73,7 +73,7 @@ describeBrowser('one browser shared by two users', () => {
     network.offline = true;
     await swipeOpens(page, directoryRow(page, 'city', CITY), 200, 'CITY_FORM', 'shared-device');
     await page.getByTestId('city-name').fill(RENAMED);
-    await inModal(page, 'CITY_FORM').getByLabel('Изменить').click();
+    await inModal(page, 'CITY_FORM').getByLabel('Изменить', { exact: true }).click();
     await directoryRow(page, 'city', RENAMED).waitFor(WAIT);
     await signOut(page, server.url, 'Неотправленных изменений: 1. Они будут отправлены на сервер при следующем входе в этот аккаунт.');
     expect(server.getRecord('city', city.uuid)?.name).toBe(CITY);
