@@ -59,8 +59,8 @@ async function main(): Promise<void> {
       await signInAndSettle(page, server, ADMIN_PHONE);
       await openMenu(page);
       await page.getByLabel('Справочники').click();
-      await page.getByLabel('Ученики').waitFor();
-      opened.push(await timeUntil(page, '[data-testid^="student-row-"]', () => page.getByLabel('Ученики').click()));
+      await page.getByRole('button', { name: 'Ученики' }).waitFor();
+      opened.push(await timeUntil(page, '[data-testid^="student-row-"]', () => page.getByRole('button', { name: 'Ученики' }).click()));
       rows.first = await mountedRows(page, 'student-row-');
       await page.waitForTimeout(1500);
       rows.settled = await mountedRows(page, 'student-row-');

@@ -52,8 +52,8 @@ async function main(): Promise<void> {
       await signInAndSettle(page, server, ADMIN_PHONE);
       await openMenu(page);
       await page.getByLabel('Справочники').click();
-      await page.getByLabel('Города').waitFor();
-      cities.push(await timeUntil(page, '[data-testid^="city-row-"]', () => page.getByLabel('Города').click()));
+      await page.getByRole('button', { name: 'Города' }).waitFor();
+      cities.push(await timeUntil(page, '[data-testid^="city-row-"]', () => page.getByRole('button', { name: 'Города' }).click()));
       const bigCity = page.locator('[data-testid^="city-row-"]').filter({ hasText: CITY });
       await bigCity.waitFor({ timeout: 60_000 });
       addresses.push(await timeUntil(page, '[data-testid^="address-row-"]', () => bigCity.click()));
